@@ -1,0 +1,67 @@
+// Design tokens shared by every screen and component: colours by meaning, spacing, radii, type.
+export const colors = {
+  primary: '#2B3990',
+  secondary: '#FFB300',
+  navy: '#003366',
+  slate: '#94A3B8',
+  spinner: '#0000ff',
+
+  success: '#10b981',
+  danger: '#ef4444',
+  warning: '#f59e0b',
+  info: '#3b82f6',
+  tick: '#4CAF50',
+
+  white: '#FFFFFF',
+  black: '#000000',
+  background: '#F8FAFC',
+  surface: '#FFFFFF',
+  border: '#E2E8F0',
+  divider: '#f3f4f6',
+  buttonArea: '#fafafa',
+  skeleton: '#E5E7EB',
+  backdrop: 'rgba(0,0,0,0.5)',
+
+  text: '#111827',
+  textMuted: '#6b7280',
+  textSubtle: '#94A3B8',
+  ghostText: '#374151',
+  primaryTint: '#EEF2FF',
+
+  badge: {
+    success: { background: '#ECFDF5', border: '#A7F3D0', text: '#047857' },
+    warning: { background: '#FFFBEB', border: '#FDE68A', text: '#B45309' },
+    info: { background: '#EFF6FF', border: '#BFDBFE', text: '#1D4ED8' },
+    neutral: { background: '#F3F4F6', border: '#E5E7EB', text: '#4B5563' },
+  },
+} as const;
+
+export const spacing = { xs: 4, sm: 8, md: 12, lg: 16, xl: 20, xxl: 24, xxxl: 32 } as const;
+
+export const radii = { sm: 8, md: 12, lg: 16, xl: 20, xxl: 24, pill: 999 } as const;
+
+export const fontSizes = { xs: 10, sm: 12, md: 14, base: 16, lg: 18, xl: 20, xxl: 24, title: 28 } as const;
+
+export const fontWeights = {
+  medium: '500',
+  semibold: '600',
+  bold: '700',
+  heavy: '900',
+} as const;
+
+export const shadows = {
+  soft: {
+    shadowColor: '#000',
+    shadowOffset: { width: 0, height: 4 },
+    shadowOpacity: 0.1,
+    shadowRadius: 12,
+    elevation: 8,
+  },
+  card: {
+    shadowColor: '#0F172A',
+    shadowOffset: { width: 0, height: 2 },
+    shadowOpacity: 0.06,
+    shadowRadius: 8,
+    elevation: 2,
+  },
+} as const;

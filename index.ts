@@ -1,0 +1,10 @@
+import { AppRegistry } from 'react-native';
+import { registerRootComponent } from 'expo';
+
+import App from './app/App';
+import { appName } from './app/appName';
+
+// Development builds and the web runtime start the component registered as "main";
+// the native project looks for it under the application's own name.
+AppRegistry.registerComponent(appName.name, () => App);
+registerRootComponent(App);

@@ -1,0 +1,21 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+import mockSafeAreaContext from 'react-native-safe-area-context/jest/mock';
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+jest.mock('react-native-safe-area-context', () => mockSafeAreaContext);
+
+// The configuration layer reads app.json through expo-constants; feed it the real file.
+jest.mock('expo-constants', () => {
+  const appJson = require('../app.json');
+  const constants = { expoConfig: appJson.expo, manifest: appJson.expo };
+  return { __esModule: true, default: constants, ...constants };
+});
+
+// The native checkout module throws at import without its native half.
+jest.mock('react-native-razorpay', () => ({
+  __esModule: true,
+  default: { open: jest.fn(() => Promise.reject({ code: 2, description: 'Mock checkout' })) },
+}));
