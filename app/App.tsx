@@ -1,9 +1,19 @@
-import { Text, View } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import Toast from 'react-native-toast-message';
+
+import { AuthProvider } from '../session';
+import AppContent from './AppContent';
 
 export default function App() {
   return (
-    <View>
-      <Text>Tarvona</Text>
-    </View>
+    <SafeAreaProvider>
+      <NavigationContainer>
+        <AuthProvider>
+          <AppContent />
+        </AuthProvider>
+        <Toast />
+      </NavigationContainer>
+    </SafeAreaProvider>
   );
 }

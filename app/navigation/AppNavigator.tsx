@@ -1,0 +1,40 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { useAuth } from '../../session';
+import AuthStack from './AuthStack';
+import PlaceholderScreen from './PlaceholderScreen';
+import type { RootStackParamList } from './types';
+import UserNavigator from './UserNavigator';
+import WorkerNavigator from './WorkerNavigator';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/**
+ * The route set follows the session: signed out shows only the sign-in stack; signed in shows
+ * the role's workspace first, then the screens both roles share. Switching sets drops the old
+ * history, so nothing navigates on sign-in or sign-out.
+ */
+export default function AppNavigator() {
+  const { token, user } = useAuth();
+
+  return (
+    <Stack.Navigator screenOptions={{ headerShown: false }}>
+      {token ? (
+        <>
+          {user?.role === 'WORKER' ? (
+            <Stack.Screen name="WorkerApp" component={WorkerNavigator} />
+          ) : (
+            <Stack.Screen name="UserApp" component={UserNavigator} />
+          )}
+          <Stack.Screen name="JobDetails" component={PlaceholderScreen} />
+          <Stack.Screen name="JobEdit" component={PlaceholderScreen} />
+          <Stack.Screen name="EditProfile" component={PlaceholderScreen} />
+          <Stack.Screen name="Withdraw" component={PlaceholderScreen} />
+          <Stack.Screen name="Transactions" component={PlaceholderScreen} />
+        </>
+      ) : (
+        <Stack.Screen name="Auth" component={AuthStack} />
+      )}
+    </Stack.Navigator>
+  );
+}

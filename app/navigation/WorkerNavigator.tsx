@@ -1,0 +1,32 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+
+import PlaceholderScreen from './PlaceholderScreen';
+import { tabScreenOptions, type TabIcon } from './tabBarOptions';
+import type { WorkerTabParamList } from './types';
+
+const Tab = createBottomTabNavigator<WorkerTabParamList>();
+
+const icons: Record<keyof WorkerTabParamList, TabIcon> = {
+  Home: { focused: 'home', unfocused: 'home-outline' },
+  FindJobs: { focused: 'briefcase', unfocused: 'briefcase-outline' },
+  Profile: { focused: 'person', unfocused: 'person-outline' },
+};
+
+/** The worker's workspace. */
+export default function WorkerNavigator() {
+  return (
+    <Tab.Navigator initialRouteName="Home" screenOptions={tabScreenOptions(icons, 24)}>
+      <Tab.Screen name="Home" component={PlaceholderScreen} options={{ tabBarLabel: 'Home' }} />
+      <Tab.Screen
+        name="FindJobs"
+        component={PlaceholderScreen}
+        options={{ tabBarLabel: 'Find Jobs' }}
+      />
+      <Tab.Screen
+        name="Profile"
+        component={PlaceholderScreen}
+        options={{ tabBarLabel: 'Profile' }}
+      />
+    </Tab.Navigator>
+  );
+}

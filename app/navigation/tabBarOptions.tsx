@@ -1,0 +1,40 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import type { ComponentProps } from 'react';
+
+import { colors, fontWeights } from '../../components/theme';
+
+type IoniconName = ComponentProps<typeof Ionicons>['name'];
+
+export type TabIcon = { focused: IoniconName; unfocused: IoniconName };
+
+/** Looks shared by both workspaces' tab bars; each tab brings its own glyph pair and size. */
+export function tabScreenOptions(icons: Record<string, TabIcon>, iconSize: number) {
+  return ({ route }: { route: { name: string } }): BottomTabNavigationOptions => ({
+    headerShown: false,
+    tabBarActiveTintColor: colors.navy,
+    tabBarInactiveTintColor: colors.slate,
+    tabBarLabelStyle: {
+      fontSize: 10,
+      fontWeight: fontWeights.heavy,
+      textTransform: 'uppercase',
+    },
+    tabBarStyle: {
+      backgroundColor: colors.white,
+      height: 70,
+      borderTopWidth: 0,
+      shadowColor: colors.black,
+      shadowOffset: { width: 0, height: -2 },
+      shadowOpacity: 0.05,
+      shadowRadius: 8,
+      elevation: 8,
+    },
+    tabBarIcon: ({ focused, color }) => (
+      <Ionicons
+        name={focused ? icons[route.name].focused : icons[route.name].unfocused}
+        size={iconSize}
+        color={color}
+      />
+    ),
+  });
+}
