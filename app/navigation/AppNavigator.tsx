@@ -2,7 +2,11 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { useAuth } from '../../session';
 import AuthStack from './AuthStack';
-import PlaceholderScreen from './PlaceholderScreen';
+import JobDetailScreen from '../../screens/job/JobDetailScreen';
+import JobEditScreen from '../../screens/employer/JobEditScreen';
+import EditProfileScreen from '../../screens/profile/EditProfileScreen';
+import WithdrawScreen from '../../screens/profile/WithdrawScreen';
+import TransactionsScreen from '../../screens/profile/TransactionsScreen';
 import type { RootStackParamList } from './types';
 import UserNavigator from './UserNavigator';
 import WorkerNavigator from './WorkerNavigator';
@@ -26,11 +30,11 @@ export default function AppNavigator() {
           ) : (
             <Stack.Screen name="UserApp" component={UserNavigator} />
           )}
-          <Stack.Screen name="JobDetails" component={PlaceholderScreen} />
-          <Stack.Screen name="JobEdit" component={PlaceholderScreen} />
-          <Stack.Screen name="EditProfile" component={PlaceholderScreen} />
-          <Stack.Screen name="Withdraw" component={PlaceholderScreen} />
-          <Stack.Screen name="Transactions" component={PlaceholderScreen} />
+          <Stack.Screen name="JobDetails" component={JobDetailScreen} />
+          <Stack.Screen name="JobEdit" component={JobEditScreen} />
+          <Stack.Screen name="EditProfile" component={EditProfileScreen} />
+          <Stack.Screen name="Withdraw" component={WithdrawScreen} />
+          <Stack.Screen name="Transactions" component={TransactionsScreen} />
         </>
       ) : (
         <Stack.Screen name="Auth" component={AuthStack} />

@@ -1,6 +1,8 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
-import PlaceholderScreen from './PlaceholderScreen';
+import UserHomeScreen from '../../screens/employer/UserHomeScreen';
+import JobPostScreen from '../../screens/employer/JobPostScreen';
+import ProfileScreen from '../../screens/profile/ProfileScreen';
 import { tabScreenOptions, type TabIcon } from './tabBarOptions';
 import type { UserTabParamList } from './types';
 
@@ -16,17 +18,9 @@ const icons: Record<keyof UserTabParamList, TabIcon> = {
 export default function UserNavigator() {
   return (
     <Tab.Navigator initialRouteName="Home" screenOptions={tabScreenOptions(icons, 26)}>
-      <Tab.Screen name="Home" component={PlaceholderScreen} options={{ tabBarLabel: 'Home' }} />
-      <Tab.Screen
-        name="PostJob"
-        component={PlaceholderScreen}
-        options={{ tabBarLabel: 'Post Job' }}
-      />
-      <Tab.Screen
-        name="Profile"
-        component={PlaceholderScreen}
-        options={{ tabBarLabel: 'Profile' }}
-      />
+      <Tab.Screen name="Home" component={UserHomeScreen} options={{ tabBarLabel: 'Home' }} />
+      <Tab.Screen name="PostJob" component={JobPostScreen} options={{ tabBarLabel: 'Post Job' }} />
+      <Tab.Screen name="Profile" component={ProfileScreen} options={{ tabBarLabel: 'Profile' }} />
     </Tab.Navigator>
   );
 }

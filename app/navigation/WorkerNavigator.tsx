@@ -1,6 +1,8 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
-import PlaceholderScreen from './PlaceholderScreen';
+import WorkerHomeScreen from '../../screens/worker/WorkerHomeScreen';
+import FindJobsScreen from '../../screens/worker/FindJobsScreen';
+import ProfileScreen from '../../screens/profile/ProfileScreen';
 import { tabScreenOptions, type TabIcon } from './tabBarOptions';
 import type { WorkerTabParamList } from './types';
 
@@ -16,17 +18,13 @@ const icons: Record<keyof WorkerTabParamList, TabIcon> = {
 export default function WorkerNavigator() {
   return (
     <Tab.Navigator initialRouteName="Home" screenOptions={tabScreenOptions(icons, 24)}>
-      <Tab.Screen name="Home" component={PlaceholderScreen} options={{ tabBarLabel: 'Home' }} />
+      <Tab.Screen name="Home" component={WorkerHomeScreen} options={{ tabBarLabel: 'Home' }} />
       <Tab.Screen
         name="FindJobs"
-        component={PlaceholderScreen}
+        component={FindJobsScreen}
         options={{ tabBarLabel: 'Find Jobs' }}
       />
-      <Tab.Screen
-        name="Profile"
-        component={PlaceholderScreen}
-        options={{ tabBarLabel: 'Profile' }}
-      />
+      <Tab.Screen name="Profile" component={ProfileScreen} options={{ tabBarLabel: 'Profile' }} />
     </Tab.Navigator>
   );
 }
