@@ -67,6 +67,7 @@ test('the module reads the build-time variables', () => {
   process.env.EXPO_PUBLIC_BACKEND_ORIGIN = 'https://env.example.in';
   try {
     jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh copy of the module
       const { config } = require('../config') as typeof import('../config');
       expect(config.backendOrigin).toBe('https://env.example.in');
       expect(config.placesRequestUrl).toBe('https://env.example.in/api/places');
