@@ -52,7 +52,11 @@ describe('resolveConfig', () => {
 
   test('blank settings count as unset', () => {
     const config = resolveConfig(
-      { EXPO_PUBLIC_BACKEND_ORIGIN: '  ', EXPO_PUBLIC_WEB_ORIGIN: '', EXPO_PUBLIC_SUPPORT_PHONES: ' , ' },
+      {
+        EXPO_PUBLIC_BACKEND_ORIGIN: '  ',
+        EXPO_PUBLIC_WEB_ORIGIN: '',
+        EXPO_PUBLIC_SUPPORT_PHONES: ' , ',
+      },
       'android',
       undefined,
     );

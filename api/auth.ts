@@ -1,0 +1,36 @@
+import { ENDPOINTS } from './endpoints';
+import { isRecord, requestJson, unusableReply } from './request';
+import type { AuthReply, Role } from './types';
+
+async function signIn(url: string, body: object, fallback: string): Promise<AuthReply> {
+  const { status, body: reply } = await requestJson(url, { method: 'POST', body }, { fallback });
+  // A success without a token and a user record cannot start a session.
+  if (
+    !isRecord(reply) ||
+    typeof reply.token !== 'string' ||
+    reply.token === '' ||
+    !isRecord(reply.user)
+  ) {
+    throw unusableReply(status, fallback);
+  }
+  return { token: reply.token, user: reply.user as unknown as AuthReply['user'] };
+}
+
+/** Signs in with a one-time code. */
+export function login(mobile: string, otp: string): Promise<AuthReply> {
+  return signIn(ENDPOINTS.LOGIN, { mobile, otp }, 'Login failed');
+}
+
+/** Has a one-time code sent to the number. */
+export async function sendOtp(mobile: string): Promise<void> {
+  await requestJson(
+    ENDPOINTS.SEND_OTP,
+    { method: 'POST', body: { mobile } },
+    { fallback: 'Failed to send OTP' },
+  );
+}
+
+/** Creates an account and signs it in. */
+export function signup(mobile: string, name: string, role: Role, otp: string): Promise<AuthReply> {
+  return signIn(ENDPOINTS.SIGNUP, { mobile, name, role, otp }, 'Signup failed');
+}

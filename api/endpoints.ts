@@ -1,0 +1,46 @@
+import { config } from '../platform/config';
+
+const MOBILE_PATH = '/api/mobile';
+
+/**
+ * An id as one path segment. Encoding keeps "/", "?" and "#" inside the segment; the dot
+ * segments and the empty id would still move the request to another endpoint, so they are refused.
+ */
+export function pathSegment(id: string): string {
+  if (id === '' || id === '.' || id === '..') throw new Error(`Invalid id "${id}"`);
+  return encodeURIComponent(id);
+}
+
+/** The endpoint table for one backend origin. */
+export function buildEndpoints(origin: string) {
+  const base = origin + MOBILE_PATH;
+  return {
+    LOGIN: `${base}/auth/login`,
+    SEND_OTP: `${base}/auth/otp/send`,
+    SIGNUP: `${base}/auth/signup`,
+    JOBS: `${base}/jobs`,
+    JOB_ACTION: (id: string) => `${base}/jobs/${pathSegment(id)}`,
+    APPLY_JOB: (id: string) => `${base}/jobs/${pathSegment(id)}/apply`,
+    PROFILE: `${base}/profile`,
+    CREATE_ORDER: `${base}/payment/order`,
+    WITHDRAW: `${base}/wallet/withdraw`,
+    TRANSACTIONS: `${base}/wallet/transactions`,
+    // Only the path is rewritten, so an origin such as https://mobile.example.in stays intact.
+    SETTINGS: `${origin}${MOBILE_PATH.replace('/mobile', '/admin')}/settings`,
+  } as const;
+}
+
+export type Endpoints = ReturnType<typeof buildEndpoints>;
+
+export const BASE_URL = config.backendOrigin + MOBILE_PATH;
+export const ENDPOINTS: Endpoints = buildEndpoints(config.backendOrigin);
+console.log('here is the base URL', BASE_URL);
+
+/** URLs built from the table: attendance, job status, the profile update and the paged lists. */
+export const urls = {
+  verify: (id: string) => `${ENDPOINTS.JOB_ACTION(id)}/verify`,
+  status: (id: string) => `${ENDPOINTS.JOB_ACTION(id)}/status`,
+  profileUpdate: `${ENDPOINTS.PROFILE}/update`,
+  jobsPage: (page: number) => `${ENDPOINTS.JOBS}?page=${page}&limit=10`,
+  transactionsPage: (page: number) => `${ENDPOINTS.TRANSACTIONS}?page=${page}&limit=20`,
+};

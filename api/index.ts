@@ -1,0 +1,18 @@
+export { BASE_URL, ENDPOINTS, buildEndpoints } from './endpoints';
+export type { Endpoints } from './endpoints';
+export { ApiError, INVALID_REPLY_TEXT } from './request';
+export type { ApiErrorKind } from './request';
+export * from './types';
+export { login, sendOtp, signup } from './auth';
+export { cancelJob, createJob, fetchJob, fetchJobsPage, fetchMyJobs, updateJob } from './jobs';
+export {
+  applyForJob,
+  applyForJobFromSearch,
+  requestJobCompletion,
+  startJob,
+  verifyAttendance,
+} from './lifecycle';
+export { createAdvanceOrder, createSettlementOrder } from './payments';
+export { fetchProfile, saveProfile } from './profile';
+export { fetchTransactionsPage, requestWithdrawal } from './wallet';
+export { fetchSettings } from './settings';

@@ -1,0 +1,98 @@
+import { ENDPOINTS, urls } from './endpoints';
+import { isRecord, quietFallback, recordsOf, requestJson, unusableReply } from './request';
+import type { Job, JobFields, NewJob, PaymentProof } from './types';
+
+const listFailure = quietFallback('jobs');
+
+function jobsOf(body: unknown): Job[] {
+  return recordsOf<Job>(isRecord(body) ? body.jobs : undefined);
+}
+
+/** The jobs the signed-in employer posted. */
+export async function fetchMyJobs(token: string): Promise<Job[]> {
+  const { body } = await requestJson(ENDPOINTS.JOBS, { token }, listFailure);
+  return jobsOf(body);
+}
+
+/** One page (from 1) of at most 10 jobs on offer; a shorter page is the last. */
+export async function fetchJobsPage(token: string, page: number): Promise<Job[]> {
+  const { body } = await requestJson(urls.jobsPage(page), { token }, listFailure);
+  return jobsOf(body);
+}
+
+/** One job with its employer, applications and ledger entries. */
+export async function fetchJob(token: string, id: string): Promise<Job> {
+  const fallback = 'Failed to fetch';
+  const { status, body } = await requestJson(ENDPOINTS.JOB_ACTION(id), { token }, { fallback });
+  if (!isRecord(body)) throw unusableReply(status, fallback);
+  return body as unknown as Job;
+}
+
+/** Posts a job once its advance is paid. */
+export async function createJob(token: string, job: NewJob, payment: PaymentProof): Promise<void> {
+  const body = {
+    title: job.title,
+    category: job.category,
+    description: job.description,
+    startDate: job.startDate.toISOString(),
+    endDate: job.endDate.toISOString(),
+    workerCount: job.workerCount,
+    baseWage: job.baseWage,
+    tip: job.tip,
+    location: job.location,
+    address: job.address,
+    dressCode: job.dressCode,
+    isDressCodeRequired: job.isDressCodeRequired,
+    isFormalDressRequired: job.isFormalDressRequired,
+    shirtColor: job.shirtColor,
+    pantColor: job.pantColor,
+    shoeColor: job.shoeColor,
+    isCleanShaveRequired: job.isCleanShaveRequired,
+    isFormalShoesRequired: job.isFormalShoesRequired,
+    razorpayOrderId: payment.razorpay_order_id,
+    razorpayPaymentId: payment.razorpay_payment_id,
+    razorpaySignature: payment.razorpay_signature,
+  };
+  await requestJson(
+    ENDPOINTS.JOBS,
+    { method: 'POST', token, body },
+    { fallback: 'Job creation failed' },
+  );
+}
+
+/** Saves an edited job; the tip and the advance are not touched. */
+export async function updateJob(token: string, id: string, job: JobFields): Promise<void> {
+  const body = {
+    title: job.title,
+    category: job.category,
+    description: job.description,
+    startDate: job.startDate.toISOString(),
+    endDate: job.endDate.toISOString(),
+    workerCount: job.workerCount,
+    baseWage: job.baseWage,
+    location: job.location,
+    address: job.address,
+    isDressCodeRequired: job.isDressCodeRequired,
+    isFormalDressRequired: job.isFormalDressRequired,
+    shirtColor: job.shirtColor,
+    pantColor: job.pantColor,
+    shoeColor: job.shoeColor,
+    isCleanShaveRequired: job.isCleanShaveRequired,
+    isFormalShoesRequired: job.isFormalShoesRequired,
+    dressCode: job.dressCode,
+  };
+  await requestJson(
+    ENDPOINTS.JOB_ACTION(id),
+    { method: 'PATCH', token, body },
+    { fallback: 'Update failed' },
+  );
+}
+
+/** Cancels an open job. */
+export async function cancelJob(token: string, id: string): Promise<void> {
+  await requestJson(
+    ENDPOINTS.JOB_ACTION(id),
+    { method: 'DELETE', token },
+    { fallback: 'Failed to cancel' },
+  );
+}

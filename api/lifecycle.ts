@@ -1,0 +1,97 @@
+import { ENDPOINTS, urls } from './endpoints';
+import {
+  INVALID_REPLY_TEXT,
+  failure,
+  isRecord,
+  requestJson,
+  requestParsedText,
+  send,
+  unusableReply,
+} from './request';
+import type { CompleteJobResult, Job, PaymentProof } from './types';
+
+/** Applies to a job from its detail screen. */
+export async function applyForJob(token: string, jobId: string): Promise<void> {
+  await requestJson(
+    ENDPOINTS.APPLY_JOB(jobId),
+    { method: 'POST', token, jsonContentType: true },
+    { fallback: 'Failed to apply' },
+  );
+}
+
+/** Applies to a job from the job search: the reply is read only when it reports a failure. */
+export async function applyForJobFromSearch(token: string, jobId: string): Promise<void> {
+  const response = await send(ENDPOINTS.APPLY_JOB(jobId), { method: 'POST', token });
+  if (response.ok) return;
+  const body: unknown = await response.json();
+  throw failure(response.status, body, { fallback: 'Something went wrong.' });
+}
+
+/** Marks a worker present with the PIN the employer typed. */
+export async function verifyAttendance(
+  token: string,
+  jobId: string,
+  workerId: string,
+  otp: string,
+): Promise<void> {
+  const reply = await requestParsedText(urls.verify(jobId), {
+    method: 'POST',
+    token,
+    body: { workerId, otp },
+  });
+  if (!reply.ok) throw failure(reply.status, reply.body, { fallback: 'Invalid OTP' });
+}
+
+function jobOf(status: number, body: unknown): Job {
+  if (!isRecord(body) || !isRecord(body.job)) throw unusableReply(status, INVALID_REPLY_TEXT);
+  return body.job as unknown as Job;
+}
+
+/** Starts an open job; resolves with the updated job. */
+export async function startJob(token: string, jobId: string): Promise<Job> {
+  const reply = await requestParsedText(urls.status(jobId), {
+    method: 'POST',
+    token,
+    body: { status: 'IN_PROGRESS' },
+  });
+  if (!reply.ok) throw failure(reply.status, reply.body, { fallback: 'Failed to start job' });
+  return jobOf(reply.status, reply.body);
+}
+
+const PAYMENT_REQUIRED = 402;
+
+/**
+ * Asks the backend to complete a job, with the settlement proof when one was paid. The backend
+ * may instead ask for a further payment of `amount` rupees.
+ */
+export async function requestJobCompletion(
+  token: string,
+  jobId: string,
+  payment?: PaymentProof,
+): Promise<CompleteJobResult> {
+  const body = payment
+    ? {
+        status: 'COMPLETED',
+        razorpayOrderId: payment.razorpay_order_id,
+        razorpayPaymentId: payment.razorpay_payment_id,
+        razorpaySignature: payment.razorpay_signature,
+      }
+    : { status: 'COMPLETED' };
+  const reply = await requestParsedText(urls.status(jobId), { method: 'POST', token, body });
+  if (
+    reply.status === PAYMENT_REQUIRED &&
+    isRecord(reply.body) &&
+    reply.body.requiresPayment === true
+  ) {
+    const { amount } = reply.body;
+    if (typeof amount !== 'number' || !Number.isFinite(amount)) {
+      throw unusableReply(reply.status, INVALID_REPLY_TEXT);
+    }
+    return { kind: 'paymentRequired', amount };
+  }
+  if (!reply.ok) throw failure(reply.status, reply.body, { fallback: 'Failed to end job' });
+  const job = jobOf(reply.status, reply.body);
+  const message =
+    isRecord(reply.body) && typeof reply.body.message === 'string' ? reply.body.message : '';
+  return { kind: 'completed', job, message };
+}

@@ -1,0 +1,46 @@
+import { ENDPOINTS, urls } from './endpoints';
+import { isRecord, quietFallback, requestJson, unusableReply } from './request';
+import type { ProfileChanges, ProfileReply, ProfileStats, User } from './types';
+
+function count(value: unknown): number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+}
+
+/** The signed-in account (for a worker with its applications) and its counters. */
+export async function fetchProfile(token: string): Promise<ProfileReply> {
+  const text = quietFallback('the profile');
+  const { status, body } = await requestJson(ENDPOINTS.PROFILE, { token }, text);
+  if (!isRecord(body) || !isRecord(body.user)) throw unusableReply(status, text.fallback);
+  const stats = isRecord(body.stats) ? body.stats : {};
+  const counters: ProfileStats = {
+    totalEarnings: count(stats.totalEarnings),
+    jobsCompleted: count(stats.jobsCompleted),
+    totalApplied: count(stats.totalApplied),
+  };
+  return { user: body.user as unknown as User, stats: counters };
+}
+
+/** Saves the profile form. The reply's reason, if any, is under `message`. */
+export async function saveProfile(token: string, changes: ProfileChanges): Promise<void> {
+  const body: Record<string, unknown> = {
+    name: changes.name,
+    mobileNumber: changes.mobileNumber,
+    email: changes.email,
+    interestedCategories: changes.interestedCategories,
+  };
+  const business = changes.businessProfile;
+  if (business) {
+    body.businessProfile = {
+      companyName: business.companyName,
+      businessType: business.businessType,
+      companySize: business.companySize,
+      industry: business.industry,
+      address: business.address,
+    };
+  }
+  await requestJson(
+    urls.profileUpdate,
+    { method: 'PATCH', token, body },
+    { fallback: 'Failed to update profile', field: 'message' },
+  );
+}

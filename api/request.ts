@@ -1,0 +1,106 @@
+// The one way requests are sent and replies are read.
+
+/** Why a call failed: the backend answered with a failure status, or its reply could not be used. */
+export type ApiErrorKind = 'status' | 'reply';
+
+/** A failed call; `message` is the text to show the user. */
+export class ApiError extends Error {
+  readonly status: number;
+  readonly kind: ApiErrorKind;
+
+  constructor(message: string, status: number, kind: ApiErrorKind = 'status') {
+    super(message);
+    this.name = 'ApiError';
+    this.status = status;
+    this.kind = kind;
+  }
+}
+
+export const INVALID_REPLY_TEXT = 'Invalid server response. Please try again later.';
+
+export type Method = 'GET' | 'POST' | 'PATCH' | 'DELETE';
+
+export interface RequestOptions {
+  method?: Method;
+  /** Sent as "Bearer <token>"; calls without it carry no Authorization header. */
+  token?: string;
+  /** Written as JSON text, fields in their insertion order. */
+  body?: object;
+  /** Declares a JSON body even when there is none. */
+  jsonContentType?: boolean;
+}
+
+export type Fields = Record<string, unknown>;
+
+export function isRecord(value: unknown): value is Fields {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The records of a list; anything that is not a list counts as empty. */
+export function recordsOf<T>(value: unknown): T[] {
+  return Array.isArray(value) ? (value.filter(isRecord) as T[]) : [];
+}
+
+export function send(
+  url: string,
+  { method = 'GET', token, body, jsonContentType }: RequestOptions,
+) {
+  const headers: Record<string, string> = {};
+  if (body !== undefined || jsonContentType) headers['Content-Type'] = 'application/json';
+  if (token !== undefined) headers.Authorization = `Bearer ${token}`;
+  return fetch(url, {
+    method,
+    headers,
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+}
+
+export interface FailureText {
+  /** Shown when the reply names no reason of its own. */
+  fallback: string;
+  /** The reply field that carries the reason. */
+  field?: 'error' | 'message';
+}
+
+/** The failure of a reply with a failure status: its own reason, else the call's fixed text. */
+export function failure(status: number, body: unknown, { fallback, field = 'error' }: FailureText) {
+  const reason = isRecord(body) ? body[field] : undefined;
+  return new ApiError(typeof reason === 'string' && reason !== '' ? reason : fallback, status);
+}
+
+/**
+ * The common form: the whole body is read as JSON (a body that is not JSON, like a transport
+ * failure, rejects with its own error), a failure status rejects with the reply's reason.
+ */
+export async function requestJson(url: string, options: RequestOptions, text: FailureText) {
+  const response = await send(url, options);
+  const body: unknown = await response.json();
+  if (!response.ok) throw failure(response.status, body, text);
+  return { status: response.status, body };
+}
+
+/**
+ * The form of the attendance and job status calls: the body is read as text first, and a body
+ * that is not JSON fails with a fixed text whatever the status.
+ */
+export async function requestParsedText(url: string, options: RequestOptions) {
+  const response = await send(url, options);
+  const text = await response.text();
+  let body: unknown;
+  try {
+    body = JSON.parse(text);
+  } catch {
+    throw new ApiError(INVALID_REPLY_TEXT, response.status, 'reply');
+  }
+  return { status: response.status, ok: response.ok, body };
+}
+
+/** A successful reply whose body is not what the call expects. */
+export function unusableReply(status: number, message: string) {
+  return new ApiError(message, status, 'reply');
+}
+
+/** The fallback of calls whose failures are only logged. */
+export function quietFallback(what: string): FailureText {
+  return { fallback: `Could not load ${what}` };
+}

@@ -1,0 +1,172 @@
+// Records as they travel between the app and the backend. Amounts are rupees, instants ISO 8601 text.
+
+export type Role = 'USER' | 'WORKER' | 'ADMIN';
+export type JobStatus = 'OPEN' | 'IN_PROGRESS' | 'COMPLETED' | 'CANCELLED';
+export type ApplicationStatus = 'APPLIED' | 'PENDING' | 'ACCEPTED';
+
+export interface BusinessProfile {
+  companyName?: string;
+  businessType?: string;
+  companySize?: string;
+  industry?: string;
+  address?: string;
+}
+
+export interface User {
+  id: string;
+  name: string;
+  role: Role;
+  mobileNumber: string;
+  mobile?: string;
+  email?: string;
+  image?: string;
+  walletBalance?: number;
+  businessProfile?: BusinessProfile;
+  interestedCategories?: string[];
+  /** Only in a worker's profile reply. */
+  applications?: JobApplication[];
+}
+
+export interface Job {
+  id: string;
+  userId: string;
+  title: string;
+  category: string;
+  description?: string;
+  status: JobStatus;
+  location: string;
+  address: string;
+  startDate: string;
+  endDate: string;
+  createdAt?: string;
+  workerCount: number;
+  baseWage: number;
+  tip?: number;
+  advancePaid?: number;
+  isDressCodeRequired: boolean;
+  isFormalDressRequired: boolean;
+  isCleanShaveRequired: boolean;
+  isFormalShoesRequired: boolean;
+  shirtColor: string;
+  pantColor: string;
+  shoeColor: string;
+  dressCode?: string;
+  /** Only in lists read with a worker's token: that worker's application status. */
+  applicationStatus?: ApplicationStatus;
+  user?: { name: string; image?: string };
+  applications?: JobApplication[];
+  transactions?: WalletTransaction[];
+}
+
+export interface JobApplication {
+  id: string;
+  workerId: string;
+  status?: ApplicationStatus;
+  /** The worker's 4-digit entry PIN. */
+  otp: string;
+  /** "PRESENT" once the PIN was verified at the site. */
+  attendanceStatus?: string;
+  worker?: { id: string; name: string; image?: string; mobileNumber?: string };
+  /** In the profile reply: the job applied to. */
+  job?: Job;
+  /** In the profile reply: holds the PIN when the entry has none of its own. */
+  application?: { otp?: string };
+}
+
+export interface WalletTransaction {
+  id: string;
+  /** "CREDIT"; any other value is a debit. */
+  type: string;
+  amount: number;
+  description?: string;
+  createdAt: string;
+  user?: { name: string; role: string };
+}
+
+export interface PlatformSettings {
+  job_categories: string[];
+}
+
+export interface PaymentOrder {
+  /** The order id as the advance request returns it. */
+  orderId: string;
+  /** The order id as the settlement request returns it. */
+  id: string;
+  key: string;
+  amount: number;
+  currency: string;
+}
+
+export type AdvanceOrder = Pick<PaymentOrder, 'orderId' | 'key' | 'amount' | 'currency'>;
+export type SettlementOrder = Pick<PaymentOrder, 'id' | 'key' | 'amount'>;
+
+/** What a successful checkout hands back; sent on as proof of payment. */
+export interface PaymentProof {
+  razorpay_order_id: string;
+  razorpay_payment_id: string;
+  razorpay_signature: string;
+}
+
+export interface AuthReply {
+  token: string;
+  user: User;
+}
+
+export interface ProfileStats {
+  totalEarnings: number;
+  jobsCompleted: number;
+  totalApplied: number;
+}
+
+export interface ProfileReply {
+  user: User;
+  stats: ProfileStats;
+}
+
+export interface TransactionsPage {
+  transactions: WalletTransaction[];
+  page: number;
+  totalPages: number;
+}
+
+/** The job form's values as both posting and editing send them. */
+export interface JobFields {
+  title: string;
+  category: string;
+  description: string;
+  startDate: Date;
+  endDate: Date;
+  workerCount: number;
+  baseWage: number;
+  location: string;
+  address: string;
+  dressCode: string;
+  isDressCodeRequired: boolean;
+  isFormalDressRequired: boolean;
+  shirtColor: string;
+  pantColor: string;
+  shoeColor: string;
+  isCleanShaveRequired: boolean;
+  isFormalShoesRequired: boolean;
+}
+
+/** A new job: the form's values and the tip, null when none could be read. */
+export interface NewJob extends JobFields {
+  tip: number | null;
+}
+
+export type CompleteJobResult =
+  { kind: 'completed'; job: Job; message: string } | { kind: 'paymentRequired'; amount: number };
+
+export interface ProfileChanges {
+  name: string;
+  mobileNumber: string;
+  email: string;
+  interestedCategories: string[];
+  /** Sent only when given; employers send it. */
+  businessProfile?: BusinessProfile;
+}
+
+export type WithdrawalRequest = { amount: number; mobileNumber: string } & (
+  { upiId: string } | { accountNumber: string; ifsc: string; beneficiaryName: string }
+);

@@ -1,0 +1,47 @@
+import { ENDPOINTS, urls } from './endpoints';
+import { isRecord, quietFallback, recordsOf, requestJson } from './request';
+import type { TransactionsPage, WalletTransaction, WithdrawalRequest } from './types';
+
+/** Files a withdrawal; the fields present say whether it goes to a UPI ID or a bank account. */
+export async function requestWithdrawal(token: string, request: WithdrawalRequest): Promise<void> {
+  const payout =
+    'upiId' in request
+      ? { upiId: request.upiId }
+      : {
+          accountNumber: request.accountNumber,
+          ifsc: request.ifsc,
+          beneficiaryName: request.beneficiaryName,
+        };
+  const body = { amount: request.amount, mobileNumber: request.mobileNumber, ...payout };
+  await requestJson(
+    ENDPOINTS.WITHDRAW,
+    { method: 'POST', token, body },
+    { fallback: 'Withdrawal failed' },
+  );
+}
+
+function pageNumber(value: unknown): number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : 1;
+}
+
+/** One page (from 1) of at most 20 ledger entries. A backend that answers with a bare list has one page. */
+export async function fetchTransactionsPage(
+  token: string,
+  page: number,
+): Promise<TransactionsPage> {
+  const { body } = await requestJson(
+    urls.transactionsPage(page),
+    { token },
+    quietFallback('transactions'),
+  );
+  if (Array.isArray(body)) {
+    return { transactions: recordsOf<WalletTransaction>(body), page: 1, totalPages: 1 };
+  }
+  const reply = isRecord(body) ? body : {};
+  const pagination = isRecord(reply.pagination) ? reply.pagination : {};
+  return {
+    transactions: recordsOf<WalletTransaction>(reply.transactions),
+    page: pageNumber(pagination.page),
+    totalPages: pageNumber(pagination.totalPages),
+  };
+}
