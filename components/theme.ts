@@ -40,7 +40,16 @@ export const spacing = { xs: 4, sm: 8, md: 12, lg: 16, xl: 20, xxl: 24, xxxl: 32
 
 export const radii = { sm: 8, md: 12, lg: 16, xl: 20, xxl: 24, pill: 999 } as const;
 
-export const fontSizes = { xs: 10, sm: 12, md: 14, base: 16, lg: 18, xl: 20, xxl: 24, title: 28 } as const;
+export const fontSizes = {
+  xs: 10,
+  sm: 12,
+  md: 14,
+  base: 16,
+  lg: 18,
+  xl: 20,
+  xxl: 24,
+  title: 28,
+} as const;
 
 export const fontWeights = {
   medium: '500',
@@ -64,4 +73,22 @@ export const shadows = {
     shadowRadius: 8,
     elevation: 2,
   },
+  strong: {
+    shadowColor: '#0F172A',
+    shadowOffset: { width: 0, height: 6 },
+    shadowOpacity: 0.18,
+    shadowRadius: 10,
+    elevation: 6,
+  },
+} as const;
+
+/** The white, bordered, shadowed card that list rows and their placeholders share. */
+export const cardSurface = {
+  backgroundColor: colors.surface,
+  borderRadius: radii.xxl,
+  borderWidth: 1,
+  borderColor: colors.border,
+  padding: spacing.xl,
+  marginBottom: spacing.lg,
+  ...shadows.card,
 } as const;

@@ -1,0 +1,159 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps } from 'react';
+import { Dimensions, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fontSizes, fontWeights, radii, shadows, spacing } from './theme';
+
+export type AlertType = 'success' | 'error' | 'warning' | 'info';
+export type AlertButtonStyle = 'default' | 'cancel' | 'destructive';
+
+export interface AlertButton {
+  text: string;
+  style?: AlertButtonStyle;
+  onPress?: () => void;
+}
+
+export interface CustomAlertProps {
+  visible: boolean;
+  title: string;
+  message: string;
+  buttons?: readonly AlertButton[];
+  onClose?: () => void;
+  /** Any other text is shown as "info". */
+  type?: AlertType | (string & {});
+}
+
+export const DEFAULT_ALERT_BUTTONS: readonly AlertButton[] = [{ text: 'OK', style: 'default' }];
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+const KINDS: Record<AlertType, { icon: IconName; accent: string }> = {
+  success: { icon: 'checkmark-circle', accent: colors.success },
+  error: { icon: 'alert-circle', accent: colors.danger },
+  warning: { icon: 'warning', accent: colors.warning },
+  info: { icon: 'information-circle', accent: colors.info },
+};
+
+function kindOf(type: string | undefined) {
+  return KINDS[type as AlertType] ?? KINDS.info;
+}
+
+// The window is measured once, when this module is first loaded.
+const CARD_WIDTH = Math.min(Dimensions.get('window').width * 0.85, 340);
+
+/** Accent colour at about 8% opacity: the alpha byte 0x15 appended to "#rrggbb". */
+const ICON_CIRCLE_ALPHA = '15';
+
+export function CustomAlert({
+  visible,
+  title,
+  message,
+  buttons = DEFAULT_ALERT_BUTTONS,
+  onClose,
+  type = 'info',
+}: CustomAlertProps) {
+  if (!visible) return null;
+
+  const { icon, accent } = kindOf(type);
+  const stacked = buttons.length >= 3;
+  const shown = stacked ? [...buttons].reverse() : buttons;
+
+  return (
+    <Modal visible transparent animationType="fade" onRequestClose={onClose}>
+      <View style={styles.backdrop}>
+        <View style={styles.card} testID="alert-card" accessibilityViewIsModal>
+          <View style={styles.content}>
+            <View
+              style={[styles.iconCircle, { backgroundColor: accent + ICON_CIRCLE_ALPHA }]}
+              testID="alert-icon-circle"
+            >
+              <Ionicons name={icon} size={32} color={accent} testID="alert-icon" />
+            </View>
+            <Text style={styles.title}>{title}</Text>
+            <Text style={styles.message}>{message}</Text>
+          </View>
+          <View
+            style={[styles.buttonArea, stacked ? styles.column : styles.row]}
+            testID="alert-buttons"
+          >
+            {shown.map((button, position) => (
+              <Pressable
+                key={`${position}-${button.text}`}
+                onPress={button.onPress}
+                accessibilityRole="button"
+                accessibilityLabel={button.text}
+                testID={`alert-button-${button.text}`}
+                style={[
+                  styles.button,
+                  !stacked && styles.sideBySide,
+                  !stacked && position < shown.length - 1 && styles.divided,
+                ]}
+              >
+                <Text style={[styles.buttonText, labelStyles[button.style ?? 'default']]}>
+                  {button.text}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const labelStyles = StyleSheet.create({
+  default: { color: colors.info, fontWeight: fontWeights.semibold },
+  cancel: { color: colors.textMuted, fontWeight: fontWeights.medium },
+  destructive: { color: colors.danger, fontWeight: fontWeights.semibold },
+});
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: colors.backdrop,
+    justifyContent: 'center',
+    alignItems: 'center',
+    padding: spacing.xxl,
+  },
+  card: {
+    width: CARD_WIDTH,
+    backgroundColor: colors.surface,
+    borderRadius: radii.xl,
+    overflow: 'hidden',
+    ...shadows.soft,
+  },
+  content: { padding: spacing.xxl, alignItems: 'center' },
+  iconCircle: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: spacing.lg,
+  },
+  title: {
+    fontSize: fontSizes.lg,
+    fontWeight: fontWeights.bold,
+    color: colors.text,
+    textAlign: 'center',
+    letterSpacing: -0.5,
+    marginBottom: spacing.sm,
+  },
+  message: {
+    fontSize: fontSizes.md,
+    color: colors.textMuted,
+    textAlign: 'center',
+    lineHeight: 20,
+  },
+  buttonArea: {
+    borderTopWidth: 1,
+    borderTopColor: colors.divider,
+    backgroundColor: colors.buttonArea,
+  },
+  row: { flexDirection: 'row' },
+  column: { flexDirection: 'column' },
+  button: { paddingVertical: spacing.lg, alignItems: 'center', justifyContent: 'center' },
+  sideBySide: { flex: 1 },
+  divided: { borderRightWidth: 1, borderRightColor: colors.divider },
+  buttonText: { fontSize: fontSizes.base, textAlign: 'center' },
+});
