@@ -3,6 +3,7 @@ import {
   INVALID_REPLY_TEXT,
   failure,
   isRecord,
+  readJson,
   requestJson,
   requestParsedText,
   send,
@@ -23,7 +24,7 @@ export async function applyForJob(token: string, jobId: string): Promise<void> {
 export async function applyForJobFromSearch(token: string, jobId: string): Promise<void> {
   const response = await send(ENDPOINTS.APPLY_JOB(jobId), { method: 'POST', token });
   if (response.ok) return;
-  const body: unknown = await response.json();
+  const body = await readJson(response);
   throw failure(response.status, body, { fallback: 'Something went wrong.' });
 }
 

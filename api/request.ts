@@ -55,6 +55,11 @@ export function send(
   });
 }
 
+/** The whole body as JSON; a body that is not JSON rejects with the parser's own error. */
+export async function readJson(response: Response): Promise<unknown> {
+  return JSON.parse(await response.text());
+}
+
 export interface FailureText {
   /** Shown when the reply names no reason of its own. */
   fallback: string;
@@ -74,7 +79,7 @@ export function failure(status: number, body: unknown, { fallback, field = 'erro
  */
 export async function requestJson(url: string, options: RequestOptions, text: FailureText) {
   const response = await send(url, options);
-  const body: unknown = await response.json();
+  const body = await readJson(response);
   if (!response.ok) throw failure(response.status, body, text);
   return { status: response.status, body };
 }
@@ -85,10 +90,9 @@ export async function requestJson(url: string, options: RequestOptions, text: Fa
  */
 export async function requestParsedText(url: string, options: RequestOptions) {
   const response = await send(url, options);
-  const text = await response.text();
   let body: unknown;
   try {
-    body = JSON.parse(text);
+    body = await readJson(response);
   } catch {
     throw new ApiError(INVALID_REPLY_TEXT, response.status, 'reply');
   }

@@ -1,5 +1,5 @@
 import { ENDPOINTS } from './endpoints';
-import { isRecord, send } from './request';
+import { isRecord, readJson, send } from './request';
 import type { PlatformSettings } from './types';
 
 /**
@@ -9,7 +9,7 @@ import type { PlatformSettings } from './types';
  */
 export async function fetchSettings(): Promise<Partial<PlatformSettings>> {
   const response = await send(ENDPOINTS.SETTINGS, {});
-  const body: unknown = await response.json();
+  const body = await readJson(response);
   const categories = isRecord(body) ? body.job_categories : undefined;
   if (!Array.isArray(categories)) return {};
   return { job_categories: categories.filter((c): c is string => typeof c === 'string') };
