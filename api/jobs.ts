@@ -1,4 +1,5 @@
 import { ENDPOINTS, urls } from './endpoints';
+import { proofFields } from './payments';
 import { isRecord, quietFallback, recordsOf, requestJson, unusableReply } from './request';
 import type { Job, JobFields, NewJob, PaymentProof } from './types';
 
@@ -28,9 +29,9 @@ export async function fetchJob(token: string, id: string): Promise<Job> {
   return body as unknown as Job;
 }
 
-/** Posts a job once its advance is paid. */
-export async function createJob(token: string, job: NewJob, payment: PaymentProof): Promise<void> {
-  const body = {
+// The fields both posting and editing send, each group in the order the backend reads it.
+function scheduleFields(job: JobFields) {
+  return {
     title: job.title,
     category: job.category,
     description: job.description,
@@ -38,10 +39,11 @@ export async function createJob(token: string, job: NewJob, payment: PaymentProo
     endDate: job.endDate.toISOString(),
     workerCount: job.workerCount,
     baseWage: job.baseWage,
-    tip: job.tip,
-    location: job.location,
-    address: job.address,
-    dressCode: job.dressCode,
+  };
+}
+
+function dressFields(job: JobFields) {
+  return {
     isDressCodeRequired: job.isDressCodeRequired,
     isFormalDressRequired: job.isFormalDressRequired,
     shirtColor: job.shirtColor,
@@ -49,9 +51,19 @@ export async function createJob(token: string, job: NewJob, payment: PaymentProo
     shoeColor: job.shoeColor,
     isCleanShaveRequired: job.isCleanShaveRequired,
     isFormalShoesRequired: job.isFormalShoesRequired,
-    razorpayOrderId: payment.razorpay_order_id,
-    razorpayPaymentId: payment.razorpay_payment_id,
-    razorpaySignature: payment.razorpay_signature,
+  };
+}
+
+/** Posts a job once its advance is paid. */
+export async function createJob(token: string, job: NewJob, payment: PaymentProof): Promise<void> {
+  const body = {
+    ...scheduleFields(job),
+    tip: job.tip,
+    location: job.location,
+    address: job.address,
+    dressCode: job.dressCode,
+    ...dressFields(job),
+    ...proofFields(payment),
   };
   await requestJson(
     ENDPOINTS.JOBS,
@@ -63,22 +75,10 @@ export async function createJob(token: string, job: NewJob, payment: PaymentProo
 /** Saves an edited job; the tip and the advance are not touched. */
 export async function updateJob(token: string, id: string, job: JobFields): Promise<void> {
   const body = {
-    title: job.title,
-    category: job.category,
-    description: job.description,
-    startDate: job.startDate.toISOString(),
-    endDate: job.endDate.toISOString(),
-    workerCount: job.workerCount,
-    baseWage: job.baseWage,
+    ...scheduleFields(job),
     location: job.location,
     address: job.address,
-    isDressCodeRequired: job.isDressCodeRequired,
-    isFormalDressRequired: job.isFormalDressRequired,
-    shirtColor: job.shirtColor,
-    pantColor: job.pantColor,
-    shoeColor: job.shoeColor,
-    isCleanShaveRequired: job.isCleanShaveRequired,
-    isFormalShoesRequired: job.isFormalShoesRequired,
+    ...dressFields(job),
     dressCode: job.dressCode,
   };
   await requestJson(

@@ -1,4 +1,5 @@
 import { ENDPOINTS, urls } from './endpoints';
+import { proofFields } from './payments';
 import {
   INVALID_REPLY_TEXT,
   failure,
@@ -70,14 +71,7 @@ export async function requestJobCompletion(
   jobId: string,
   payment?: PaymentProof,
 ): Promise<CompleteJobResult> {
-  const body = payment
-    ? {
-        status: 'COMPLETED',
-        razorpayOrderId: payment.razorpay_order_id,
-        razorpayPaymentId: payment.razorpay_payment_id,
-        razorpaySignature: payment.razorpay_signature,
-      }
-    : { status: 'COMPLETED' };
+  const body = payment ? { status: 'COMPLETED', ...proofFields(payment) } : { status: 'COMPLETED' };
   const reply = await requestParsedText(urls.status(jobId), { method: 'POST', token, body });
   if (
     reply.status === PAYMENT_REQUIRED &&

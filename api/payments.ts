@@ -1,6 +1,15 @@
 import { ENDPOINTS } from './endpoints';
 import { isRecord, requestJson, unusableReply } from './request';
-import type { AdvanceOrder, SettlementOrder } from './types';
+import type { AdvanceOrder, PaymentProof, SettlementOrder } from './types';
+
+/** A checkout's proof of payment as the job calls send it. */
+export function proofFields(payment: PaymentProof) {
+  return {
+    razorpayOrderId: payment.razorpay_order_id,
+    razorpayPaymentId: payment.razorpay_payment_id,
+    razorpaySignature: payment.razorpay_signature,
+  };
+}
 
 async function createOrder(token: string, body: object, fallback: string) {
   const { status, body: reply } = await requestJson(
