@@ -90,16 +90,17 @@ export async function requestJson(url: string, options: RequestOptions, text: Fa
  */
 export async function requestParsedText(url: string, options: RequestOptions) {
   const response = await send(url, options);
+  const text = await response.text();
   let body: unknown;
   try {
-    body = await readJson(response);
+    body = JSON.parse(text);
   } catch {
-    throw new ApiError(INVALID_REPLY_TEXT, response.status, 'reply');
+    throw unusableReply(response.status, INVALID_REPLY_TEXT);
   }
   return { status: response.status, ok: response.ok, body };
 }
 
-/** A successful reply whose body is not what the call expects. */
+/** A reply whose body cannot be used as the call expects. */
 export function unusableReply(status: number, message: string) {
   return new ApiError(message, status, 'reply');
 }
