@@ -131,9 +131,7 @@ export async function renderScreen(
   const others = STAND_IN_ROUTES.filter((name) => name !== route);
 
   const result = render(
-    <NavigationContainer
-      initialState={{ index: history.length - 1, routes: history } as never}
-    >
+    <NavigationContainer initialState={{ index: history.length - 1, routes: history } as never}>
       <AuthProvider>
         <RestoredSession>
           <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
