@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { Dimensions, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes, fontWeights, radii, shadows, spacing } from './theme';
+import { colors, fontSizes, fontWeights, overlay, radii, shadows, spacing } from './theme';
 
 export type AlertType = 'success' | 'error' | 'warning' | 'info';
 export type AlertButtonStyle = 'default' | 'cancel' | 'destructive';
@@ -108,13 +108,7 @@ const labelStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: colors.backdrop,
-    justifyContent: 'center',
-    alignItems: 'center',
-    padding: spacing.xxl,
-  },
+  backdrop: overlay,
   card: {
     width: CARD_WIDTH,
     backgroundColor: colors.surface,

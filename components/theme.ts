@@ -92,3 +92,12 @@ export const cardSurface = {
   marginBottom: spacing.lg,
   ...shadows.card,
 } as const;
+
+/** The dimmed full-screen layer that centres a dialog card, with room around it. */
+export const overlay = {
+  flex: 1,
+  backgroundColor: colors.backdrop,
+  justifyContent: 'center',
+  alignItems: 'center',
+  padding: spacing.xxl,
+} as const;

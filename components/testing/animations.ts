@@ -3,22 +3,36 @@ import { act } from '@testing-library/react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { StyleSheet } from 'react-native';
 
-type DriverConfig = { useNativeDriver?: boolean };
+type DriverConfig = { useNativeDriver?: boolean; duration?: number };
 const NativeAnimatedHelper: { shouldUseNativeDriver(config: DriverConfig): boolean } =
   require('react-native/src/private/animated/NativeAnimatedHelper').default;
 
+/** `Animated.delay` is a zero-length timed animation that always runs in JavaScript. */
+const isPlainDelay = (config: DriverConfig) => config.duration === 0;
+
 /**
- * Jest has no native animation driver, so animations handed to it never move. This runs
- * them in JavaScript under the fake clock instead, and returns what each animation asked
- * for, so a test can check that every one wanted the native driver.
+ * Jest has no native animation driver, so animations handed to it never move. For every
+ * test of the calling block this runs them in JavaScript under jest's fake clock instead,
+ * and notes whether each (other than plain delays) asked for the native driver.
  */
-export function runAnimationsInJs(): boolean[] {
+export function animateOnFakeClock() {
   const askedForNative: boolean[] = [];
-  jest.spyOn(NativeAnimatedHelper, 'shouldUseNativeDriver').mockImplementation((config) => {
-    askedForNative.push(config.useNativeDriver === true);
-    return false;
+  beforeEach(() => {
+    askedForNative.length = 0;
+    jest.useFakeTimers();
+    jest.spyOn(NativeAnimatedHelper, 'shouldUseNativeDriver').mockImplementation((config) => {
+      if (!isPlainDelay(config)) askedForNative.push(config.useNativeDriver === true);
+      return false;
+    });
   });
-  return askedForNative;
+  afterEach(() => {
+    jest.restoreAllMocks();
+    jest.useRealTimers();
+  });
+  return {
+    /** Some animation ran, and every one asked for the native driver. */
+    allAskedForNative: () => askedForNative.length > 0 && askedForNative.every(Boolean),
+  };
 }
 
 export function advance(ms: number) {

@@ -1,0 +1,123 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useEffect } from 'react';
+import { Animated, useAnimatedValue, Easing, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fontSizes, fontWeights, radii, shadows, spacing } from './theme';
+import { ToolItem, type ToolGlyph } from './ToolItem';
+
+export interface PremiumLoaderProps {
+  message?: string;
+}
+
+export const LOADER_TOOLS: readonly ToolGlyph[] = [
+  'hammer',
+  'wrench',
+  'briefcase',
+  'tractor',
+  'account-hard-hat',
+  'pickaxe',
+  'shovel',
+];
+
+const PULSE_MS = 1000;
+
+/** Full-screen waiting view: a pulsing badge with seven tools moving around it. */
+export function PremiumLoader({ message = 'Building your experience...' }: PremiumLoaderProps) {
+  const pulse = useAnimatedValue(1);
+
+  useEffect(() => {
+    const ease = Easing.inOut(Easing.sin);
+    const beat = Animated.loop(
+      Animated.sequence([
+        Animated.timing(pulse, {
+          toValue: 1.1,
+          duration: PULSE_MS,
+          easing: ease,
+          useNativeDriver: true,
+        }),
+        Animated.timing(pulse, {
+          toValue: 1,
+          duration: PULSE_MS,
+          easing: ease,
+          useNativeDriver: true,
+        }),
+      ]),
+    );
+    beat.start();
+    return () => beat.stop();
+  }, [pulse]);
+
+  return (
+    <View style={styles.container} accessibilityRole="progressbar" accessibilityLabel={message}>
+      <View style={styles.stage}>
+        {LOADER_TOOLS.map((name, index) => (
+          <ToolItem key={name} name={name} index={index} />
+        ))}
+        <Animated.View
+          style={[styles.badge, { transform: [{ scale: pulse }] }]}
+          testID="loader-badge"
+        >
+          <MaterialCommunityIcons name="lightning-bolt" size={40} color={colors.white} />
+        </Animated.View>
+      </View>
+      <Text style={styles.caption}>{message}</Text>
+      <View style={styles.engineRow}>
+        <View style={styles.dot} />
+        <Text style={styles.engine}>Tarvona Prime Engine</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: {
+    flex: 1,
+    backgroundColor: colors.background,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.xl,
+  },
+  stage: {
+    width: 240,
+    height: 240,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 48,
+  },
+  badge: {
+    width: 88,
+    height: 88,
+    borderRadius: radii.xxl + 4,
+    backgroundColor: colors.primary,
+    borderWidth: 4,
+    borderColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    ...shadows.strong,
+    shadowOpacity: 0.3,
+    shadowRadius: 20,
+    elevation: 12,
+  },
+  caption: {
+    fontSize: fontSizes.base,
+    fontWeight: fontWeights.heavy,
+    color: colors.text,
+    textAlign: 'center',
+    textTransform: 'uppercase',
+    letterSpacing: 1,
+  },
+  engineRow: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.sm },
+  dot: {
+    width: 6,
+    height: 6,
+    borderRadius: 3,
+    backgroundColor: colors.secondary,
+    marginRight: spacing.sm - 2,
+  },
+  engine: {
+    fontSize: fontSizes.xs,
+    color: colors.textSubtle,
+    textTransform: 'uppercase',
+    letterSpacing: 2,
+  },
+});

@@ -1,0 +1,17 @@
+import { colors } from './theme';
+
+export type BadgeVariant = 'success' | 'warning' | 'info' | 'neutral';
+
+export type BadgeColors = (typeof colors.badge)[BadgeVariant];
+
+/** Background, border and text shades of a status badge; unknown variants are neutral. */
+export function badgeColors(variant: string | undefined): BadgeColors {
+  switch (variant) {
+    case 'success':
+    case 'warning':
+    case 'info':
+      return colors.badge[variant];
+    default:
+      return colors.badge.neutral;
+  }
+}

@@ -1,0 +1,18 @@
+export { CustomAlert, DEFAULT_ALERT_BUTTONS } from './CustomAlert';
+export type { AlertButton, AlertButtonStyle, AlertType, CustomAlertProps } from './CustomAlert';
+export { useAlert } from './useAlert';
+export type { AlertState, ShowAlert } from './useAlert';
+export { PremiumButton } from './PremiumButton';
+export type { PremiumButtonProps, PremiumButtonSize, PremiumButtonVariant } from './PremiumButton';
+export { PremiumCard } from './PremiumCard';
+export type { PremiumCardProps } from './PremiumCard';
+export { badgeColors } from './badgeColors';
+export type { BadgeColors, BadgeVariant } from './badgeColors';
+export { Skeleton } from './Skeleton';
+export type { SkeletonProps } from './Skeleton';
+export { CardSkeleton } from './CardSkeleton';
+export { PremiumLoader, LOADER_TOOLS } from './PremiumLoader';
+export type { PremiumLoaderProps } from './PremiumLoader';
+export { ToolItem, toolColor } from './ToolItem';
+export type { ToolGlyph, ToolItemProps } from './ToolItem';
+export * from './theme';
