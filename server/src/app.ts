@@ -1,0 +1,119 @@
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+
+import { DevInbox } from './delivery/devInbox';
+import { HttpError } from './errors';
+import type { SandboxGateway } from './gateway/sandbox';
+import type { PlacesService } from './places/service';
+import { accountRoutes } from './routes/account';
+import { adminRoutes } from './routes/admin';
+import { authRoutes } from './routes/auth';
+import { devRoutes } from './routes/dev';
+import { jobRoutes } from './routes/jobs';
+import { placesRoutes } from './routes/places';
+import type { Deps } from './services/context';
+import { registerWeb, securityHeaders, sendAppShell } from './web';
+
+export const BODY_LIMIT_BYTES = 64 * 1024;
+
+export interface AppParts extends Deps {
+  places: PlacesService;
+  /** Present outside production: the development code inbox and the sandbox checkout. */
+  devInbox?: DevInbox;
+  sandbox?: SandboxGateway;
+}
+
+/** Refuses texts that PostgreSQL cannot store, and keys that could reach an object's prototype. */
+function parseJson(body: string): unknown {
+  if (body.trim() === '') return undefined;
+  return JSON.parse(body, (key, value) => {
+    if (key === '__proto__' || key === 'constructor') throw new HttpError(400, `Field name "${key}" is not allowed`);
+    if (typeof value === 'string' && value.includes('\u0000')) throw new HttpError(400, 'Text must not contain NUL characters');
+    return value;
+  });
+}
+
+function validationText(error: FastifyError): string {
+  const [first] = error.validation ?? [];
+  if (!first) return error.message;
+  const field = first.instancePath.replace(/^\//, '').replace(/\//g, '.');
+  if (first.keyword === 'required') return `${[field, first.params.missingProperty].filter(Boolean).join('.')} is required`;
+  if (!field && first.keyword === 'type') return 'The request body must be a JSON object';
+  return `${field || 'body'} ${first.message}`;
+}
+
+// PostgreSQL refusals that can only come from what the caller sent.
+const INPUT_ERRORS: Record<string, [number, string]> = {
+  '22P02': [400, 'A value has the wrong format'],
+  '22001': [400, 'A text is too long'],
+  '22003': [400, 'A number is out of range'],
+  '22008': [400, 'A date is out of range'],
+  '23505': [409, 'That already exists'],
+};
+
+export async function buildApp(parts: AppParts): Promise<FastifyInstance> {
+  const { settings } = parts;
+  const app = Fastify({
+    logger: false,
+    bodyLimit: BODY_LIMIT_BYTES,
+    return503OnClosing: true,
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: true, allErrors: false } },
+  });
+
+  app.removeContentTypeParser(['application/json']);
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    try {
+      done(null, parseJson(body as string));
+    } catch (error) {
+      done(error instanceof HttpError ? error : new HttpError(400, 'The request body is not valid JSON'), undefined);
+    }
+  });
+
+  const headers = securityHeaders(settings.cspConnectSources);
+  const corsOrigins = new Set(settings.corsOrigins);
+  app.addHook('onRequest', async (request, reply) => {
+    const origin = request.headers.origin;
+    if (origin && corsOrigins.has(origin)) {
+      void reply.header('access-control-allow-origin', origin).header('vary', 'Origin');
+      if (request.method === 'OPTIONS') {
+        return reply
+          .code(204)
+          .header('access-control-allow-methods', 'GET, POST, PUT, PATCH, DELETE')
+          .header('access-control-allow-headers', 'Authorization, Content-Type')
+          .header('access-control-max-age', '600')
+          .send();
+      }
+    }
+  });
+  app.addHook('onSend', async (request, reply, payload) => {
+    void reply.headers(headers);
+    if (request.url.startsWith('/api/')) void reply.header('cache-control', 'no-store');
+    return payload;
+  });
+
+  app.setErrorHandler((error: FastifyError, _request, reply) => {
+    if (error instanceof HttpError) return reply.code(error.status).send({ error: error.message, ...error.extra });
+    if (error.validation) return reply.code(400).send({ error: validationText(error) });
+    const known = error.code && INPUT_ERRORS[error.code];
+    if (known) return reply.code(known[0]).send({ error: known[1] });
+    if (error.statusCode && error.statusCode >= 400 && error.statusCode < 500) {
+      const text = error.code === 'FST_ERR_CTP_BODY_TOO_LARGE' ? 'The request body is too large' : error.message;
+      return reply.code(error.statusCode).send({ error: text });
+    }
+    parts.log(`Unexpected error: ${error.stack ?? error.message}`);
+    return reply.code(500).send({ error: 'Something went wrong on our side. Please try again.' });
+  });
+
+  const webServed = await registerWeb(app, settings.webDir);
+  app.setNotFoundHandler((request, reply) => {
+    if (sendAppShell(request, reply, webServed)) return;
+    return reply.code(404).send({ error: 'Not found' });
+  });
+
+  authRoutes(app, parts);
+  jobRoutes(app, parts);
+  accountRoutes(app, parts);
+  adminRoutes(app, parts);
+  placesRoutes(app, parts.places);
+  if (parts.devInbox) devRoutes(app, parts, parts.devInbox, parts.sandbox);
+  return app;
+}

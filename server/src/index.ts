@@ -1,0 +1,3 @@
+export { buildApp, type AppParts } from './app';
+export { startServer, type RunningServer, type StartOptions } from './server';
+export { loadSettings, type Settings } from './settings';

@@ -1,0 +1,49 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import type { Role, UserRow } from '../data';
+import { badRequest } from '../errors';
+import * as auth from '../services/auth';
+import type { Deps } from '../services/context';
+import { loginBody, mobileBody, signupBody } from './schemas';
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The signed-in account; set by the `signedIn` pre-handler. */
+    user: UserRow;
+  }
+}
+
+export function mobileNumber(value: string): string {
+  if (!/^\d{10}$/.test(value)) throw badRequest('Enter a valid 10-digit mobile number');
+  return value;
+}
+
+/** Pre-handler of every authorised call. */
+export const signedIn = (deps: Deps) => async (request: FastifyRequest) => {
+  request.user = await auth.authenticate(deps, request.headers.authorization);
+};
+
+export function authRoutes(app: FastifyInstance, deps: Deps) {
+  app.post<{ Body: { mobile: string } }>('/api/mobile/auth/otp/send', { schema: { body: mobileBody } }, async (request) => {
+    await auth.sendCode(deps, mobileNumber(request.body.mobile));
+    return { message: 'OTP sent', expiresInSeconds: auth.CODE_LIFETIME_MS / 1000 };
+  });
+
+  app.post<{ Body: { mobile: string; otp: string } }>(
+    '/api/mobile/auth/login',
+    { schema: { body: loginBody } },
+    async (request) => auth.login(deps, mobileNumber(request.body.mobile), request.body.otp),
+  );
+
+  app.post<{ Body: { mobile: string; name: string; role: string; otp: string } }>(
+    '/api/mobile/auth/signup',
+    { schema: { body: signupBody } },
+    async (request, reply) => {
+      const { mobile, name, role, otp } = request.body;
+      if (role !== 'USER' && role !== 'WORKER') throw badRequest('Role must be "USER" or "WORKER"');
+      if (!name.trim()) throw badRequest('Name is required');
+      const session = await auth.signup(deps, { mobile: mobileNumber(mobile), name: name.trim(), role: role as Role, code: otp });
+      return reply.code(201).send(session);
+    },
+  );
+}

@@ -1,0 +1,131 @@
+import type { FastifyInstance } from 'fastify';
+
+import { buildApp } from './app';
+import { lockDataDir } from './dataDirLock';
+import { openDatabase } from './db/open';
+import type { Database } from './db/types';
+import { DevInbox } from './delivery/devInbox';
+import type { CodeSender } from './delivery/types';
+import { WhatsAppSender } from './delivery/whatsapp';
+import { RazorpayGateway } from './gateway/razorpay';
+import { SandboxGateway } from './gateway/sandbox';
+import type { PaymentGateway } from './gateway/types';
+import { PlacesService } from './places/service';
+import { checkSettings, loadSettings, type Settings, whatsappConfigured } from './settings';
+
+export interface StartOptions {
+  /** 0 picks a free port. Default: PORT, else 8080. */
+  port?: number;
+  host?: string;
+  /** Folder of the embedded database. Default: DATA_DIR, else ./data. */
+  dataDir?: string;
+  /** A PostgreSQL server to use instead of the embedded database. */
+  databaseUrl?: string;
+  env?: Settings['env'];
+  /** Folder of the web build. Default: WEB_DIR, else ./dist. */
+  webDir?: string;
+  /** Any other setting, over those read from the environment. */
+  settings?: Partial<Settings>;
+  /** Where the server writes its lines (codes of the development inbox among them). Default: console. */
+  log?: (line: string) => void;
+  /** An already open database (it stays open after close). */
+  database?: Database;
+}
+
+export interface RunningServer {
+  url: string;
+  port: number;
+  settings: Settings;
+  app: FastifyInstance;
+  /** Where sign-in codes go, in words. */
+  codeDelivery: string;
+  close(): Promise<void>;
+}
+
+/** Builds the parts the settings ask for: gateway, code sender, places. */
+export function assembleParts(settings: Settings, log: (line: string) => void) {
+  const devInbox = settings.env === 'production' ? undefined : new DevInbox(log);
+  const sandbox =
+    settings.payments.gateway === 'sandbox'
+      ? new SandboxGateway(settings.payments.sandboxKeyId, settings.payments.sandboxSecret)
+      : undefined;
+  const gateway: PaymentGateway =
+    sandbox ??
+    new RazorpayGateway({
+      keyId: settings.payments.razorpayKeyId as string,
+      keySecret: settings.payments.razorpayKeySecret as string,
+      apiBase: settings.payments.razorpayApiBase,
+    });
+  const whatsapp = whatsappConfigured(settings)
+    ? new WhatsAppSender({
+        apiBase: settings.whatsapp.apiBase,
+        token: settings.whatsapp.token as string,
+        phoneNumberId: settings.whatsapp.phoneNumberId as string,
+        template: settings.whatsapp.template as string,
+        templateLanguage: settings.whatsapp.templateLanguage,
+      })
+    : undefined;
+  const codeSender: CodeSender =
+    whatsapp && devInbox
+      ? {
+          name: `${whatsapp.name} (and the development inbox)`,
+          send: async (mobile, code) => {
+            await devInbox.send(mobile, code);
+            await whatsapp.send(mobile, code);
+          },
+        }
+      : ((whatsapp ?? devInbox) as CodeSender);
+  const places = new PlacesService({ ...settings.places, log });
+  return { devInbox, sandbox, gateway, codeSender, places };
+}
+
+/** Starts the whole server: database (migrated), API, development helpers and the web build. */
+export async function startServer(options: StartOptions = {}): Promise<RunningServer> {
+  const log = options.log ?? ((line: string) => console.log(line));
+  const base = loadSettings();
+  const settings: Settings = {
+    ...base,
+    ...options.settings,
+    ...(options.port !== undefined && { port: options.port }),
+    ...(options.host !== undefined && { host: options.host }),
+    ...(options.dataDir !== undefined && { dataDir: options.dataDir }),
+    ...(options.databaseUrl !== undefined && { databaseUrl: options.databaseUrl }),
+    ...(options.env !== undefined && { env: options.env }),
+    ...(options.webDir !== undefined && { webDir: options.webDir }),
+  };
+  checkSettings(settings);
+  const parts = assembleParts(settings, log);
+  const release = options.database || settings.databaseUrl ? () => {} : lockDataDir(settings.dataDir);
+  let db: Database;
+  try {
+    db = options.database ?? (await openDatabase({ databaseUrl: settings.databaseUrl, dataDir: settings.dataDir }));
+  } catch (error) {
+    release();
+    throw error;
+  }
+  const app = await buildApp({ db, settings, log, ...parts });
+  try {
+    await app.listen({ port: settings.port, host: settings.host });
+  } catch (error) {
+    if (!options.database) await db.close();
+    release();
+    throw error;
+  }
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : settings.port;
+  const shownHost = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
+  return {
+    url: `http://${shownHost}:${port}`,
+    port,
+    settings,
+    app,
+    codeDelivery: parts.devInbox
+      ? `${parts.codeSender.name}: printed here and at GET /api/dev/otp/<mobile>`
+      : parts.codeSender.name,
+    async close() {
+      await app.close();
+      if (!options.database) await db.close();
+      release();
+    },
+  };
+}

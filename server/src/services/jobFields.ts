@@ -1,0 +1,112 @@
+import type { JobFields, JobRow } from '../data';
+import { badRequest } from '../errors';
+import { rupeesToPaise } from '../money';
+
+/** The job form as it arrives (types already checked by the route schema). */
+export interface JobInput {
+  title?: string;
+  category?: string;
+  description?: string;
+  startDate?: string;
+  endDate?: string;
+  workerCount?: number;
+  baseWage?: number;
+  tip?: number | null;
+  location?: string;
+  address?: string;
+  dressCode?: string;
+  isDressCodeRequired?: boolean;
+  isFormalDressRequired?: boolean;
+  shirtColor?: string;
+  pantColor?: string;
+  shoeColor?: string;
+  isCleanShaveRequired?: boolean;
+  isFormalShoesRequired?: boolean;
+}
+
+export const MAX_WORKERS = 10_000;
+export const MAX_WAGE_RUPEES = 1_000_000;
+
+const ISO_INSTANT = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,9})?)?(Z|[+-]\d{2}:?\d{2})$/;
+
+function instant(value: string, label: string): Date {
+  const time = Date.parse(value);
+  if (!ISO_INSTANT.test(value) || Number.isNaN(time)) throw badRequest(`${label} must be an ISO 8601 date and time`);
+  return new Date(time);
+}
+
+function required(value: string, message: string): string {
+  if (value.trim() === '') throw badRequest(message);
+  return value;
+}
+
+const REQUIRED_TEXTS = {
+  title: 'Job title is required',
+  category: 'Please select a category',
+  location: 'Location is required',
+  address: 'Full address is required',
+} as const;
+
+/** Checks the fields present in `input` and turns them into stored values (money in paise). */
+export function readJobFields(input: JobInput, options: { minWorkers: number }): Partial<JobFields> {
+  const fields: Partial<JobFields> = {};
+  for (const key of Object.keys(REQUIRED_TEXTS) as (keyof typeof REQUIRED_TEXTS)[]) {
+    const value = input[key];
+    if (value !== undefined) fields[key] = required(value, REQUIRED_TEXTS[key]);
+  }
+  if (input.startDate !== undefined) fields.startDate = instant(input.startDate, 'Start date');
+  if (input.endDate !== undefined) fields.endDate = instant(input.endDate, 'End date');
+  if (input.workerCount !== undefined) {
+    if (input.workerCount < options.minWorkers || input.workerCount > MAX_WORKERS) {
+      throw badRequest(`Number of workers must be between ${options.minWorkers} and ${MAX_WORKERS}`);
+    }
+    fields.workerCount = input.workerCount;
+  }
+  if (input.baseWage !== undefined) {
+    if (!(input.baseWage > 0) || input.baseWage > MAX_WAGE_RUPEES || rupeesToPaise(input.baseWage) < 1) {
+      throw badRequest('Valid daily wage is required');
+    }
+    fields.baseWagePaise = rupeesToPaise(input.baseWage);
+  }
+  if (input.tip !== undefined) {
+    const tip = input.tip ?? 0;
+    if (tip < 0 || tip > MAX_WAGE_RUPEES) throw badRequest('Tip must be between 0 and 1000000');
+    fields.tipPaise = rupeesToPaise(tip);
+  }
+  const passThrough = [
+    'description',
+    'dressCode',
+    'isDressCodeRequired',
+    'isFormalDressRequired',
+    'shirtColor',
+    'pantColor',
+    'shoeColor',
+    'isCleanShaveRequired',
+    'isFormalShoesRequired',
+  ] as const;
+  for (const key of passThrough) {
+    if (input[key] !== undefined) (fields as Record<string, unknown>)[key] = input[key];
+  }
+  return fields;
+}
+
+/** A job's start and end, after `changes` are applied to `current` (when editing). */
+export function checkSchedule(changes: Partial<JobFields>, current?: JobRow): void {
+  const start = changes.startDate ?? current?.start_date;
+  const end = changes.endDate ?? current?.end_date;
+  if (start && end && end.getTime() <= start.getTime()) throw badRequest('End date must be after start date');
+}
+
+/** Defaults for the optional fields of a new job. */
+export const NEW_JOB_DEFAULTS = {
+  description: '',
+  dressCode: '',
+  tipPaise: 0,
+  isDressCodeRequired: false,
+  isFormalDressRequired: false,
+  shirtColor: 'Any',
+  pantColor: 'Any',
+  shoeColor: 'Any',
+  isCleanShaveRequired: false,
+  isFormalShoesRequired: false,
+} satisfies Partial<JobFields>;

@@ -1,0 +1,133 @@
+import * as data from '../data';
+import type { JobFields, JobRow, UserRow } from '../data';
+import type { Queryable } from '../db/types';
+import { badRequest, conflict, forbidden, notFound } from '../errors';
+import { isId } from '../ids';
+import { advanceMatches, formatRupees } from '../money';
+import { randomDigits } from '../secrets';
+import type { Deps } from './context';
+import { checkSchedule, type JobInput, NEW_JOB_DEFAULTS, readJobFields } from './jobFields';
+import { checkProofSignature, claimOrder, type PaymentProof } from './payments';
+import { isEmployer, isWorker } from './roles';
+import { applicantView, entryView, jobView, ownApplicationView } from './views';
+
+/** Locks the job for a change by its owner. */
+export async function lockOwnJob(tx: Queryable, user: UserRow, jobId: string): Promise<JobRow> {
+  const job = isId(jobId) ? await data.lockJob(tx, jobId) : undefined;
+  if (!job) throw notFound('Job not found');
+  if (job.user_id !== user.id) throw forbidden('Only the employer who posted this job can do that');
+  return job;
+}
+
+/** Call 7: the job is created only with a verified, unused advance of the right amount. */
+export async function createJob(deps: Deps, user: UserRow, input: JobInput & PaymentProof) {
+  if (!isEmployer(user)) throw forbidden('Only employers can post jobs');
+  const fields = { ...NEW_JOB_DEFAULTS, ...readJobFields(input, { minWorkers: 1 }) } as JobFields;
+  checkSchedule(fields);
+  checkProofSignature(deps, input);
+  return deps.db.transaction(async (tx) => {
+    const order = await claimOrder(deps, tx, user, input, 'ADVANCE');
+    if (order.used) {
+      // The same proofs again: the client lost our reply. Answer with the job they created.
+      const job = await data.findJob(tx, order.job_id as string);
+      return { created: false, job: jobView(job as JobRow) };
+    }
+    if (!advanceMatches(order.amount_paise, fields.workerCount, input.baseWage as number)) {
+      throw badRequest(
+        `The advance paid (${formatRupees(order.amount_paise)}) does not match this job's advance`,
+      );
+    }
+    const job = await data.insertJob(tx, user.id, fields, order.amount_paise);
+    await data.markOrderUsed(tx, order.id, input.razorpayPaymentId, job.id);
+    await data.addEntry(tx, {
+      userId: user.id,
+      jobId: job.id,
+      type: 'PAYMENT',
+      amountPaise: order.amount_paise,
+      inWallet: false,
+      description: `Advance paid for ${job.title}`,
+    });
+    return { created: true, job: jobView(job) };
+  });
+}
+
+/** Call 8: only the owner, only while the job is open; the advance already paid stays. */
+export async function updateJob(deps: Deps, user: UserRow, jobId: string, input: JobInput) {
+  const changes = readJobFields({ ...input, tip: undefined }, { minWorkers: 0 });
+  return deps.db.transaction(async (tx) => {
+    const job = await lockOwnJob(tx, user, jobId);
+    if (job.status !== 'OPEN') throw conflict('Only an open job can be edited');
+    checkSchedule(changes, job);
+    return jobView(Object.keys(changes).length ? await data.updateJobFields(tx, job.id, changes) : job);
+  });
+}
+
+/** Call 9: only while open; the advance goes back to the employer's wallet. */
+export async function cancelJob(deps: Deps, user: UserRow, jobId: string) {
+  return deps.db.transaction(async (tx) => {
+    const job = await lockOwnJob(tx, user, jobId);
+    if (job.status !== 'OPEN') throw conflict('Only an open job can be cancelled');
+    const cancelled = await data.setJobStatus(tx, job.id, 'CANCELLED');
+    if (job.advance_paid_paise > 0) {
+      await data.addEntry(tx, {
+        userId: user.id,
+        jobId: job.id,
+        type: 'CREDIT',
+        amountPaise: job.advance_paid_paise,
+        inWallet: true,
+        description: `Advance refunded: ${job.title} was cancelled`,
+      });
+    }
+    return jobView(cancelled);
+  });
+}
+
+/** Call 12. */
+export async function startJob(deps: Deps, user: UserRow, jobId: string) {
+  return deps.db.transaction(async (tx) => {
+    const job = await lockOwnJob(tx, user, jobId);
+    if (job.status !== 'OPEN') throw conflict('Only an open job can be started');
+    return jobView(await data.setJobStatus(tx, job.id, 'IN_PROGRESS'));
+  });
+}
+
+/** Calls 4 and 5: an employer's own jobs; for a worker, the open jobs not started yet. */
+export async function listJobs(deps: Deps, user: UserRow, page?: { page: number; limit: number }) {
+  const window = page && { limit: page.limit, offset: (page.page - 1) * page.limit };
+  if (isWorker(user)) {
+    const rows = await data.listOpenJobsForWorker(deps.db, user.id, window ?? { limit: 10, offset: 0 });
+    return rows.map((row) => ({ ...jobView(row), applicationStatus: row.application_status ?? undefined }));
+  }
+  return (await data.listOwnJobs(deps.db, user.id, window)).map(jobView);
+}
+
+/** Call 6: what each viewer may see of one job. */
+export async function readJob(deps: Deps, viewer: UserRow, jobId: string) {
+  const job = isId(jobId) ? await data.findJob(deps.db, jobId) : undefined;
+  if (!job) throw notFound('Job not found');
+  const poster = await data.findUser(deps.db, job.user_id);
+  const view = { ...jobView(job), user: { name: poster?.name ?? '', image: poster?.image ?? '' } };
+  if (viewer.id === job.user_id) {
+    const [applicants, entries] = await Promise.all([
+      data.listApplicants(deps.db, job.id),
+      data.jobEntries(deps.db, job.id),
+    ]);
+    return { ...view, applications: applicants.map(applicantView), transactions: entries.map(entryView) };
+  }
+  const own = isWorker(viewer) ? await data.findApplication(deps.db, job.id, viewer.id) : undefined;
+  return { ...view, applications: own ? [ownApplicationView(own)] : [] };
+}
+
+/** Call 10: workers only, once, while the job is open. */
+export async function applyToJob(deps: Deps, user: UserRow, jobId: string) {
+  if (!isWorker(user)) throw forbidden('Only workers can apply for jobs');
+  if (!isId(jobId)) throw notFound('Job not found');
+  return deps.db.transaction(async (tx) => {
+    const job = await data.lockJobShared(tx, jobId);
+    if (!job) throw notFound('Job not found');
+    if (job.status !== 'OPEN') throw conflict('This job is no longer accepting applications');
+    const application = await data.insertApplication(tx, job.id, user.id, randomDigits(4));
+    if (!application) throw conflict('You have already applied for this job');
+    return ownApplicationView(application);
+  });
+}

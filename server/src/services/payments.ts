@@ -1,0 +1,68 @@
+import * as data from '../data';
+import type { OrderPurpose, PaymentOrderRow, UserRow } from '../data';
+import type { Queryable } from '../db/types';
+import { badRequest, conflict, forbidden } from '../errors';
+import { isEmployer } from './roles';
+import type { Deps } from './context';
+
+export interface PaymentProof {
+  razorpayOrderId: string;
+  razorpayPaymentId: string;
+  razorpaySignature: string;
+}
+
+/** Largest single order: ₹1 crore. */
+const MAX_ORDER_PAISE = 1_000_000_000;
+
+/** Call 14 in both forms: an advance names a `receipt`, a settlement a `currency`. */
+export async function createOrder(
+  deps: Deps,
+  user: UserRow,
+  input: { amount: number; receipt?: string; currency?: string },
+) {
+  if (!isEmployer(user)) throw forbidden('Only employers can make payments');
+  const purpose: OrderPurpose = input.receipt !== undefined ? 'ADVANCE' : 'SETTLEMENT';
+  const currency = input.currency ?? 'INR';
+  if (currency !== 'INR') throw badRequest('Only INR payments are supported');
+  const amountPaise = Math.round(input.amount * 100);
+  if (!(amountPaise >= 1) || amountPaise > MAX_ORDER_PAISE) throw badRequest('Enter a valid payment amount');
+  const order = await deps.gateway.createOrder(amountPaise, currency, input.receipt);
+  await data.insertOrder(deps.db, {
+    id: order.id,
+    gateway: deps.gateway.name,
+    userId: user.id,
+    purpose,
+    amountPaise: order.amountPaise,
+    currency: order.currency,
+    receipt: input.receipt,
+  });
+  return { id: order.id, orderId: order.id, key: deps.gateway.keyId, amount: order.amountPaise, currency: order.currency };
+}
+
+/** Checks the proof's signature; the order itself is checked under its lock by `claimOrder`. */
+export function checkProofSignature(deps: Deps, proof: PaymentProof): void {
+  if (!deps.gateway.verifyPayment(proof.razorpayOrderId, proof.razorpayPaymentId, proof.razorpaySignature)) {
+    throw badRequest('Payment verification failed');
+  }
+}
+
+/**
+ * Locks the proof's order and checks that it is this user's and of this purpose. Returns it with
+ * `used` telling whether it already funded something (its `job_id` tells what).
+ */
+export async function claimOrder(
+  deps: Deps,
+  tx: Queryable,
+  user: UserRow,
+  proof: PaymentProof,
+  purpose: OrderPurpose,
+): Promise<PaymentOrderRow & { used: boolean }> {
+  const order = await data.lockOrder(tx, proof.razorpayOrderId, deps.gateway.name);
+  if (!order) throw badRequest('Unknown payment order');
+  if (order.user_id !== user.id) throw forbidden('This payment belongs to another account');
+  if (order.purpose !== purpose) {
+    throw badRequest(purpose === 'ADVANCE' ? 'This payment is not a job advance' : 'This payment is not a settlement');
+  }
+  if (order.used_at && order.payment_id !== proof.razorpayPaymentId) throw conflict('This payment has already been used');
+  return { ...order, used: order.used_at !== null };
+}

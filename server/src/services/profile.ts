@@ -1,0 +1,77 @@
+import * as data from '../data';
+import type { BusinessProfile, UserRow } from '../data';
+import { HttpError } from '../errors';
+import { toRupees } from '../money';
+import type { Deps } from './context';
+import { isEmployer, isWorker } from './roles';
+import { jobView, ownApplicationView, userView } from './views';
+
+/** Call 15: the user with the wallet balance; a worker's applications with their jobs; counters. */
+export async function readProfile(deps: Deps, user: UserRow) {
+  const balance = await data.walletBalancePaise(deps.db, user.id);
+  if (isWorker(user)) {
+    const [applications, stats] = await Promise.all([
+      data.listWorkerApplications(deps.db, user.id),
+      data.workerStats(deps.db, user.id),
+    ]);
+    return {
+      user: {
+        ...userView(user, balance),
+        applications: applications.map((row) => ({ ...ownApplicationView(row), job: jobView(row.job) })),
+      },
+      stats: { totalEarnings: toRupees(stats.earnedPaise), jobsCompleted: stats.completed, totalApplied: stats.applied },
+    };
+  }
+  return {
+    user: userView(user, balance),
+    stats: { totalEarnings: 0, jobsCompleted: await data.countCompletedJobsOf(deps.db, user.id), totalApplied: 0 },
+  };
+}
+
+export interface ProfileInput {
+  name?: string;
+  mobileNumber?: string;
+  email?: string;
+  interestedCategories?: string[];
+  businessProfile?: Partial<BusinessProfile>;
+}
+
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+// This call's client reads `message`; `error` carries the same text.
+const refuse = (text: string) => new HttpError(400, text, { message: text });
+
+/**
+ * Call 16. The number an account signs in with cannot be changed without a code sent to the new
+ * number, so `mobileNumber` here is the contact number shown on the profile and used for payouts.
+ */
+export async function updateProfile(deps: Deps, user: UserRow, input: ProfileInput) {
+  const name = (input.name ?? user.name).trim();
+  if (!name) throw refuse('Name is required');
+  const contactMobile = input.mobileNumber ?? user.contact_mobile;
+  if (!/^\d{10}$/.test(contactMobile)) throw refuse('Enter a valid 10-digit mobile number');
+  const email = input.email === undefined ? user.email : input.email.trim() || null;
+  if (email && !EMAIL.test(email)) throw refuse('Enter a valid email address');
+  const categories = input.interestedCategories ?? user.interested_categories;
+  const businessProfile =
+    input.businessProfile && isEmployer(user)
+      ? {
+          companyName: input.businessProfile.companyName ?? '',
+          businessType: input.businessProfile.businessType ?? '',
+          companySize: input.businessProfile.companySize ?? '',
+          industry: input.businessProfile.industry ?? '',
+          address: input.businessProfile.address ?? '',
+        }
+      : undefined;
+  const updated = await data.updateUserProfile(deps.db, user.id, {
+    name,
+    contactMobile,
+    email,
+    interestedCategories: [...new Set(categories)],
+    businessProfile,
+  });
+  return {
+    message: 'Profile updated successfully',
+    user: userView(updated, await data.walletBalancePaise(deps.db, user.id)),
+  };
+}

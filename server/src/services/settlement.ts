@@ -1,0 +1,116 @@
+import * as data from '../data';
+import type { JobRow, UserRow } from '../data';
+import type { Queryable } from '../db/types';
+import { HttpError, conflict } from '../errors';
+import { finalCostPaise, formatRupees, toRupees } from '../money';
+import type { Deps } from './context';
+import { lockOwnJob } from './jobs';
+import { checkProofSignature, claimOrder, type PaymentProof } from './payments';
+import { jobView } from './views';
+
+type Outcome =
+  | { kind: 'completed'; job: ReturnType<typeof jobView>; message: string }
+  | { kind: 'due'; duePaise: number }
+  | { kind: 'refused'; status: number; error: string };
+
+/**
+ * Call 13, in one transaction under the job's lock: applies the settlement payment if one is
+ * given, and completes the job once what was paid covers the final cost of the present workers.
+ */
+export async function completeJob(deps: Deps, user: UserRow, jobId: string, proof?: PaymentProof) {
+  if (proof) checkProofSignature(deps, proof);
+  const outcome = await deps.db.transaction<Outcome>(async (tx) => {
+    const job = await lockOwnJob(tx, user, jobId);
+    if (proof) {
+      const refused = await applySettlementPayment(deps, tx, user, job, proof);
+      if (refused) return refused;
+    }
+    if (job.status === 'COMPLETED') throw conflict('This job is already completed');
+    if (job.status !== 'IN_PROGRESS') throw conflict('Only a job in progress can be completed');
+    return settle(tx, job);
+  });
+  if (outcome.kind === 'due') {
+    throw new HttpError(402, `Additional payment of ${formatRupees(outcome.duePaise)} is required`, {
+      requiresPayment: true,
+      amount: toRupees(outcome.duePaise),
+    });
+  }
+  if (outcome.kind === 'refused') throw new HttpError(outcome.status, outcome.error);
+  return { job: outcome.job, message: outcome.message };
+}
+
+/**
+ * Books a verified settlement payment against the job. A payment that arrives for a job that can
+ * no longer be completed is not lost: it goes to the employer's wallet.
+ */
+async function applySettlementPayment(
+  deps: Deps,
+  tx: Queryable,
+  user: UserRow,
+  job: JobRow,
+  proof: PaymentProof,
+): Promise<Outcome | undefined> {
+  const order = await claimOrder(deps, tx, user, proof, 'SETTLEMENT');
+  if (order.used) {
+    if (order.job_id === job.id) return undefined;
+    throw conflict('This payment has already been used');
+  }
+  await data.markOrderUsed(tx, order.id, proof.razorpayPaymentId, job.id);
+  await data.addEntry(tx, {
+    userId: user.id,
+    jobId: job.id,
+    type: 'PAYMENT',
+    amountPaise: order.amount_paise,
+    inWallet: false,
+    description: `Settlement paid for ${job.title}`,
+  });
+  if (job.status === 'IN_PROGRESS') return undefined;
+  await data.addEntry(tx, {
+    userId: user.id,
+    jobId: job.id,
+    type: 'CREDIT',
+    amountPaise: order.amount_paise,
+    inWallet: true,
+    description: `Settlement payment returned: ${job.title} was already ${job.status.toLowerCase().replace('_', ' ')}`,
+  });
+  return {
+    kind: 'refused',
+    status: 409,
+    error: `This job is already ${job.status === 'COMPLETED' ? 'completed' : 'closed'}. Your payment of ${formatRupees(order.amount_paise)} was added to your wallet.`,
+  };
+}
+
+async function settle(tx: Queryable, job: JobRow): Promise<Outcome> {
+  const present = await data.presentWorkers(tx, job.id);
+  const finalPaise = finalCostPaise(job.base_wage_paise, job.tip_paise, present.length);
+  const paidPaise = job.advance_paid_paise + (await data.settledPaise(tx, job.id));
+  if (finalPaise > paidPaise) return { kind: 'due', duePaise: finalPaise - paidPaise };
+  const perWorker = job.base_wage_paise + job.tip_paise;
+  for (const { worker_id } of present) {
+    await data.addEntry(tx, {
+      userId: worker_id,
+      jobId: job.id,
+      type: 'CREDIT',
+      amountPaise: perWorker,
+      inWallet: true,
+      description: `Wages for ${job.title}`,
+    });
+  }
+  const refundPaise = paidPaise - finalPaise;
+  if (refundPaise > 0) {
+    await data.addEntry(tx, {
+      userId: job.user_id,
+      jobId: job.id,
+      type: 'CREDIT',
+      amountPaise: refundPaise,
+      inWallet: true,
+      description: `Unused advance returned for ${job.title}`,
+    });
+  }
+  const completed = await data.setJobStatus(tx, job.id, 'COMPLETED');
+  const paidText = present.length
+    ? `${formatRupees(perWorker)} credited to each of ${present.length} ${present.length === 1 ? 'worker' : 'workers'}.`
+    : 'No workers were present.';
+  const refundText = refundPaise > 0 ? ` ${formatRupees(refundPaise)} returned to your wallet.` : '';
+  return { kind: 'completed', job: jobView(completed), message: `Job completed. ${paidText}${refundText}` };
+}

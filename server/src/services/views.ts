@@ -1,0 +1,89 @@
+import type { ApplicantRow, ApplicationRow, JobRow, LedgerEntryWithUser, LedgerRow, UserRow } from '../data';
+import { toRupees } from '../money';
+
+/** Timestamps arrive as Date from a column and as text from JSON built in SQL. */
+const iso = (value: Date | string): string => new Date(value).toISOString();
+
+export function userView(row: UserRow, balancePaise: number) {
+  return {
+    id: row.id,
+    name: row.name,
+    role: row.role,
+    mobileNumber: row.contact_mobile,
+    mobile: row.mobile,
+    email: row.email ?? '',
+    image: row.image ?? '',
+    walletBalance: toRupees(balancePaise),
+    businessProfile: row.business_profile ?? undefined,
+    interestedCategories: row.interested_categories ?? [],
+    createdAt: iso(row.created_at),
+  };
+}
+
+export function jobView(row: JobRow) {
+  return {
+    id: row.id,
+    userId: row.user_id,
+    title: row.title,
+    category: row.category,
+    description: row.description,
+    status: row.status,
+    location: row.location,
+    address: row.address,
+    startDate: iso(row.start_date),
+    endDate: iso(row.end_date),
+    createdAt: iso(row.created_at),
+    updatedAt: iso(row.updated_at),
+    completedAt: row.completed_at ? iso(row.completed_at) : undefined,
+    workerCount: row.worker_count,
+    baseWage: toRupees(row.base_wage_paise),
+    tip: toRupees(row.tip_paise),
+    advancePaid: toRupees(row.advance_paid_paise),
+    isDressCodeRequired: row.is_dress_code_required,
+    isFormalDressRequired: row.is_formal_dress_required,
+    isCleanShaveRequired: row.is_clean_shave_required,
+    isFormalShoesRequired: row.is_formal_shoes_required,
+    shirtColor: row.shirt_color,
+    pantColor: row.pant_color,
+    shoeColor: row.shoe_color,
+    dressCode: row.dress_code,
+  };
+}
+
+/** An application as its own worker sees it: with the entry PIN. */
+export function ownApplicationView(row: ApplicationRow) {
+  return {
+    id: row.id,
+    jobId: row.job_id,
+    workerId: row.worker_id,
+    status: row.status,
+    otp: row.otp,
+    attendanceStatus: row.attendance_status ?? undefined,
+    createdAt: iso(row.created_at),
+  };
+}
+
+/** An application as the job's owner sees it: the applicant, never the PIN. */
+export function applicantView(row: ApplicantRow) {
+  const { otp: _pin, ...visible } = ownApplicationView(row);
+  return {
+    ...visible,
+    worker: { id: row.worker_id, name: row.worker_name, image: row.worker_image ?? '', mobileNumber: row.worker_mobile },
+  };
+}
+
+export function entryView(row: LedgerRow) {
+  return {
+    id: row.id,
+    type: row.type,
+    amount: toRupees(row.amount_paise),
+    description: row.description,
+    createdAt: iso(row.created_at),
+    jobId: row.job_id ?? undefined,
+  };
+}
+
+export const entryWithUserView = (row: LedgerEntryWithUser) => ({
+  ...entryView(row),
+  user: { name: row.user_name, role: row.user_role },
+});

@@ -1,0 +1,132 @@
+import path from 'node:path';
+
+export type Environment = 'development' | 'production';
+
+export interface Settings {
+  env: Environment;
+  host: string;
+  port: number;
+  /** Folder of the embedded database (used when no `databaseUrl`). */
+  dataDir: string;
+  databaseUrl?: string;
+  /** Folder of the web build served at "/". */
+  webDir: string;
+  /** Extra origins allowed to call the API from a browser (an app served elsewhere in development). */
+  corsOrigins: string[];
+  /** Extra origins the web page may connect to (a backend or places service on another origin). */
+  cspConnectSources: string[];
+  sessionDays: number;
+  payments: {
+    gateway: 'razorpay' | 'sandbox';
+    razorpayKeyId?: string;
+    razorpayKeySecret?: string;
+    razorpayApiBase: string;
+    sandboxKeyId: string;
+    sandboxSecret: string;
+  };
+  whatsapp: {
+    token?: string;
+    phoneNumberId?: string;
+    template?: string;
+    templateLanguage: string;
+    apiBase: string;
+  };
+  places: {
+    googleKey?: string;
+    googleApiBase: string;
+  };
+}
+
+type Env = Record<string, string | undefined>;
+
+const SANDBOX_DEVELOPMENT_SECRET = 'tarvona-sandbox-development-secret';
+
+const text = (value: string | undefined): string | undefined => {
+  const trimmed = value?.trim();
+  return trimmed ? trimmed : undefined;
+};
+
+const list = (value: string | undefined): string[] =>
+  (value ?? '')
+    .split(',')
+    .map((item) => item.trim())
+    .filter(Boolean);
+
+function port(value: string | undefined): number {
+  if (value === undefined || value.trim() === '') return 8080;
+  const number = Number(value);
+  if (!Number.isInteger(number) || number < 0 || number > 65535) {
+    throw new Error(`PORT must be a port number (0 picks a free one), not "${value}"`);
+  }
+  return number;
+}
+
+/** Reads the server's settings from environment variables; throws on a setting that cannot work. */
+export function loadSettings(env: Env = process.env, cwd = process.cwd()): Settings {
+  const mode = text(env.TARVONA_ENV) ?? 'development';
+  if (mode !== 'development' && mode !== 'production') {
+    throw new Error(`TARVONA_ENV must be "development" or "production", not "${mode}"`);
+  }
+  const razorpayKeyId = text(env.RAZORPAY_KEY_ID);
+  const razorpayKeySecret = text(env.RAZORPAY_KEY_SECRET);
+  const gateway = text(env.PAYMENT_GATEWAY) ?? (razorpayKeyId && razorpayKeySecret ? 'razorpay' : 'sandbox');
+  if (gateway !== 'razorpay' && gateway !== 'sandbox') {
+    throw new Error(`PAYMENT_GATEWAY must be "razorpay" or "sandbox", not "${gateway}"`);
+  }
+  const sessionDays = Number(text(env.SESSION_DAYS) ?? 365);
+  if (!Number.isFinite(sessionDays) || sessionDays <= 0) throw new Error('SESSION_DAYS must be a positive number');
+  const settings: Settings = {
+    env: mode,
+    host: text(env.HOST) ?? '127.0.0.1',
+    port: port(env.PORT),
+    dataDir: path.resolve(cwd, text(env.DATA_DIR) ?? 'data'),
+    databaseUrl: text(env.DATABASE_URL),
+    webDir: path.resolve(cwd, text(env.WEB_DIR) ?? 'dist'),
+    corsOrigins: list(env.CORS_ORIGINS),
+    cspConnectSources: list(env.CSP_CONNECT_SOURCES),
+    sessionDays,
+    payments: {
+      gateway,
+      razorpayKeyId,
+      razorpayKeySecret,
+      razorpayApiBase: text(env.RAZORPAY_API_BASE) ?? 'https://api.razorpay.com',
+      sandboxKeyId: text(env.SANDBOX_KEY_ID) ?? 'sandbox_tarvona',
+      sandboxSecret: text(env.SANDBOX_SECRET) ?? SANDBOX_DEVELOPMENT_SECRET,
+    },
+    whatsapp: {
+      token: text(env.WHATSAPP_TOKEN),
+      phoneNumberId: text(env.WHATSAPP_PHONE_NUMBER_ID),
+      template: text(env.WHATSAPP_TEMPLATE),
+      templateLanguage: text(env.WHATSAPP_TEMPLATE_LANGUAGE) ?? 'en_US',
+      apiBase: text(env.WHATSAPP_API_BASE) ?? 'https://graph.facebook.com/v21.0',
+    },
+    places: {
+      googleKey: text(env.GOOGLE_PLACES_KEY),
+      googleApiBase: text(env.GOOGLE_PLACES_API_BASE) ?? 'https://maps.googleapis.com/maps/api',
+    },
+  };
+  checkSettings(settings);
+  return settings;
+}
+
+export const whatsappConfigured = (settings: Settings): boolean =>
+  Boolean(settings.whatsapp.token && settings.whatsapp.phoneNumberId && settings.whatsapp.template);
+
+/** Refuses combinations that would be unsafe or cannot work. */
+export function checkSettings(settings: Settings): void {
+  const { payments } = settings;
+  if (!payments.sandboxKeyId.startsWith('sandbox_')) throw new Error('SANDBOX_KEY_ID must begin with "sandbox_"');
+  if (payments.gateway === 'razorpay' && !(payments.razorpayKeyId && payments.razorpayKeySecret)) {
+    throw new Error('The Razorpay gateway needs RAZORPAY_KEY_ID and RAZORPAY_KEY_SECRET');
+  }
+  if (settings.env === 'production') {
+    if (!whatsappConfigured(settings)) {
+      throw new Error(
+        'Production needs a real sign-in code sender: set WHATSAPP_TOKEN, WHATSAPP_PHONE_NUMBER_ID and WHATSAPP_TEMPLATE',
+      );
+    }
+    if (payments.gateway !== 'razorpay') {
+      throw new Error('Production needs the Razorpay gateway: set RAZORPAY_KEY_ID and RAZORPAY_KEY_SECRET');
+    }
+  }
+}
