@@ -1,0 +1,117 @@
+// The small centred dialog that the sandbox checkout and the web date-time picker share.
+import type { ReactNode } from 'react';
+import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fontSizes, fontWeights, radii, shadows, spacing } from '../components/theme';
+
+export interface DialogProps {
+  title: string;
+  /** The system back action (Escape on the web). */
+  onRequestClose(): void;
+  children: ReactNode;
+  /** The row of DialogButtons at the bottom. */
+  actions: ReactNode;
+}
+
+export function Dialog({ title, onRequestClose, children, actions }: DialogProps) {
+  return (
+    <Modal visible transparent animationType="fade" onRequestClose={onRequestClose}>
+      <View style={styles.backdrop}>
+        <View style={styles.card} accessibilityViewIsModal>
+          <Text style={styles.title} accessibilityRole="header">
+            {title}
+          </Text>
+          <View style={styles.body}>{children}</View>
+          <View style={styles.actions}>{actions}</View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+export interface DialogButtonProps {
+  label: string;
+  onPress(): void;
+  testID: string;
+  variant?: 'primary' | 'danger' | 'plain';
+  disabled?: boolean;
+  /** Shows a spinner in place of the label. */
+  busy?: boolean;
+}
+
+export function DialogButton({
+  label,
+  onPress,
+  testID,
+  variant = 'plain',
+  disabled = false,
+  busy = false,
+}: DialogButtonProps) {
+  const inactive = disabled || busy;
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={inactive}
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: inactive, busy }}
+      style={[styles.button, buttonStyles[variant], inactive && styles.inactive]}
+    >
+      {busy ? (
+        <ActivityIndicator color={variant === 'plain' ? colors.primary : colors.white} />
+      ) : (
+        <Text style={[styles.label, labelStyles[variant]]}>{label}</Text>
+      )}
+    </Pressable>
+  );
+}
+
+const buttonStyles = StyleSheet.create({
+  primary: { backgroundColor: colors.primary },
+  danger: { backgroundColor: colors.danger },
+  plain: { backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.border },
+});
+
+const labelStyles = StyleSheet.create({
+  primary: { color: colors.white },
+  danger: { color: colors.white },
+  plain: { color: colors.text },
+});
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: colors.backdrop,
+    justifyContent: 'center',
+    alignItems: 'center',
+    padding: spacing.xxl,
+  },
+  card: {
+    width: '100%',
+    maxWidth: 360,
+    backgroundColor: colors.surface,
+    borderRadius: radii.xl,
+    padding: spacing.xxl,
+    ...shadows.soft,
+  },
+  title: {
+    fontSize: fontSizes.lg,
+    fontWeight: fontWeights.bold,
+    color: colors.text,
+    textAlign: 'center',
+    marginBottom: spacing.lg,
+  },
+  body: { marginBottom: spacing.xl },
+  actions: { flexDirection: 'row', gap: spacing.sm },
+  button: {
+    flex: 1,
+    minHeight: 44,
+    borderRadius: radii.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: spacing.sm,
+  },
+  inactive: { opacity: 0.6 },
+  label: { fontSize: fontSizes.base, fontWeight: fontWeights.semibold },
+});

@@ -1,0 +1,49 @@
+import { pathSegment } from '../../api/endpoints';
+import { ApiError, isRecord, requestJson } from '../../api/request';
+import { config } from '../config';
+import { CheckoutCode, CheckoutError } from './CheckoutError';
+import type { PaymentProof } from './types';
+
+const PAY_FAILED_TEXT = 'Sandbox payment failed';
+
+export function sandboxPayUrl(orderId: string, origin: string = config.backendOrigin): string {
+  return `${origin}/api/dev/checkout/${pathSegment(orderId)}/pay`;
+}
+
+function isProof(value: unknown): value is PaymentProof {
+  return (
+    isRecord(value) &&
+    typeof value.razorpay_order_id === 'string' &&
+    typeof value.razorpay_payment_id === 'string' &&
+    typeof value.razorpay_signature === 'string'
+  );
+}
+
+function payFailure(error: unknown): CheckoutError {
+  if (error instanceof ApiError) return new CheckoutError(CheckoutCode.FAILED, error.message);
+  // fetch rejects with a TypeError when no reply arrives at all.
+  if (error instanceof TypeError) {
+    return new CheckoutError(CheckoutCode.NETWORK_ERROR, error.message || PAY_FAILED_TEXT);
+  }
+  return new CheckoutError(CheckoutCode.FAILED, PAY_FAILED_TEXT);
+}
+
+/**
+ * Asks the development gateway to pay the order and returns its signed proof. Every failure
+ * becomes a CheckoutError that is not a cancellation, carrying the reason to show.
+ */
+export async function paySandboxOrder(orderId: string): Promise<PaymentProof> {
+  let body: unknown;
+  try {
+    const url = sandboxPayUrl(orderId);
+    ({ body } = await requestJson(url, { method: 'POST' }, { fallback: PAY_FAILED_TEXT }));
+  } catch (error) {
+    throw payFailure(error);
+  }
+  if (!isProof(body)) throw new CheckoutError(CheckoutCode.FAILED, PAY_FAILED_TEXT);
+  return {
+    razorpay_order_id: body.razorpay_order_id,
+    razorpay_payment_id: body.razorpay_payment_id,
+    razorpay_signature: body.razorpay_signature,
+  };
+}
