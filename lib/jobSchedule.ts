@@ -1,0 +1,56 @@
+// When a job runs: defaults, how a picked moment moves the other end, and how it is shown.
+
+export const HOUR_MS = 3_600_000;
+export const DAY_MS = 86_400_000;
+
+export const START_IN_PAST_TEXT = 'Start date cannot be in the past';
+export const END_NOT_AFTER_START_TEXT = 'End date must be after start date';
+
+export interface Schedule {
+  startDate: Date;
+  endDate: Date;
+}
+
+export type ScheduleTarget = 'start' | 'end';
+
+/** Error messages a pick sets; an empty text clears the error, a missing key leaves it. */
+export type ScheduleErrors = { startDate?: string; endDate?: string };
+
+/** A new job starts now and ends a day later. */
+export function defaultSchedule(now: number): Schedule {
+  return { startDate: new Date(now), endDate: new Date(now + DAY_MS) };
+}
+
+/**
+ * Applies a moment picked for the start or the end. A start at or after the end pushes the end
+ * to an hour after the new start. The errors are the posting form's; editing ignores them.
+ */
+export function pickScheduleTime(
+  schedule: Schedule,
+  target: ScheduleTarget,
+  chosen: Date,
+  now: number,
+): { schedule: Schedule; errors: ScheduleErrors } {
+  if (target === 'end') {
+    const endAfterStart = chosen.getTime() > schedule.startDate.getTime();
+    return {
+      schedule: { startDate: schedule.startDate, endDate: chosen },
+      errors: { endDate: endAfterStart ? '' : END_NOT_AFTER_START_TEXT },
+    };
+  }
+  const errors: ScheduleErrors = {
+    startDate: chosen.getTime() < now ? START_IN_PAST_TEXT : '',
+  };
+  if (schedule.endDate.getTime() > chosen.getTime()) {
+    return { schedule: { startDate: chosen, endDate: schedule.endDate }, errors };
+  }
+  errors.endDate = '';
+  return { schedule: { startDate: chosen, endDate: new Date(chosen.getTime() + HOUR_MS) }, errors };
+}
+
+/** "<date> at <hh:mm>" in the phone's locale. */
+export function formatScheduleTime(moment: Date): string {
+  const date = moment.toLocaleDateString();
+  const time = moment.toLocaleTimeString([], { hour: '2-digit', minute: '2-digit' });
+  return `${date} at ${time}`;
+}
