@@ -1,0 +1,5 @@
+export {
+  PlaceSearchField,
+  SUGGESTIONS_HIDE_DELAY_MS,
+  type PlaceSearchFieldProps,
+} from './PlaceSearchField';
