@@ -1,8 +1,9 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useEffect, useState, type ComponentProps, type ReactNode } from 'react';
-import { Animated, useAnimatedValue, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import type { ComponentProps, ReactNode } from 'react';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { badgeColors, type BadgeVariant } from './badgeColors';
+import { EnteringView } from './EnteringView';
 import { cardSurface, colors, fontSizes, fontWeights, radii, spacing } from './theme';
 
 export interface PremiumCardProps {
@@ -24,8 +25,6 @@ export interface PremiumCardProps {
 const ENTER_STAGGER_MS = 100;
 const ENTER_MS = 400;
 const ENTER_RISE = 20;
-// Damping 12 on a light mass settles the rise in about the 400 ms of the fade.
-const ENTER_SPRING = { damping: 12, stiffness: 120, mass: 0.3 } as const;
 
 export function PremiumCard({
   title,
@@ -39,24 +38,16 @@ export function PremiumCard({
   index = 0,
   testID,
 }: PremiumCardProps) {
-  const opacity = useAnimatedValue(0);
-  const rise = useAnimatedValue(ENTER_RISE);
-  // Taken at the first render: only the first appearance is animated.
-  const [delay] = useState(index * ENTER_STAGGER_MS);
-
-  useEffect(() => {
-    const entering = Animated.parallel([
-      Animated.timing(opacity, { toValue: 1, duration: ENTER_MS, delay, useNativeDriver: true }),
-      Animated.spring(rise, { toValue: 0, delay, ...ENTER_SPRING, useNativeDriver: true }),
-    ]);
-    entering.start();
-    return () => entering.stop();
-  }, [opacity, rise, delay]);
-
   const badge = status ? badgeColors(statusVariant) : null;
 
   return (
-    <Animated.View style={{ opacity, transform: [{ translateY: rise }] }} testID={testID}>
+    <EnteringView
+      fromY={ENTER_RISE}
+      delay={index * ENTER_STAGGER_MS}
+      duration={ENTER_MS}
+      damping={12}
+      testID={testID}
+    >
       <TouchableOpacity
         activeOpacity={0.7}
         onPress={onPress}
@@ -95,7 +86,7 @@ export function PremiumCard({
         {children}
         {rightText ? <Text style={styles.rightText}>{rightText}</Text> : null}
       </TouchableOpacity>
-    </Animated.View>
+    </EnteringView>
   );
 }
 

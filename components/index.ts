@@ -15,4 +15,7 @@ export { PremiumLoader, LOADER_TOOLS } from './PremiumLoader';
 export type { PremiumLoaderProps } from './PremiumLoader';
 export { ToolItem, toolColor } from './ToolItem';
 export type { ToolGlyph, ToolItemProps } from './ToolItem';
+export { EnteringView, springSettlingIn } from './EnteringView';
+export type { EnteringViewProps } from './EnteringView';
+export { useBusy } from './useBusy';
 export * from './theme';

@@ -1,0 +1,150 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { AuthScreenProps } from '../../app/navigation/types';
+import {
+  colors,
+  CustomAlert,
+  fontSizes,
+  radii,
+  shadows,
+  spacing,
+  useAlert,
+  useBusy,
+} from '../../components';
+import { useAuth } from '../../session';
+import {
+  CodeField,
+  MainButton,
+  MobileField,
+  SignInForm,
+  SignInHeader,
+  SignInPage,
+  SwitchScreenLine,
+  TextLink,
+} from './SignInParts';
+import {
+  loginButtonDisabled,
+  loginFieldsError,
+  loginShowsTick,
+  messageOf,
+  offersRegistration,
+} from './signInRules';
+
+/** Sign-in by mobile number and a one-time code, in two steps on one screen. */
+export default function LoginScreen({ navigation }: AuthScreenProps<'Login'>) {
+  const { sendOtp, login } = useAuth();
+  const { showAlert, alertProps } = useAlert();
+  const { busy, run } = useBusy();
+  const [mobile, setMobile] = useState('');
+  const [code, setCode] = useState('');
+  const [codeSent, setCodeSent] = useState(false);
+
+  const handleSendOtp = () =>
+    run(async () => {
+      try {
+        await sendOtp(mobile);
+        setCodeSent(true);
+      } catch (error) {
+        showAlert('Error', messageOf(error, 'Failed to send OTP'), undefined, 'error');
+      }
+    });
+
+  const handleLogin = () => {
+    const fieldsError = loginFieldsError(mobile, code);
+    if (fieldsError) {
+      showAlert('Error', fieldsError, undefined, 'error');
+      return;
+    }
+    return run(async () => {
+      try {
+        // On success the navigation shell replaces the sign-in screens by itself.
+        await login(mobile, code);
+      } catch (error) {
+        const message = messageOf(error, 'Something went wrong');
+        if (offersRegistration(message)) {
+          showAlert(
+            'Account not found',
+            'Would you like to register with this number?',
+            [
+              { text: 'Cancel', style: 'cancel' },
+              { text: 'Register', onPress: () => navigation.navigate('Register', { mobile }) },
+            ],
+            'info',
+          );
+        } else {
+          showAlert('Login Failed', message, undefined, 'error');
+        }
+      }
+    });
+  };
+
+  return (
+    <SignInPage>
+      <SignInHeader
+        top={
+          <View style={styles.badge}>
+            <MaterialCommunityIcons name="sprout-outline" size={40} color={colors.navy} />
+          </View>
+        }
+        title="Welcome to Tarvona"
+        subtitle="Sign in to your farm portal"
+      />
+      <SignInForm>
+        <MobileField
+          value={mobile}
+          onChangeText={setMobile}
+          editable={!codeSent && !busy}
+          showTick={loginShowsTick(mobile, codeSent)}
+        />
+        {codeSent ? (
+          <CodeField label="One Time Password" value={code} onChangeText={setCode} masked>
+            <TextLink
+              text="Change Number?"
+              testID="change-number"
+              onPress={() => setCodeSent(false)}
+              style={styles.changeLink}
+            />
+          </CodeField>
+        ) : null}
+        <MainButton
+          title={codeSent ? 'Login to Portal' : 'Send Verification Code'}
+          glyph={codeSent ? 'login' : 'chevron-right'}
+          busy={busy}
+          disabled={loginButtonDisabled(mobile, busy)}
+          onPress={codeSent ? handleLogin : handleSendOtp}
+        />
+        <SwitchScreenLine
+          prompt="New to Tarvona? "
+          link="Register Here"
+          testID="register-link"
+          onPress={() => navigation.navigate('Register')}
+        />
+      </SignInForm>
+      <Text style={styles.footer}>Reliable · Fast · Secure</Text>
+      <CustomAlert {...alertProps} />
+    </SignInPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  badge: {
+    width: 72,
+    height: 72,
+    borderRadius: radii.xl,
+    backgroundColor: colors.surface,
+    alignItems: 'center',
+    justifyContent: 'center',
+    ...shadows.card,
+  },
+  changeLink: { marginTop: spacing.sm, alignSelf: 'flex-end' },
+  footer: {
+    textAlign: 'center',
+    fontSize: fontSizes.xs,
+    color: colors.textSubtle,
+    textTransform: 'uppercase',
+    letterSpacing: 2,
+    marginTop: spacing.xxl,
+  },
+});

@@ -1,0 +1,167 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useState } from 'react';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import type { AuthScreenProps } from '../../app/navigation/types';
+import { colors, CustomAlert, spacing, useAlert, useBusy } from '../../components';
+import { useAuth } from '../../session';
+import { RoleTiles, type SignUpRole } from './RoleTiles';
+import {
+  CodeField,
+  FieldLabel,
+  FieldRow,
+  MainButton,
+  MobileField,
+  SignInForm,
+  SignInHeader,
+  SignInPage,
+  signInStyles,
+  SwitchScreenLine,
+  TextLink,
+} from './SignInParts';
+import { messageOf, registerCodeError, registerDetailsError } from './signInRules';
+
+/** Account creation: details and role, then the code sent over WhatsApp. */
+export default function RegisterScreen({ navigation, route }: AuthScreenProps<'Register'>) {
+  const { sendOtp, signup } = useAuth();
+  const { showAlert, alertProps } = useAlert();
+  const { busy, run } = useBusy();
+  const [name, setName] = useState('');
+  const [mobile, setMobile] = useState(route.params?.mobile ?? '');
+  const [role, setRole] = useState<SignUpRole>('USER');
+  const [code, setCode] = useState('');
+  const [codeSent, setCodeSent] = useState(false);
+  // The details the code is sent for stay fixed until "Change Details?".
+  const detailsLocked = codeSent || busy;
+
+  const handleSendOtp = () => {
+    const detailsError = registerDetailsError(name, mobile);
+    if (detailsError) {
+      showAlert('Error', detailsError, undefined, 'error');
+      return;
+    }
+    return run(async () => {
+      try {
+        await sendOtp(mobile);
+        setCodeSent(true);
+        showAlert(
+          'OTP Sent',
+          'Please check your WhatsApp for the verification code',
+          undefined,
+          'success',
+        );
+      } catch (error) {
+        showAlert('Error', messageOf(error, 'Failed to send OTP'), undefined, 'error');
+      }
+    });
+  };
+
+  const handleRegister = () => {
+    const codeError = registerCodeError(code);
+    if (codeError) {
+      showAlert('Error', codeError, undefined, 'error');
+      return;
+    }
+    return run(async () => {
+      try {
+        // On success the navigation shell shows the new account's workspace by itself.
+        await signup(mobile, name, role, code);
+      } catch (error) {
+        showAlert(
+          'Registration Failed',
+          messageOf(error, 'Something went wrong'),
+          undefined,
+          'error',
+        );
+      }
+    });
+  };
+
+  return (
+    <SignInPage>
+      <SignInHeader
+        top={
+          <Pressable
+            testID="back-button"
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            hitSlop={12}
+            onPress={() => navigation.goBack()}
+            style={styles.back}
+          >
+            <MaterialCommunityIcons name="arrow-left" size={28} color={colors.navy} />
+          </Pressable>
+        }
+        title="Create Account"
+        subtitle="Start your journey with Tarvona"
+      />
+      <SignInForm>
+        <View style={signInStyles.group}>
+          <FieldLabel>Full Name</FieldLabel>
+          <FieldRow
+            lead={
+              <MaterialCommunityIcons
+                name="account-outline"
+                size={20}
+                color={colors.slate}
+                style={styles.nameGlyph}
+              />
+            }
+          >
+            <TextInput
+              testID="name-input"
+              accessibilityLabel="Full Name"
+              style={signInStyles.input}
+              value={name}
+              onChangeText={setName}
+              editable={!detailsLocked}
+              placeholder="Enter your name"
+              placeholderTextColor={colors.textSubtle}
+            />
+          </FieldRow>
+        </View>
+        <MobileField
+          value={mobile}
+          onChangeText={setMobile}
+          editable={!detailsLocked}
+          showTick={codeSent}
+        />
+        <View style={signInStyles.group}>
+          <FieldLabel>Joining as a</FieldLabel>
+          <RoleTiles selected={role} onSelect={setRole} locked={detailsLocked} />
+        </View>
+        {codeSent ? (
+          <CodeField label="Verification OTP" value={code} onChangeText={setCode} masked={false}>
+            <TextLink
+              text="Change Details?"
+              testID="change-details"
+              color={colors.danger}
+              onPress={() => setCodeSent(false)}
+              style={styles.changeLink}
+            />
+          </CodeField>
+        ) : null}
+        <MainButton
+          title={codeSent ? 'Verify & Register' : 'Send Verification Code'}
+          glyph={codeSent ? 'check-circle' : 'send'}
+          busy={busy}
+          disabled={busy}
+          onPress={codeSent ? handleRegister : handleSendOtp}
+        />
+        <SwitchScreenLine
+          prompt="Already a member? "
+          link="Login Here"
+          testID="login-link"
+          onPress={() => navigation.navigate('Login')}
+        />
+      </SignInForm>
+      <CustomAlert {...alertProps} />
+    </SignInPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  back: { alignSelf: 'flex-start' },
+  nameGlyph: { marginRight: spacing.md },
+  changeLink: { marginTop: spacing.sm, alignSelf: 'flex-end' },
+});

@@ -1,0 +1,40 @@
+// What the sign-in screens allow and which message each input gets.
+
+export const MOBILE_LENGTH = 10;
+export const MIN_REGISTER_CODE_LENGTH = 4;
+
+/** The login screen's tick: a full number, while it can still be edited. */
+export function loginShowsTick(mobile: string, codeSent: boolean): boolean {
+  return !codeSent && mobile.length === MOBILE_LENGTH;
+}
+
+/** The login screen's main button waits for a full number and for the running request. */
+export function loginButtonDisabled(mobile: string, busy: boolean): boolean {
+  return busy || mobile.length < MOBILE_LENGTH;
+}
+
+/** Any code of 1 to 6 characters is sent; only an empty field is refused. */
+export function loginFieldsError(mobile: string, code: string): string | null {
+  return mobile === '' || code === '' ? 'Please fill all fields' : null;
+}
+
+/** A login failure that means the number has no account yet. */
+export function offersRegistration(message: string): boolean {
+  return message.includes('User not found');
+}
+
+/** The name is taken as typed: a name of spaces passes. */
+export function registerDetailsError(name: string, mobile: string): string | null {
+  return name === '' || mobile.length < MOBILE_LENGTH
+    ? 'Please enter a valid name and mobile number'
+    : null;
+}
+
+export function registerCodeError(code: string): string | null {
+  return code.length < MIN_REGISTER_CODE_LENGTH ? 'Please enter the valid OTP' : null;
+}
+
+/** The text a failure carries, or the caller's fallback when it carries none. */
+export function messageOf(error: unknown, fallback: string): string {
+  return error instanceof Error && error.message ? error.message : fallback;
+}
