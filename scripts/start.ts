@@ -7,7 +7,7 @@ import { existsSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 
 const root = path.join(__dirname, '..');
-const SOURCES = ['app', 'api', 'session', 'components', 'screens', 'lib', 'platform', 'assets', 'index.ts', 'app.json', 'package.json'];
+const SOURCES = ['app', 'api', 'session', 'components', 'screens', 'lib', 'platform', 'assets', 'public', 'index.ts', 'app.json', 'package.json'];
 
 function newestChange(entry: string): number {
   if (!existsSync(entry)) return 0;
