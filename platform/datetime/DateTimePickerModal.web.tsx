@@ -1,0 +1,86 @@
+// The web: the phone dialogs draw nothing in a browser, so a dialog of our own holds the
+// browser's date-and-time input.
+import { createElement, useState, type ChangeEvent } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import { colors, fontSizes, radii, spacing } from '../../components/theme';
+import { Dialog, DialogButton } from '../Dialog';
+import { ceilToMinute, fromLocalInput, toLocalInput } from './localInput';
+import type { DateTimePickerModalProps } from './types';
+
+export const NO_MOMENT_TEXT = 'Choose a date and a time.';
+
+export function tooEarlyText(earliest: Date): string {
+  return `Choose a time from ${earliest.toLocaleString()} on.`;
+}
+
+export function DateTimePickerModal(props: DateTimePickerModalProps) {
+  // Mounted afresh on each opening, so it starts from the date it is opened on.
+  return props.isVisible ? <WebDateTimePicker {...props} /> : null;
+}
+
+function WebDateTimePicker({ date, minimumDate, onConfirm, onCancel }: DateTimePickerModalProps) {
+  const earliest = minimumDate && ceilToMinute(minimumDate);
+  // Like the phone pickers, a value before the earliest moment opens on the earliest one.
+  const opening = earliest && date < earliest ? earliest : date;
+  const [text, setText] = useState(() => toLocalInput(opening));
+  const [error, setError] = useState('');
+
+  const confirm = () => {
+    // Left as it opened, the moment keeps its seconds; the input itself names whole minutes.
+    const chosen = text === toLocalInput(opening) ? opening : fromLocalInput(text);
+    if (!chosen) return setError(NO_MOMENT_TEXT);
+    if (minimumDate && chosen < minimumDate) return setError(tooEarlyText(earliest!));
+    onConfirm(chosen);
+  };
+
+  return (
+    <Dialog
+      title="Select Date and Time"
+      onRequestClose={onCancel}
+      actions={
+        <>
+          <DialogButton label="Cancel" onPress={onCancel} testID="datetime-picker-cancel" />
+          <DialogButton
+            label="Confirm"
+            variant="primary"
+            onPress={confirm}
+            testID="datetime-picker-confirm"
+          />
+        </>
+      }
+    >
+      {createElement('input', {
+        type: 'datetime-local',
+        value: text,
+        min: earliest && toLocalInput(earliest),
+        'aria-label': 'Date and time',
+        'data-testid': 'datetime-picker-input',
+        onChange: (event: ChangeEvent<HTMLInputElement>) => {
+          setText(event.target.value);
+          setError('');
+        },
+        style: inputStyle,
+      })}
+      {error ? (
+        <Text style={styles.error} accessibilityRole="alert">
+          {error}
+        </Text>
+      ) : null}
+    </Dialog>
+  );
+}
+
+const inputStyle = {
+  width: '100%',
+  boxSizing: 'border-box',
+  padding: spacing.md,
+  fontSize: fontSizes.base,
+  color: colors.text,
+  border: `1px solid ${colors.border}`,
+  borderRadius: radii.md,
+} as const;
+
+const styles = StyleSheet.create({
+  error: { marginTop: spacing.sm, fontSize: fontSizes.sm, color: colors.danger },
+});
