@@ -1,0 +1,74 @@
+// Settling a job at its end: what the present workers cost against the advance already paid,
+// and how that is put to the employer before the job is completed.
+import type { Job } from '../api/types';
+import { PLATFORM_FEE_RATE } from './jobCost';
+import { rupees, rupeesTwoDecimals } from './money';
+
+export interface SettlementFigures {
+  /** Applicants whose PIN was verified at the site. */
+  present: number;
+  wage: number;
+  tip: number;
+  /** The platform fee per worker. */
+  fee: number;
+  finalCost: number;
+  advance: number;
+  /** Final cost less the advance; above 0 the employer pays the rest first. */
+  difference: number;
+  payFirst: boolean;
+}
+
+export type SettlementJob = Pick<Job, 'applications' | 'baseWage' | 'tip' | 'advancePaid'>;
+
+/** The figures in double precision, in the order the backend computes them. */
+export function settlementFigures(job: SettlementJob): SettlementFigures {
+  const present = (job.applications ?? []).filter((a) => a.attendanceStatus === 'PRESENT').length;
+  const wage = job.baseWage ?? 0;
+  const tip = job.tip ?? 0;
+  const fee = wage * PLATFORM_FEE_RATE;
+  const finalCost = (wage + tip + fee) * present;
+  const advance = job.advancePaid ?? 0;
+  const difference = finalCost - advance;
+  return { present, wage, tip, fee, finalCost, advance, difference, payFirst: difference > 0 };
+}
+
+export interface SettlementPrompt {
+  title: string;
+  message: string;
+  /** "warning" when nobody came. */
+  type: 'info' | 'warning';
+  /** The label of the button that goes on. */
+  proceedText: 'Pay & Complete' | 'Confirm';
+}
+
+/** The confirmation "End & Settle" shows. */
+export function settlementPrompt(figures: SettlementFigures): SettlementPrompt {
+  const { present, finalCost, advance, difference, payFirst } = figures;
+  const balance = payFirst
+    ? `Remaining to Pay: ${rupeesTwoDecimals(difference)}`
+    : `Refund Amount: ${rupeesTwoDecimals(Math.abs(difference))}`;
+  const next = payFirst ? 'You will be redirected to payment.' : 'Wallet will be credited.';
+  return {
+    title: 'End Job & Settle',
+    message: [
+      `Workers Present: ${present}`,
+      `Total Final Cost: ${rupeesTwoDecimals(finalCost)}`,
+      `Advance Paid: ${rupeesTwoDecimals(advance)}`,
+      '',
+      balance,
+      '',
+      `Proceed to complete? ${next}`,
+    ].join('\n'),
+    type: present > 0 ? 'info' : 'warning',
+    proceedText: payFirst ? 'Pay & Complete' : 'Confirm',
+  };
+}
+
+/** What the employer is told when the backend wants a further payment before completing. */
+export function paymentRequiredPrompt(amount: number) {
+  return {
+    title: 'Payment Required',
+    message: `Additional payment of ${rupees(amount)} is required.`,
+    proceedText: 'Pay Now',
+  } as const;
+}
