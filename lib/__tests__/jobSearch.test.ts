@@ -1,0 +1,69 @@
+import type { Job } from '../../api';
+import { matchesSearch, startsFromNow, visibleJobs } from '../jobSearch';
+
+const NOW = Date.parse('2030-03-05T09:00:00.000Z');
+
+describe('start', () => {
+  test.each([
+    ['2030-03-05T09:00:00.001Z', true],
+    ['2030-03-05T09:00:00.000Z', true],
+    ['2030-03-05T08:59:59.999Z', false],
+    ['2030-03-05T14:30:00.000+05:30', true],
+    ['2030-03-05T14:29:00.000+05:30', false],
+    ['not a date', false],
+    ['', false],
+    [undefined, false],
+    [1900000000000, false],
+  ])('%j is shown: %s', (startDate, shown) => {
+    expect(startsFromNow({ startDate } as Job, NOW)).toBe(shown);
+  });
+});
+
+describe('search text', () => {
+  const job = { title: 'Wheat Harvest', location: 'Nashik, Maharashtra, India' };
+
+  test.each([
+    ['', true],
+    ['wheat', true],
+    ['WHEAT', true],
+    ['NASHIK', true],
+    ['t h', true],
+    ['T H', true],
+    ['t  h', false],
+    [' harvest', true],
+    [' wheat', false],
+    ['harvest ', false],
+    ['  ', false],
+    ['maharashtra, india', true],
+    ['agriculture', false],
+    ['450', false],
+  ])('%j matches: %s', (search, matches) => {
+    expect(matchesSearch(job as Job, search)).toBe(matches);
+  });
+
+  test.each([
+    ['no title', { location: 'Pune' }, 'pune', true],
+    ['no title', { location: 'Pune' }, 'harvest', false],
+    ['no location', { title: 'Harvest' }, 'harvest', true],
+    ['no location', { title: 'Harvest' }, 'pune', false],
+    ['neither', {}, '', true],
+    ['neither', {}, 'a', false],
+    ['a title that is not text', { title: 42, location: 'Pune' }, '42', false],
+    ['null fields', { title: null, location: null }, 'null', false],
+  ])('a job with %s searched for %j matches: %s', (_, fields, search, matches) => {
+    expect(matchesSearch(fields as unknown as Job, search)).toBe(matches);
+  });
+});
+
+test('visible rows keep the loaded order and need both rules', () => {
+  const ahead = '2030-03-06T09:00:00.000Z';
+  const jobs = [
+    { id: 'a', title: 'Harvest', location: 'Pune', startDate: ahead },
+    { id: 'b', title: 'Harvest', location: 'Pune', startDate: '2030-03-01T09:00:00.000Z' },
+    { id: 'c', title: 'Weeding', location: 'Nashik', startDate: ahead },
+    { id: 'd', title: 'Sowing', location: 'Pune East', startDate: ahead },
+    { id: 'a', title: 'Harvest', location: 'Pune', startDate: ahead },
+  ] as Job[];
+  expect(visibleJobs(jobs, 'PUNE', NOW).map((job) => job.id)).toEqual(['a', 'd', 'a']);
+  expect(visibleJobs(jobs, '', NOW).map((job) => job.id)).toEqual(['a', 'c', 'd', 'a']);
+});

@@ -1,0 +1,26 @@
+// The status badge of one application on the worker's home.
+import type { BadgeVariant } from '../components/badgeColors';
+
+export interface Badge {
+  text: string;
+  variant: BadgeVariant;
+}
+
+const BY_APPLICATION_STATUS = new Map<string, BadgeVariant>([
+  ['ACCEPTED', 'success'],
+  ['PENDING', 'warning'],
+  ['APPLIED', 'warning'],
+]);
+
+/** A cancelled job outranks the application's own state; an absent state reads "APPLIED". */
+export function applicationBadge(
+  jobStatus: string | undefined,
+  applicationStatus: string | undefined,
+): Badge {
+  if (jobStatus === 'CANCELLED') return { text: 'CANCELLED', variant: 'neutral' };
+  if (!applicationStatus) return { text: 'APPLIED', variant: 'neutral' };
+  return {
+    text: applicationStatus,
+    variant: BY_APPLICATION_STATUS.get(applicationStatus) ?? 'neutral',
+  };
+}

@@ -1,0 +1,27 @@
+// Which loaded jobs the job search shows: those still ahead that match the typed text.
+import type { Job } from '../api';
+
+/** A start that cannot be read hides the job, like one that has passed. */
+export function startsFromNow(job: Pick<Job, 'startDate'>, now: number): boolean {
+  const start = typeof job.startDate === 'string' ? Date.parse(job.startDate) : NaN;
+  return !Number.isNaN(start) && start >= now;
+}
+
+function lowered(value: unknown): string {
+  return typeof value === 'string' ? value.toLowerCase() : '';
+}
+
+/**
+ * The text, lower-cased but otherwise as typed (blanks count), inside the title or the location.
+ * A job without a title or location is searched on what it has: a missing field matches only
+ * the empty text.
+ */
+export function matchesSearch(job: Pick<Job, 'title' | 'location'>, search: string): boolean {
+  const needle = search.toLowerCase();
+  return lowered(job.title).includes(needle) || lowered(job.location).includes(needle);
+}
+
+/** The rows to show, in the loaded order. */
+export function visibleJobs(jobs: readonly Job[], search: string, now: number): Job[] {
+  return jobs.filter((job) => startsFromNow(job, now) && matchesSearch(job, search));
+}
