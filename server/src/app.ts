@@ -15,6 +15,11 @@ import { registerWeb, securityHeaders, sendAppShell } from './web';
 
 export const BODY_LIMIT_BYTES = 64 * 1024;
 
+/** Per-route flags read by the error handler. */
+export interface RouteFlags {
+  failureMessage?: boolean;
+}
+
 export interface AppParts extends Deps {
   places: PlacesService;
   /** Present outside production: the development code inbox and the sandbox checkout. */
@@ -90,17 +95,21 @@ export async function buildApp(parts: AppParts): Promise<FastifyInstance> {
     return payload;
   });
 
-  app.setErrorHandler((error: FastifyError, _request, reply) => {
-    if (error instanceof HttpError) return reply.code(error.status).send({ error: error.message, ...error.extra });
-    if (error.validation) return reply.code(400).send({ error: validationText(error) });
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    // A route whose client reads `message` gets the text under both names.
+    const send = (status: number, text: string, extra: Record<string, unknown> = {}) =>
+      reply
+        .code(status)
+        .send({ error: text, ...(request.routeOptions.config as RouteFlags).failureMessage && { message: text }, ...extra });
+    if (error instanceof HttpError) return send(error.status, error.message, error.extra);
+    if (error.validation) return send(400, validationText(error));
     const known = error.code && INPUT_ERRORS[error.code];
-    if (known) return reply.code(known[0]).send({ error: known[1] });
+    if (known) return send(known[0], known[1]);
     if (error.statusCode && error.statusCode >= 400 && error.statusCode < 500) {
-      const text = error.code === 'FST_ERR_CTP_BODY_TOO_LARGE' ? 'The request body is too large' : error.message;
-      return reply.code(error.statusCode).send({ error: text });
+      return send(error.statusCode, error.code === 'FST_ERR_CTP_BODY_TOO_LARGE' ? 'The request body is too large' : error.message);
     }
     parts.log(`Unexpected error: ${error.stack ?? error.message}`);
-    return reply.code(500).send({ error: 'Something went wrong on our side. Please try again.' });
+    return send(500, 'Something went wrong on our side. Please try again.');
   });
 
   const webServed = await registerWeb(app, settings.webDir);

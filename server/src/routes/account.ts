@@ -15,7 +15,8 @@ export function accountRoutes(app: FastifyInstance, deps: Deps) {
 
   app.patch<{ Body: profile.ProfileInput }>(
     '/api/mobile/profile/update',
-    { preHandler, schema: { body: profileBody } },
+    // this call's client reads the failure text from `message`
+    { preHandler, schema: { body: profileBody }, config: { failureMessage: true } },
     async (request) => profile.updateProfile(deps, request.user, request.body),
   );
 

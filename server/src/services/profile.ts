@@ -1,6 +1,6 @@
 import * as data from '../data';
 import type { BusinessProfile, UserRow } from '../data';
-import { HttpError } from '../errors';
+import { badRequest } from '../errors';
 import { toRupees } from '../money';
 import type { Deps } from './context';
 import { isEmployer, isWorker } from './roles';
@@ -38,8 +38,6 @@ export interface ProfileInput {
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
-// This call's client reads `message`; `error` carries the same text.
-const refuse = (text: string) => new HttpError(400, text, { message: text });
 
 /**
  * Call 16. The number an account signs in with cannot be changed without a code sent to the new
@@ -47,11 +45,11 @@ const refuse = (text: string) => new HttpError(400, text, { message: text });
  */
 export async function updateProfile(deps: Deps, user: UserRow, input: ProfileInput) {
   const name = (input.name ?? user.name).trim();
-  if (!name) throw refuse('Name is required');
+  if (!name) throw badRequest('Name is required');
   const contactMobile = input.mobileNumber ?? user.contact_mobile;
-  if (!/^\d{10}$/.test(contactMobile)) throw refuse('Enter a valid 10-digit mobile number');
+  if (!/^\d{10}$/.test(contactMobile)) throw badRequest('Enter a valid 10-digit mobile number');
   const email = input.email === undefined ? user.email : input.email.trim() || null;
-  if (email && !EMAIL.test(email)) throw refuse('Enter a valid email address');
+  if (email && !EMAIL.test(email)) throw badRequest('Enter a valid email address');
   const categories = input.interestedCategories ?? user.interested_categories;
   const businessProfile =
     input.businessProfile && isEmployer(user)
