@@ -1,0 +1,91 @@
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import type { Job } from '../../api';
+import { badgeColors } from '../../components/badgeColors';
+import {
+  cardSurface,
+  colors,
+  fontSizes,
+  fontWeights,
+  radii,
+  spacing,
+} from '../../components/theme';
+import { isFinalPaymentPending, statusBadgeVariant } from '../../lib/jobStatus';
+
+export interface PostedJobCardProps {
+  job: Job;
+  onPress(job: Job): void;
+}
+
+function localDate(iso: string | undefined): string {
+  return (iso ? new Date(iso) : new Date()).toLocaleDateString();
+}
+
+/** One of the employer's jobs on the home list; the whole card opens it. */
+export function PostedJobCard({ job, onPress }: PostedJobCardProps) {
+  const badge = badgeColors(statusBadgeVariant(job.status));
+  return (
+    <TouchableOpacity
+      style={styles.card}
+      onPress={() => onPress(job)}
+      activeOpacity={0.8}
+      accessibilityRole="button"
+      accessibilityLabel={`${job.title}, ${job.status}`}
+      testID={`job-card-${job.id}`}
+    >
+      <View style={styles.top}>
+        <View style={styles.heading}>
+          <Text style={styles.title}>{job.title}</Text>
+          <Text style={styles.category}>{job.category}</Text>
+        </View>
+        <View style={styles.tags}>
+          {isFinalPaymentPending(job.status) && (
+            <View style={styles.pendingTag}>
+              <Text style={styles.pendingText}>PAYMENT PENDING</Text>
+            </View>
+          )}
+          <View style={[styles.badge, { backgroundColor: badge.background }]}>
+            <Text style={[styles.badgeText, { color: badge.text }]}>{job.status}</Text>
+          </View>
+        </View>
+      </View>
+      <Text style={styles.line}>📅 {localDate(job.startDate)}</Text>
+      <Text style={styles.line} numberOfLines={1} ellipsizeMode="tail">
+        📍 {job.location}
+      </Text>
+      <View style={styles.footer}>
+        <Text style={styles.posted}>Posted {localDate(job.createdAt)}</Text>
+        <Text style={styles.details}>View Details →</Text>
+      </View>
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: cardSurface,
+  top: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: spacing.md },
+  heading: { flex: 1, marginRight: spacing.sm },
+  title: { fontSize: fontSizes.lg, fontWeight: fontWeights.bold, color: colors.text },
+  category: { fontSize: fontSizes.sm, color: colors.textMuted, marginTop: 2 },
+  tags: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  pendingTag: {
+    backgroundColor: colors.slate,
+    borderRadius: radii.sm,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+  },
+  pendingText: { fontSize: fontSizes.xs, fontWeight: fontWeights.bold, color: colors.white },
+  badge: { borderRadius: radii.pill, paddingHorizontal: spacing.sm, paddingVertical: 2 },
+  badgeText: { fontSize: fontSizes.xs, fontWeight: fontWeights.bold },
+  line: { fontSize: fontSizes.md, color: colors.ghostText, marginBottom: spacing.xs },
+  footer: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    borderTopWidth: 1,
+    borderTopColor: colors.divider,
+    paddingTop: spacing.md,
+    marginTop: spacing.sm,
+  },
+  posted: { fontSize: fontSizes.sm, color: colors.textMuted },
+  details: { fontSize: fontSizes.sm, fontWeight: fontWeights.semibold, color: colors.primary },
+});
