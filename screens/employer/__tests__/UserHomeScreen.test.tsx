@@ -5,7 +5,7 @@ import { useEffect } from 'react';
 
 import { apiUrl, employer, renderScreen, useMockBackend } from '../../../test/test-utils';
 import UserHomeScreen from '../UserHomeScreen';
-import { postedJob } from './fixtures';
+import { postedJob } from '../testing/fixtures';
 
 // eslint-disable-next-line react-hooks/rules-of-hooks -- a test-file setup, not a component hook
 const backend = useMockBackend();
