@@ -1,0 +1,2 @@
+export { directionsQuery, mapLink } from './mapLink';
+export { openDirections } from './openDirections';

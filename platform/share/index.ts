@@ -1,0 +1,3 @@
+export { publicJobLink } from './publicJobLink';
+export { shareMessage } from './shareMessage';
+export type { ShareContent, ShareResult } from './types';
