@@ -28,11 +28,21 @@ export const colors = {
   ghostText: '#374151',
   primaryTint: '#EEF2FF',
 
+  /** Strong blue of the job detail's main actions and the entry pass. */
+  action: '#2563eb',
+  /** Colour the settlement checkout is themed with. */
+  settlementCheckout: '#2563eb',
+  /** Ending and settling a job. */
+  settle: '#7c3aed',
+  /** Bonus tips. */
+  tip: '#ea580c',
+
   badge: {
     success: { background: '#ECFDF5', border: '#A7F3D0', text: '#047857' },
     warning: { background: '#FFFBEB', border: '#FDE68A', text: '#B45309' },
     info: { background: '#EFF6FF', border: '#BFDBFE', text: '#1D4ED8' },
     neutral: { background: '#F3F4F6', border: '#E5E7EB', text: '#4B5563' },
+    purple: { background: '#F5F3FF', border: '#DDD6FE', text: '#6D28D9' },
   },
 } as const;
 
