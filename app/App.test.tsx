@@ -1,7 +1,7 @@
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
-import { apiUrl, employer, seedSession, useMockBackend, worker } from '../test/test-utils';
+import { apiUrl, employer, seedSession, setupMockBackend, worker } from '../test/test-utils';
 import App from './App';
 
 // A workspace screen that signs out, standing in for the profile's "Sign Out".
@@ -22,7 +22,7 @@ jest.mock('../screens/profile/ProfileScreen', () => {
 });
 
 // The workspace screens load their lists on focus; an empty backend answers them.
-const backend = useMockBackend();
+const backend = setupMockBackend();
 beforeEach(() => backend.use(http.all('*', () => HttpResponse.json({}))));
 
 describe('the app shell', () => {

@@ -1,9 +1,9 @@
 /**
  * Renders screens the way the app does: inside the session store (restored from a seeded
  * store), a navigation container and the toast host. The backend is answered at the fetch
- * boundary with msw: call `useMockBackend()` once per test file and add handlers per test.
+ * boundary with msw: call `setupMockBackend()` once per test file and add handlers per test.
  *
- *   const backend = useMockBackend();
+ *   const backend = setupMockBackend();
  *   backend.use(http.get(apiUrl('/jobs'), () => HttpResponse.json({ jobs: [] })));
  *   const { user } = await renderScreen(UserHomeScreen, { route: 'Home', session: employer });
  *   await user.press(screen.getByTestId('...'));
@@ -34,7 +34,7 @@ export function originUrl(path: string): string {
 }
 
 /** One msw server for the test file; handlers added with `use` are dropped after each test. */
-export function useMockBackend() {
+export function setupMockBackend() {
   const server = setupServer();
   beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
   afterEach(() => server.resetHandlers());

@@ -57,7 +57,6 @@ export type WorkerTabScreenProps<Name extends keyof WorkerTabParamList> = Compos
 >;
 
 declare global {
-  // eslint-disable-next-line @typescript-eslint/no-namespace
   namespace ReactNavigation {
     // eslint-disable-next-line @typescript-eslint/no-empty-object-type
     interface RootParamList extends RootStackParamList {}

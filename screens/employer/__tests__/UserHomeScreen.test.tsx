@@ -3,12 +3,11 @@ import { act, screen, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { useEffect } from 'react';
 
-import { apiUrl, employer, renderScreen, useMockBackend } from '../../../test/test-utils';
+import { apiUrl, employer, renderScreen, setupMockBackend } from '../../../test/test-utils';
 import UserHomeScreen from '../UserHomeScreen';
 import { postedJob } from '../testing/fixtures';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a test-file setup, not a component hook
-const backend = useMockBackend();
+const backend = setupMockBackend();
 
 /** Answers the job list with each reply in turn (the last one repeats) and counts the loads. */
 function answerJobs(...replies: (() => Response | Promise<Response>)[]) {
