@@ -2,6 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
+import { CheckoutHost } from '../platform/checkout';
 import { AuthProvider } from '../session';
 import AppContent from './AppContent';
 
@@ -12,6 +13,7 @@ export default function App() {
         <AuthProvider>
           <AppContent />
         </AuthProvider>
+        <CheckoutHost />
         <Toast />
       </NavigationContainer>
     </SafeAreaProvider>
