@@ -1,6 +1,6 @@
 /**
  * Renders screens the way the app does: inside the session store (restored from a seeded
- * store), a navigation container and the toast host. The backend is answered at the fetch
+ * store), a navigation container, the checkout host and the toast host. The backend is answered at the fetch
  * boundary with msw: call `setupMockBackend()` once per test file and add handlers per test.
  *
  *   const backend = setupMockBackend();
@@ -20,6 +20,7 @@ import { setupServer } from 'msw/node';
 
 import type { User } from '../api';
 import { BASE_URL } from '../api';
+import { CheckoutHost } from '../platform/checkout';
 import { config } from '../platform/config';
 import { AuthProvider, useAuth } from '../session';
 
@@ -113,8 +114,6 @@ export interface RenderScreenOptions {
    * e.g. ['Home'] for a pushed screen.
    */
   below?: string[];
-  /** Extra elements mounted at the root beside the toast host (e.g. a checkout host). */
-  hosts?: ReactNode;
 }
 
 /**
@@ -123,7 +122,7 @@ export interface RenderScreenOptions {
  */
 export async function renderScreen(
   Screen: ComponentType<any>,
-  { route, params, session = null, below = [], hosts }: RenderScreenOptions,
+  { route, params, session = null, below = [] }: RenderScreenOptions,
 ) {
   await seedSession(session);
   const user = userEvent.setup();
@@ -143,7 +142,7 @@ export async function renderScreen(
         </RestoredSession>
       </AuthProvider>
       <Toast />
-      {hosts}
+      <CheckoutHost />
     </NavigationContainer>,
   );
   await screen.findByTestId('session-restored');
