@@ -11,6 +11,10 @@ export const colors = {
   warning: '#f59e0b',
   info: '#3b82f6',
   tick: '#4CAF50',
+  dangerTint: '#FEF2F2',
+  /** The lighter shades of a credit and a debit, for the words under an amount. */
+  creditSoft: '#34D399',
+  debitSoft: '#F87171',
 
   white: '#FFFFFF',
   black: '#000000',

@@ -152,7 +152,7 @@ export default function RegisterScreen({ navigation, route }: AuthScreenProps<'R
           prompt="Already a member? "
           link="Login Here"
           testID="login-link"
-          onPress={() => navigation.navigate('Login')}
+          onPress={() => navigation.popTo('Login')}
         />
       </SignInForm>
       <CustomAlert {...alertProps} />
