@@ -1,2 +1,249 @@
-// Not built yet: shows its route name.
-export { default } from '../../app/navigation/PlaceholderScreen';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import Toast from 'react-native-toast-message';
+
+import { ApiError, fetchProfile, fetchSettings, saveProfile } from '../../api';
+import type { RootScreenProps } from '../../app/navigation/types';
+import {
+  colors,
+  CustomAlert,
+  fontSizes,
+  fontWeights,
+  spacing,
+  useAlert,
+  useBusy,
+} from '../../components';
+import { useAuth } from '../../session';
+import { messageOf } from '../auth/signInRules';
+import { CategoryChips, FormSection } from './EditProfileParts';
+import { FormField } from './FormField';
+import {
+  profileChanges,
+  profileForm,
+  profileFormError,
+  toggleCategory,
+  type BusinessField,
+  type ProfileForm,
+} from './profileForm';
+
+const BUSINESS_FIELDS: {
+  field: BusinessField;
+  label: string;
+  placeholder: string;
+  multiline?: boolean;
+}[] = [
+  { field: 'companyName', label: 'Company Name', placeholder: 'Enter company name' },
+  {
+    field: 'businessType',
+    label: 'Business Type',
+    placeholder: 'e.g. Private Limited, Partnership',
+  },
+  { field: 'industry', label: 'Industry', placeholder: 'e.g. Agriculture, Logistics' },
+  { field: 'companySize', label: 'Company Size', placeholder: 'e.g. 1-10, 50-100' },
+  {
+    field: 'address',
+    label: 'Business Address',
+    placeholder: 'Enter full business address',
+    multiline: true,
+  },
+];
+
+/** Personal details for everyone; skills for a worker, business details for an employer. */
+export default function EditProfileScreen({ navigation }: RootScreenProps<'EditProfile'>) {
+  const { token, user, updateProfile } = useAuth();
+  const { showAlert, alertProps } = useAlert();
+  const { busy: saving, run } = useBusy();
+  const [form, setForm] = useState<ProfileForm>(() => profileForm(user));
+  const [categories, setCategories] = useState<string[]>([]);
+  const [categoriesLoading, setCategoriesLoading] = useState(true);
+  const role = user?.role;
+
+  // Both loads start side by side when the screen opens; each sets state only when it ends.
+  useEffect(() => {
+    fetchSettings()
+      .then((settings) => {
+        if (settings.job_categories) setCategories(settings.job_categories);
+      })
+      .catch((error: unknown) => console.error('Error fetching settings:', error))
+      .finally(() => setCategoriesLoading(false));
+  }, []);
+
+  useEffect(() => {
+    if (!token) return;
+    fetchProfile(token)
+      .then(async ({ user: fresh }) => {
+        await updateProfile(fresh);
+        setForm(profileForm(fresh));
+      })
+      .catch((error: unknown) => {
+        if (!(error instanceof ApiError && error.kind === 'status')) {
+          console.error('Error fetching profile:', error);
+        }
+      });
+  }, [token, updateProfile]);
+
+  const setPersonal = (field: 'name' | 'mobileNumber' | 'email') => (text: string) =>
+    setForm((current) => ({ ...current, [field]: text }));
+
+  const updateBusinessField = (field: BusinessField) => (text: string) =>
+    setForm((current) => ({
+      ...current,
+      businessProfile: { ...current.businessProfile, [field]: text },
+    }));
+
+  const onToggleCategory = (category: string) =>
+    setForm((current) => ({
+      ...current,
+      interestedCategories: toggleCategory(current.interestedCategories, category),
+    }));
+
+  const handleSave = () => {
+    const problem = profileFormError(form);
+    if (problem) {
+      showAlert('Error', problem, [{ text: 'OK' }], 'error');
+      return;
+    }
+    return run(async () => {
+      try {
+        if (!token) throw new Error('Not signed in');
+        await saveProfile(token, profileChanges(form, role));
+        // The session keeps the whole form, business details included, whatever the role.
+        await updateProfile({ ...form });
+        Toast.show({ type: 'success', text1: 'Success', text2: 'Profile updated successfully' });
+        navigation.goBack();
+      } catch (error) {
+        showAlert('Error', messageOf(error, 'Failed to update profile'), [{ text: 'OK' }], 'error');
+      }
+    });
+  };
+
+  return (
+    <SafeAreaView style={styles.screen}>
+      <View style={styles.header}>
+        <TouchableOpacity
+          onPress={() => navigation.goBack()}
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          testID="edit-profile-close"
+          hitSlop={8}
+        >
+          <Ionicons name="close" size={26} color={colors.text} />
+        </TouchableOpacity>
+        <Text style={styles.title} accessibilityRole="header">
+          Edit Profile
+        </Text>
+        <TouchableOpacity
+          onPress={handleSave}
+          disabled={saving}
+          accessibilityRole="button"
+          accessibilityLabel="Save"
+          accessibilityState={{ disabled: saving, busy: saving }}
+          testID="edit-profile-save"
+          hitSlop={8}
+        >
+          {saving ? (
+            <ActivityIndicator size="small" color={colors.primary} testID="edit-profile-saving" />
+          ) : (
+            <Text style={styles.save}>Save</Text>
+          )}
+        </TouchableOpacity>
+      </View>
+      <KeyboardAvoidingView
+        style={styles.fill}
+        behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+      >
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <FormSection title="Personal Information">
+            <FormField
+              label="Full Name"
+              placeholder="Enter full name"
+              value={form.name}
+              onChangeText={setPersonal('name')}
+              testID="edit-profile-name"
+            />
+            <FormField
+              label="Mobile Number"
+              placeholder="Enter mobile number"
+              value={form.mobileNumber}
+              onChangeText={setPersonal('mobileNumber')}
+              keyboardType="phone-pad"
+              maxLength={10}
+              testID="edit-profile-mobile"
+            />
+            <FormField
+              label="Email Address"
+              placeholder="Enter email address"
+              value={form.email}
+              onChangeText={setPersonal('email')}
+              keyboardType="email-address"
+              autoCapitalize="none"
+              testID="edit-profile-email"
+            />
+          </FormSection>
+          {role === 'WORKER' ? (
+            <FormSection title="Interested Job Categories">
+              {categoriesLoading ? (
+                <ActivityIndicator
+                  size="small"
+                  color={colors.primary}
+                  testID="edit-profile-categories-loading"
+                />
+              ) : (
+                <CategoryChips
+                  categories={categories}
+                  chosen={form.interestedCategories}
+                  onToggle={onToggleCategory}
+                />
+              )}
+            </FormSection>
+          ) : null}
+          {role === 'USER' ? (
+            <FormSection title="Business Details">
+              {BUSINESS_FIELDS.map(({ field, label, placeholder, multiline }) => (
+                <FormField
+                  key={field}
+                  label={label}
+                  placeholder={placeholder}
+                  value={form.businessProfile[field]}
+                  onChangeText={updateBusinessField(field)}
+                  multiline={multiline}
+                  testID={`edit-profile-${field}`}
+                />
+              ))}
+            </FormSection>
+          ) : null}
+        </ScrollView>
+      </KeyboardAvoidingView>
+      <CustomAlert {...alertProps} />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  fill: { flex: 1 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.lg,
+    backgroundColor: colors.surface,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.border,
+  },
+  title: { fontSize: fontSizes.lg, fontWeight: fontWeights.bold, color: colors.text },
+  save: { fontSize: fontSizes.base, fontWeight: fontWeights.bold, color: colors.primary },
+  content: { padding: spacing.xl, paddingBottom: spacing.xxxl },
+});

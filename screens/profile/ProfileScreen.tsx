@@ -1,2 +1,174 @@
-// Not built yet: shows its route name.
-export { default } from '../../app/navigation/PlaceholderScreen';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useState } from 'react';
+import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { ApiError, fetchProfile, type ProfileReply, type User } from '../../api';
+import type { RootStackParamList } from '../../app/navigation/types';
+import {
+  colors,
+  CustomAlert,
+  EnteringView,
+  fontSizes,
+  fontWeights,
+  PremiumButton,
+  radii,
+  Skeleton,
+  spacing,
+  useAlert,
+} from '../../components';
+import { profileSections, supportMessage } from '../../lib/profileSections';
+import { walletBalanceOf } from '../../lib/withdrawal';
+import { config } from '../../platform/config';
+import { useAuth } from '../../session';
+import { BusinessCard, SkillsCard, WalletCard, WorkSummaryCard } from './ProfileCards';
+import { ProfileHeader } from './ProfileHeader';
+
+const HELP_DELAY_MS = 400;
+const HELP_MS = 600;
+const HELP_RISE = 50;
+
+function ProfileSkeleton() {
+  return (
+    <View style={styles.skeleton} testID="profile-skeleton" accessibilityLabel="Loading">
+      <Skeleton width={100} height={100} borderRadius={50} />
+      <Skeleton width="60%" height={30} borderRadius={10} style={styles.gap} />
+      <Skeleton width="40%" height={20} borderRadius={10} style={styles.gap} />
+      <Skeleton width="100%" height={150} borderRadius={24} style={styles.block} />
+      <Skeleton width="100%" height={200} borderRadius={24} style={styles.block} />
+    </View>
+  );
+}
+
+/** The "Profile" tab of both workspaces: identity, wallet, role section, support, sign-out. */
+export default function ProfileScreen() {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const { token, user: sessionUser, updateProfile, logout } = useAuth();
+  const { showAlert, alertProps } = useAlert();
+  const [profile, setProfile] = useState<ProfileReply | null>(null);
+  const [loading, setLoading] = useState(true);
+
+  const loadProfile = useCallback(async () => {
+    try {
+      if (!token) return;
+      const reply = await fetchProfile(token);
+      setProfile(reply);
+      // Keeps the session's copy current, the balance that a withdrawal is checked against too.
+      await updateProfile(reply.user);
+    } catch (error) {
+      // A refused load keeps what is shown quietly; only a lost or unreadable reply is logged.
+      if (!(error instanceof ApiError && error.kind === 'status')) {
+        console.error('Error fetching profile:', error);
+      }
+    } finally {
+      setLoading(false);
+    }
+  }, [token, updateProfile]);
+
+  useFocusEffect(
+    useCallback(() => {
+      loadProfile();
+    }, [loadProfile]),
+  );
+
+  const showSupport = () =>
+    showAlert('Support', supportMessage(config.supportPhoneNumbers), undefined, 'info');
+
+  const confirmSignOut = () =>
+    showAlert(
+      'Logout',
+      'Are you sure you want to exit?',
+      [
+        { text: 'Cancel', style: 'cancel' },
+        { text: 'Logout', style: 'destructive', onPress: () => void logout() },
+      ],
+      'warning',
+    );
+
+  const user: Partial<User> = profile?.user ?? sessionUser ?? {};
+  const sections = profileSections(user.role);
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top']}>
+      <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
+        {loading && !profile ? (
+          <ProfileSkeleton />
+        ) : (
+          <>
+            <ProfileHeader user={user} onEdit={() => navigation.navigate('EditProfile')} />
+            <WalletCard
+              balance={walletBalanceOf(user)}
+              onWithdraw={() => navigation.navigate('Withdraw')}
+              onHistory={() => navigation.navigate('Transactions')}
+            />
+            {sections.includes('business') ? (
+              <BusinessCard business={user.businessProfile} />
+            ) : null}
+            {sections.includes('workSummary') ? <WorkSummaryCard stats={profile?.stats} /> : null}
+            {sections.includes('skills') ? (
+              <SkillsCard categories={user.interestedCategories} />
+            ) : null}
+            <EnteringView
+              fromY={HELP_RISE}
+              delay={HELP_DELAY_MS}
+              duration={HELP_MS}
+              style={styles.help}
+            >
+              <PremiumButton
+                title="Support & Help"
+                variant="ghost"
+                icon={<Ionicons name="help-circle-outline" size={20} color={colors.ghostText} />}
+                onPress={showSupport}
+                testID="profile-support"
+              />
+              <TouchableOpacity
+                style={styles.signOut}
+                onPress={confirmSignOut}
+                accessibilityRole="button"
+                accessibilityLabel="Sign Out"
+                testID="profile-sign-out"
+              >
+                <Ionicons name="log-out-outline" size={22} color={colors.danger} />
+                <Text style={styles.signOutText}>Sign Out</Text>
+                <Ionicons name="chevron-forward" size={20} color={colors.danger} />
+              </TouchableOpacity>
+            </EnteringView>
+            <View style={styles.footer}>
+              <Text style={styles.footerText}>Tarvona App Platform</Text>
+              <Text style={styles.footerText}>Version 1.2.4 Premium Build</Text>
+            </View>
+          </>
+        )}
+      </ScrollView>
+      <CustomAlert {...alertProps} />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { padding: spacing.xl, paddingBottom: spacing.xxxl },
+  skeleton: { alignItems: 'center', paddingTop: spacing.xxl },
+  gap: { marginTop: spacing.md },
+  block: { marginTop: spacing.xxl },
+  help: { marginTop: spacing.sm },
+  signOut: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: spacing.md,
+    padding: spacing.lg,
+    borderRadius: radii.lg,
+    backgroundColor: colors.dangerTint,
+  },
+  signOutText: {
+    flex: 1,
+    marginLeft: spacing.md,
+    fontSize: fontSizes.base,
+    fontWeight: fontWeights.bold,
+    color: colors.danger,
+  },
+  footer: { alignItems: 'center', marginTop: spacing.xxl },
+  footerText: { fontSize: fontSizes.xs, color: colors.textSubtle, opacity: 0.7 },
+});

@@ -1,2 +1,266 @@
-// Not built yet: shows its route name.
-export { default } from '../../app/navigation/PlaceholderScreen';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useState } from 'react';
+import {
+  ActivityIndicator,
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { requestWithdrawal } from '../../api';
+import type { RootScreenProps } from '../../app/navigation/types';
+import {
+  colors,
+  CustomAlert,
+  fontSizes,
+  fontWeights,
+  radii,
+  shadows,
+  spacing,
+  useAlert,
+  useBusy,
+} from '../../components';
+import { rupeesTwoDecimals } from '../../lib/money';
+import {
+  walletBalanceOf,
+  withdrawalProblem,
+  withdrawalRequest,
+  type PayoutMethod,
+  type WithdrawalForm,
+} from '../../lib/withdrawal';
+import { useAuth } from '../../session';
+import { messageOf } from '../auth/signInRules';
+import { FormField } from './FormField';
+
+const METHODS: { method: PayoutMethod; label: string }[] = [
+  { method: 'bank', label: 'Bank Transfer' },
+  { method: 'upi', label: 'UPI' },
+];
+
+type TextField = Exclude<keyof WithdrawalForm, 'method'>;
+
+/** Asks for a payout of wallet credits to a bank account or a UPI ID, after checking every entry. */
+export default function WithdrawScreen({ navigation }: RootScreenProps<'Withdraw'>) {
+  const { user, token } = useAuth();
+  const { showAlert, alertProps } = useAlert();
+  const { busy: submitting, run } = useBusy();
+  const [form, setForm] = useState<WithdrawalForm>(() => ({
+    amount: '',
+    method: 'bank',
+    beneficiaryName: '',
+    accountNumber: '',
+    ifsc: '',
+    upiId: '',
+    mobileNumber: user?.mobileNumber ?? '',
+  }));
+  const balance = walletBalanceOf(user);
+
+  // Switching the method keeps what was typed for the other one.
+  const setField = (field: TextField) => (text: string) =>
+    setForm((current) => ({ ...current, [field]: text }));
+  const setMethod = (method: PayoutMethod) => setForm((current) => ({ ...current, method }));
+
+  const handleWithdraw = () => {
+    const problem = withdrawalProblem(form, balance);
+    if (problem) {
+      showAlert(problem.title, problem.message, [{ text: 'OK' }], problem.type);
+      return;
+    }
+    return run(async () => {
+      try {
+        if (!token) throw new Error('Not signed in');
+        await requestWithdrawal(token, withdrawalRequest(form));
+        showAlert(
+          'Success',
+          'Withdrawal request submitted successfully! Admin will process it shortly.',
+          [{ text: 'OK', onPress: () => navigation.goBack() }],
+          'success',
+        );
+      } catch (error) {
+        showAlert('Error', messageOf(error, 'Something went wrong'), [{ text: 'OK' }], 'error');
+      }
+    });
+  };
+
+  return (
+    <SafeAreaView style={styles.screen}>
+      <View style={styles.header}>
+        <TouchableOpacity
+          onPress={() => navigation.goBack()}
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          testID="withdraw-back"
+          hitSlop={8}
+        >
+          <Ionicons name="arrow-back" size={24} color={colors.text} />
+        </TouchableOpacity>
+        <Text style={styles.title} accessibilityRole="header">
+          Withdraw Money
+        </Text>
+      </View>
+      <KeyboardAvoidingView
+        style={styles.fill}
+        behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+      >
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <View style={styles.balanceCard}>
+            <Text style={styles.balanceLabel}>Available Balance</Text>
+            <Text style={styles.balance} testID="withdraw-balance">
+              {rupeesTwoDecimals(balance)}
+            </Text>
+          </View>
+          <View style={styles.switch} accessibilityRole="tablist">
+            {METHODS.map(({ method, label }) => {
+              const selected = form.method === method;
+              return (
+                <TouchableOpacity
+                  key={method}
+                  onPress={() => setMethod(method)}
+                  accessibilityRole="tab"
+                  accessibilityState={{ selected }}
+                  accessibilityLabel={label}
+                  testID={`withdraw-method-${method}`}
+                  style={[styles.switchPart, selected && styles.switchSelected]}
+                >
+                  <Text style={[styles.switchText, selected && styles.switchTextSelected]}>
+                    {label}
+                  </Text>
+                </TouchableOpacity>
+              );
+            })}
+          </View>
+          <FormField
+            label="Amount to Withdraw (₹)"
+            lead={<Text style={styles.rupee}>₹</Text>}
+            placeholder="Enter amount"
+            keyboardType="numeric"
+            value={form.amount}
+            onChangeText={setField('amount')}
+            testID="withdraw-amount"
+          />
+          {form.method === 'bank' ? (
+            <>
+              <FormField
+                label="Beneficiary Name"
+                placeholder="Name as on account"
+                value={form.beneficiaryName}
+                onChangeText={setField('beneficiaryName')}
+                testID="withdraw-beneficiary"
+              />
+              <FormField
+                label="Account Number"
+                placeholder="Enter Account Number"
+                keyboardType="numeric"
+                value={form.accountNumber}
+                onChangeText={setField('accountNumber')}
+                testID="withdraw-account"
+              />
+              <FormField
+                label="IFSC Code"
+                placeholder="Enter IFSC"
+                autoCapitalize="characters"
+                value={form.ifsc}
+                onChangeText={setField('ifsc')}
+                testID="withdraw-ifsc"
+              />
+            </>
+          ) : (
+            <FormField
+              label="UPI ID"
+              lead={<Ionicons name="card-outline" size={18} color={colors.textMuted} />}
+              placeholder="e.g. user@upi"
+              autoCapitalize="none"
+              value={form.upiId}
+              onChangeText={setField('upiId')}
+              testID="withdraw-upi"
+            />
+          )}
+          <FormField
+            label="Mobile Number"
+            placeholder="Mobile Number"
+            keyboardType="phone-pad"
+            maxLength={10}
+            value={form.mobileNumber}
+            onChangeText={setField('mobileNumber')}
+            testID="withdraw-mobile"
+          />
+          <TouchableOpacity
+            onPress={handleWithdraw}
+            disabled={submitting}
+            accessibilityRole="button"
+            accessibilityLabel="Confirm Withdraw"
+            accessibilityState={{ disabled: submitting, busy: submitting }}
+            testID="withdraw-confirm"
+            style={[styles.confirm, submitting && styles.confirmBusy]}
+          >
+            {submitting ? (
+              <ActivityIndicator color={colors.white} testID="withdraw-submitting" />
+            ) : (
+              <Text style={styles.confirmText}>Confirm Withdraw</Text>
+            )}
+          </TouchableOpacity>
+        </ScrollView>
+      </KeyboardAvoidingView>
+      <CustomAlert {...alertProps} />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  fill: { flex: 1 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.lg,
+  },
+  title: {
+    marginLeft: spacing.lg,
+    fontSize: fontSizes.xl,
+    fontWeight: fontWeights.bold,
+    color: colors.text,
+  },
+  content: { padding: spacing.xl, paddingBottom: spacing.xxxl },
+  balanceCard: {
+    padding: spacing.xxl,
+    marginBottom: spacing.xxl,
+    borderRadius: radii.xxl,
+    backgroundColor: colors.primary,
+    ...shadows.strong,
+  },
+  balanceLabel: { fontSize: fontSizes.md, color: colors.primaryTint },
+  balance: {
+    marginTop: spacing.xs,
+    fontSize: fontSizes.title + 4,
+    fontWeight: fontWeights.heavy,
+    color: colors.white,
+  },
+  switch: {
+    flexDirection: 'row',
+    padding: spacing.xs,
+    marginBottom: spacing.xl,
+    borderRadius: radii.md,
+    backgroundColor: colors.skeleton,
+  },
+  switchPart: { flex: 1, alignItems: 'center', paddingVertical: spacing.sm + 2, borderRadius: radii.sm },
+  switchSelected: { backgroundColor: colors.surface, ...shadows.card },
+  switchText: { fontSize: fontSizes.md, fontWeight: fontWeights.semibold, color: colors.textMuted },
+  switchTextSelected: { color: colors.primary },
+  rupee: { fontSize: fontSizes.lg, fontWeight: fontWeights.bold, color: colors.text },
+  confirm: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: 52,
+    marginTop: spacing.md,
+    borderRadius: radii.lg,
+    backgroundColor: colors.success,
+  },
+  confirmBusy: { backgroundColor: colors.slate },
+  confirmText: { fontSize: fontSizes.base, fontWeight: fontWeights.bold, color: colors.white },
+});

@@ -1,0 +1,82 @@
+// The sections and category chips of the edit-profile form.
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { colors, fontSizes, fontWeights, radii, spacing } from '../../components';
+
+export function FormSection({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <View style={styles.section}>
+      <Text style={styles.sectionTitle}>{title}</Text>
+      {children}
+    </View>
+  );
+}
+
+/** One chip per offered category, in the settings' order; chosen ones are filled. */
+export function CategoryChips({
+  categories,
+  chosen,
+  onToggle,
+}: {
+  categories: readonly string[];
+  chosen: readonly string[];
+  onToggle: (category: string) => void;
+}) {
+  return (
+    <View style={styles.chips}>
+      {categories.map((category, position) => {
+        const selected = chosen.includes(category);
+        return (
+          <TouchableOpacity
+            key={`${position}-${category}`}
+            onPress={() => onToggle(category)}
+            accessibilityRole="checkbox"
+            accessibilityState={{ checked: selected }}
+            accessibilityLabel={category}
+            testID={`category-chip-${category}`}
+            style={[styles.chip, selected && styles.chipSelected]}
+          >
+            <Text style={[styles.chipText, selected && styles.chipTextSelected]}>{category}</Text>
+          </TouchableOpacity>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: {
+    marginBottom: spacing.xxl,
+    padding: spacing.lg,
+    borderRadius: radii.xl,
+    backgroundColor: colors.surface,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  sectionTitle: {
+    marginBottom: spacing.md,
+    fontSize: fontSizes.base,
+    fontWeight: fontWeights.bold,
+    color: colors.navy,
+  },
+  chips: { flexDirection: 'row', flexWrap: 'wrap' },
+  chip: {
+    marginRight: spacing.sm,
+    marginBottom: spacing.sm,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+    borderRadius: radii.pill,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
+  },
+  chipSelected: { backgroundColor: colors.navy, borderColor: colors.navy },
+  chipText: {
+    fontSize: fontSizes.sm,
+    fontWeight: fontWeights.bold,
+    color: colors.textMuted,
+    textTransform: 'uppercase',
+  },
+  chipTextSelected: { color: colors.white },
+});

@@ -1,0 +1,68 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+
+import { colors, fontSizes, fontWeights, radii, spacing } from '../../components';
+
+type InputProps = Pick<
+  TextInputProps,
+  'value' | 'onChangeText' | 'placeholder' | 'keyboardType' | 'maxLength' | 'autoCapitalize'
+>;
+
+export interface FormFieldProps extends InputProps {
+  label: string;
+  /** Drawn inside the box before the text: a prefix or a glyph. */
+  lead?: ReactNode;
+  /** Several lines, three shown, text from the top. */
+  multiline?: boolean;
+  testID: string;
+}
+
+/** A labelled text box of the profile's forms. */
+export function FormField({ label, lead, multiline = false, testID, ...input }: FormFieldProps) {
+  return (
+    <View style={styles.field}>
+      <Text style={styles.label}>{label}</Text>
+      <View style={[styles.box, multiline && styles.multiline]}>
+        {lead ? <View style={styles.lead}>{lead}</View> : null}
+        <TextInput
+          {...input}
+          multiline={multiline}
+          numberOfLines={multiline ? 3 : 1}
+          textAlignVertical={multiline ? 'top' : 'center'}
+          placeholderTextColor={colors.textSubtle}
+          accessibilityLabel={label}
+          testID={testID}
+          style={[styles.input, multiline && styles.multilineInput]}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { marginBottom: spacing.md },
+  label: {
+    marginBottom: spacing.xs,
+    fontSize: fontSizes.sm,
+    fontWeight: fontWeights.semibold,
+    color: colors.textMuted,
+  },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radii.md,
+    paddingHorizontal: spacing.md,
+    backgroundColor: colors.background,
+  },
+  multiline: { alignItems: 'flex-start' },
+  lead: { marginRight: spacing.sm },
+  input: {
+    flex: 1,
+    paddingVertical: spacing.sm + 2,
+    fontSize: fontSizes.base,
+    color: colors.text,
+  },
+  multilineInput: { minHeight: 80 },
+});

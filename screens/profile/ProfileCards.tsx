@@ -1,0 +1,167 @@
+// The cards of the profile: the wallet, and the sections that depend on the role.
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import type { BusinessProfile, ProfileStats } from '../../api';
+import {
+  colors,
+  fontSizes,
+  fontWeights,
+  PremiumButton,
+  PremiumCard,
+  radii,
+  spacing,
+} from '../../components';
+import { rupees, rupeesTwoDecimals } from '../../lib/money';
+
+export function WalletCard({
+  balance,
+  onWithdraw,
+  onHistory,
+}: {
+  balance: number | undefined;
+  onWithdraw: () => void;
+  onHistory: () => void;
+}) {
+  return (
+    <PremiumCard title="Credits & Wallet" icon="wallet" status="Active" statusVariant="success">
+      <Text style={styles.balance} testID="profile-balance">
+        {rupeesTwoDecimals(balance)}
+      </Text>
+      <Text style={styles.caption}>Available Balance</Text>
+      <View style={styles.walletActions}>
+        <PremiumButton
+          title="Withdraw"
+          size="sm"
+          onPress={onWithdraw}
+          testID="profile-withdraw"
+          style={styles.withdraw}
+        />
+        <TouchableOpacity
+          onPress={onHistory}
+          style={styles.historyButton}
+          accessibilityRole="button"
+          accessibilityLabel="Payment history"
+          testID="profile-history"
+        >
+          <MaterialCommunityIcons name="history" size={22} color={colors.primary} />
+        </TouchableOpacity>
+      </View>
+    </PremiumCard>
+  );
+}
+
+function Labelled({ label, value }: { label: string; value: string | undefined }) {
+  return (
+    <View style={styles.labelled}>
+      <Text style={styles.label}>{label}</Text>
+      <Text style={styles.value}>{value || '—'}</Text>
+    </View>
+  );
+}
+
+export function BusinessCard({ business }: { business: BusinessProfile | undefined }) {
+  return (
+    <PremiumCard title="Business Profile" icon="office-building" testID="profile-business">
+      {business ? (
+        <>
+          <Labelled label="Company" value={business.companyName} />
+          <View style={styles.row}>
+            <Labelled label="Industry" value={business.industry} />
+            <Labelled label="Size" value={business.companySize} />
+          </View>
+          <Labelled label="Location" value={business.address} />
+        </>
+      ) : (
+        <Text style={styles.hint}>Complete your business profile to start hiring.</Text>
+      )}
+    </PremiumCard>
+  );
+}
+
+export function WorkSummaryCard({ stats }: { stats: ProfileStats | undefined }) {
+  return (
+    <PremiumCard title="Work Summary" icon="chart-bar" testID="profile-work-summary">
+      <View style={styles.row}>
+        <View style={styles.tile}>
+          <Text style={styles.tileValue}>{rupees(stats?.totalEarnings ?? 0)}</Text>
+          <Text style={styles.label}>Earnings</Text>
+        </View>
+        <View style={styles.tile}>
+          <Text style={styles.tileValue}>{stats?.jobsCompleted ?? 0}</Text>
+          <Text style={styles.label}>Jobs Done</Text>
+        </View>
+      </View>
+    </PremiumCard>
+  );
+}
+
+export function SkillsCard({ categories }: { categories: unknown }) {
+  const skills = Array.isArray(categories) ? categories.map(String) : [];
+  return (
+    <PremiumCard title="Interested Skills" icon="star" testID="profile-skills">
+      {skills.length > 0 ? (
+        <View style={styles.chips}>
+          {skills.map((skill, position) => (
+            <View key={`${position}-${skill}`} style={styles.chip}>
+              <Text style={styles.chipText}>{skill}</Text>
+            </View>
+          ))}
+        </View>
+      ) : (
+        <Text style={styles.hint}>No skills selected yet.</Text>
+      )}
+    </PremiumCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  balance: { fontSize: fontSizes.title + 4, fontWeight: fontWeights.heavy, color: colors.text },
+  caption: { marginTop: spacing.xs, fontSize: fontSizes.sm, color: colors.textMuted },
+  walletActions: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.lg },
+  withdraw: { flex: 1, marginRight: spacing.md },
+  historyButton: {
+    width: 44,
+    height: 44,
+    borderRadius: radii.md,
+    borderWidth: 1,
+    borderColor: colors.border,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  row: { flexDirection: 'row' },
+  labelled: { flex: 1, marginBottom: spacing.md },
+  label: {
+    fontSize: fontSizes.xs,
+    fontWeight: fontWeights.bold,
+    color: colors.textSubtle,
+    textTransform: 'uppercase',
+    letterSpacing: 1,
+  },
+  value: { marginTop: 2, fontSize: fontSizes.base, color: colors.text },
+  hint: { fontSize: fontSizes.md, color: colors.textMuted },
+  tile: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: spacing.md,
+    marginHorizontal: spacing.xs,
+    borderRadius: radii.lg,
+    backgroundColor: colors.background,
+  },
+  tileValue: { fontSize: fontSizes.xl, fontWeight: fontWeights.heavy, color: colors.navy },
+  chips: { flexDirection: 'row', flexWrap: 'wrap' },
+  chip: {
+    marginRight: spacing.sm,
+    marginBottom: spacing.sm,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xs + 2,
+    borderRadius: radii.pill,
+    backgroundColor: colors.primaryTint,
+  },
+  chipText: {
+    fontSize: fontSizes.sm,
+    fontWeight: fontWeights.bold,
+    color: colors.primary,
+    textTransform: 'uppercase',
+  },
+});

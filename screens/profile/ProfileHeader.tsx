@@ -1,0 +1,92 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import type { User } from '../../api';
+import {
+  colors,
+  EnteringView,
+  fontSizes,
+  fontWeights,
+  PremiumButton,
+  radii,
+  spacing,
+} from '../../components';
+import { avatarInitial } from '../../lib/profileSections';
+
+const AVATAR = 100;
+const FADE_MS = 600;
+
+/** Who is signed in: picture or initial, name, number, e-mail, role and the edit button. */
+export function ProfileHeader({ user, onEdit }: { user: Partial<User>; onEdit: () => void }) {
+  return (
+    <EnteringView duration={FADE_MS} style={styles.header} testID="profile-header">
+      {user.image ? (
+        <Image
+          source={{ uri: user.image }}
+          style={styles.avatar}
+          accessibilityLabel="Profile picture"
+        />
+      ) : (
+        <View style={[styles.avatar, styles.initialCircle]} testID="profile-avatar-initial">
+          <Text style={styles.initial}>{avatarInitial(user.name)}</Text>
+        </View>
+      )}
+      <Text style={styles.name} accessibilityRole="header">
+        {user.name}
+      </Text>
+      <View style={styles.line}>
+        <Ionicons name="call-outline" size={14} color={colors.textMuted} />
+        <Text style={styles.detail}>+91 {user.mobileNumber}</Text>
+      </View>
+      {user.email ? <Text style={styles.email}>{user.email}</Text> : null}
+      <View style={styles.roleBadge}>
+        <Text style={styles.roleText}>{user.role}</Text>
+      </View>
+      <PremiumButton
+        title="Edit"
+        variant="outline"
+        size="sm"
+        icon={<Ionicons name="create-outline" size={16} color={colors.primary} />}
+        onPress={onEdit}
+        testID="profile-edit"
+        accessibilityLabel="Edit profile"
+        style={styles.edit}
+      />
+    </EnteringView>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { alignItems: 'center', paddingVertical: spacing.xxl },
+  avatar: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2 },
+  initialCircle: {
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  initial: { fontSize: 40, fontWeight: fontWeights.heavy, color: colors.white },
+  name: {
+    marginTop: spacing.md,
+    fontSize: fontSizes.xxl,
+    fontWeight: fontWeights.heavy,
+    color: colors.text,
+  },
+  line: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.xs },
+  detail: { marginLeft: spacing.xs, fontSize: fontSizes.md, color: colors.textMuted },
+  email: { marginTop: spacing.xs, fontSize: fontSizes.md, color: colors.textMuted },
+  roleBadge: {
+    marginTop: spacing.sm,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xs,
+    borderRadius: radii.pill,
+    backgroundColor: colors.primaryTint,
+  },
+  roleText: {
+    fontSize: fontSizes.xs,
+    fontWeight: fontWeights.heavy,
+    color: colors.primary,
+    textTransform: 'uppercase',
+    letterSpacing: 1,
+  },
+  edit: { marginTop: spacing.md },
+});

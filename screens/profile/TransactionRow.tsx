@@ -1,0 +1,64 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { Role, WalletTransaction } from '../../api';
+import { cardSurface, colors, fontSizes, fontWeights, spacing } from '../../components';
+import { historyRow } from '../../lib/walletHistory';
+
+/** One ledger entry: what it is for, whose it is (for admins), when, and the signed amount. */
+export const TransactionRow = memo(function TransactionRow({
+  entry,
+  viewerRole,
+}: {
+  entry: WalletTransaction;
+  viewerRole: Role | undefined;
+}) {
+  const row = historyRow(entry, viewerRole);
+  return (
+    <View style={styles.row} testID={`transaction-${entry.id}`}>
+      <View style={styles.left}>
+        <Text style={styles.description} numberOfLines={1}>
+          {row.description}
+        </Text>
+        {row.userLine ? <Text style={styles.userLine}>{row.userLine}</Text> : null}
+        <Text style={styles.when}>{row.when}</Text>
+      </View>
+      <View style={styles.right}>
+        <Text style={[styles.amount, { color: row.credit ? colors.success : colors.danger }]}>
+          {row.amount}
+        </Text>
+        <Text style={[styles.type, { color: row.credit ? colors.creditSoft : colors.debitSoft }]}>
+          {row.type}
+        </Text>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    ...cardSurface,
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: spacing.lg,
+    marginBottom: spacing.md,
+  },
+  left: { flex: 1, marginRight: spacing.md },
+  description: { fontSize: fontSizes.base, fontWeight: fontWeights.semibold, color: colors.text },
+  userLine: {
+    marginTop: 2,
+    fontSize: fontSizes.xs,
+    fontWeight: fontWeights.bold,
+    color: colors.info,
+    textTransform: 'uppercase',
+  },
+  when: { marginTop: spacing.xs, fontSize: fontSizes.sm, color: colors.textMuted },
+  right: { alignItems: 'flex-end' },
+  amount: { fontSize: fontSizes.lg, fontWeight: fontWeights.heavy },
+  type: {
+    marginTop: 2,
+    fontSize: fontSizes.xs,
+    fontWeight: fontWeights.bold,
+    textTransform: 'uppercase',
+  },
+});
