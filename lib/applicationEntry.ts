@@ -6,7 +6,10 @@ export interface ApplicationRow {
   entry: JobApplication;
   /** The entry's `job`; an entry without one is itself the job. */
   job: Job;
-  /** The entry's `status`, else the job's `applicationStatus`. */
+  /**
+   * The entry's `status`, else the job's `applicationStatus`. An entry without a job is a job
+   * record whose `status` is the job's own state, so there only `applicationStatus` counts.
+   */
   applicationStatus: string | undefined;
   /** The entry's `otp`, else the `otp` of its nested `application`. */
   pin: string | undefined;
@@ -14,10 +17,19 @@ export interface ApplicationRow {
 
 export function applicationRow(entry: JobApplication): ApplicationRow {
   const job = entry.job ?? (entry as unknown as Job);
+  const ownStatus = entry.job ? entry.status : undefined;
   return {
     entry,
     job,
-    applicationStatus: entry.status ?? job.applicationStatus,
+    applicationStatus: ownStatus ?? job.applicationStatus,
     pin: entry.otp ?? entry.application?.otp,
   };
+}
+
+/** The rows of the profile reply's `applications`; anything but a list of records counts as none. */
+export function applicationRows(applications: unknown): ApplicationRow[] {
+  if (!Array.isArray(applications)) return [];
+  return applications
+    .filter((entry) => typeof entry === 'object' && entry !== null && !Array.isArray(entry))
+    .map(applicationRow);
 }

@@ -1,6 +1,6 @@
 import type { Job, JobApplication } from '../../api';
 import { applicationBadge } from '../applicationBadge';
-import { applicationRow } from '../applicationEntry';
+import { applicationRow, applicationRows } from '../applicationEntry';
 import { APPLICATION_FILTERS, filterLabel, fitsFilter } from '../applicationFilters';
 import { pinChip } from '../pinChip';
 
@@ -98,18 +98,28 @@ describe('an entry of the profile reply', () => {
     expect(applicationRow(entry as JobApplication)).toEqual({ entry, ...derived });
   });
 
-  test('without a job is itself the job, its state in applicationStatus', () => {
+  test.each([
+    ['APPLIED', 'APPLIED'],
+    [undefined, undefined],
+  ])('without a job is itself the job, its state (%j) in applicationStatus', (state, derived) => {
     const entry = {
       id: 'job-2',
       title: 'Weeding',
       status: 'OPEN',
-      applicationStatus: 'APPLIED',
+      applicationStatus: state,
       application: { otp: '3333' },
     };
     const row = applicationRow(entry as unknown as JobApplication);
     expect(row.job).toBe(entry);
-    // The entry's own status still comes first: here it is the job's.
-    expect(row.applicationStatus).toBe('OPEN');
+    // Its `status` is the job's state, never the application's.
+    expect(row.applicationStatus).toBe(derived);
     expect(row.pin).toBe('3333');
+  });
+
+  test('only records of a list become rows', () => {
+    const entry = { id: 'app-1', job };
+    expect(applicationRows([entry, null, 'x', [entry]]).map((row) => row.entry)).toEqual([entry]);
+    expect(applicationRows(undefined)).toEqual([]);
+    expect(applicationRows({ 0: entry })).toEqual([]);
   });
 });

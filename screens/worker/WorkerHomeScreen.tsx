@@ -1,2 +1,123 @@
-// Not built yet: shows its route name.
-export { default } from '../../app/navigation/PlaceholderScreen';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useMemo, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { fetchProfile, type ProfileStats } from '../../api';
+import type { WorkerTabScreenProps } from '../../app/navigation/types';
+import { colors, spacing } from '../../components';
+import { applicationRows, type ApplicationRow } from '../../lib/applicationEntry';
+import { fitsFilter, type ApplicationFilter } from '../../lib/applicationFilters';
+import { entranceIndex } from '../../lib/listEntrance';
+import { occurrenceKeys } from '../../lib/listKeys';
+import { useAuth } from '../../session';
+import { ApplicationCard } from './ApplicationCard';
+import { EmptyListState } from './EmptyListState';
+import { ListPlaceholders } from './ListPlaceholders';
+import { LIST_WINDOW } from './listWindow';
+import { logLoadFailure } from './logLoadFailure';
+import { WorkerHomeHeader } from './WorkerHomeHeader';
+
+interface KeyedRow {
+  key: string;
+  row: ApplicationRow;
+}
+
+/** The worker's home: counters, the way to the job search, and the worker's applications. */
+export default function WorkerHomeScreen({ navigation }: WorkerTabScreenProps<'Home'>) {
+  const { token, user } = useAuth();
+  const insets = useSafeAreaInsets();
+  const [applications, setApplications] = useState<ApplicationRow[]>([]);
+  const [stats, setStats] = useState<ProfileStats | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [filter, setFilter] = useState<ApplicationFilter>('ALL');
+
+  const fetchData = useCallback(async () => {
+    try {
+      const reply = await fetchProfile(token ?? '');
+      setApplications(applicationRows(reply.user.applications));
+      setStats(reply.stats);
+    } catch (error) {
+      logLoadFailure('Error fetching data:', error);
+    } finally {
+      setLoading(false);
+      setRefreshing(false);
+    }
+  }, [token]);
+
+  useFocusEffect(
+    useCallback(() => {
+      void fetchData();
+    }, [fetchData]),
+  );
+
+  const onRefresh = useCallback(() => {
+    setRefreshing(true);
+    void fetchData();
+  }, [fetchData]);
+
+  const visible = useMemo(() => {
+    const rows = applications.filter((row) => fitsFilter(row.job.status, filter));
+    const keys = occurrenceKeys(rows.map((row) => row.entry.id));
+    return rows.map((row, i): KeyedRow => ({ key: keys[i], row }));
+  }, [applications, filter]);
+
+  const openApplication = useCallback(
+    ({ job, entry }: ApplicationRow) =>
+      navigation.navigate('JobDetails', { job, jobId: job.id, application: entry }),
+    [navigation],
+  );
+
+  const renderApplicationItem = useCallback(
+    ({ item, index }: { item: KeyedRow; index: number }) => (
+      <ApplicationCard row={item.row} index={entranceIndex(index)} onOpen={openApplication} />
+    ),
+    [openApplication],
+  );
+
+  const renderHeader = (
+    <WorkerHomeHeader
+      user={user}
+      stats={stats}
+      filter={filter}
+      onFilter={setFilter}
+      hasApplications={applications.length > 0}
+      onOpenProfile={() => navigation.navigate('Profile')}
+      onFindJobs={() => navigation.navigate('FindJobs')}
+    />
+  );
+
+  const empty = loading ? (
+    <ListPlaceholders />
+  ) : (
+    <EmptyListState
+      illustration="briefcase-search"
+      title="No Applications Yet"
+      message="You haven't applied to any jobs. Tap the button above to start earning!"
+      testID="applications-empty"
+    />
+  );
+
+  return (
+    <FlatList
+      style={styles.screen}
+      contentContainerStyle={[styles.content, { paddingTop: insets.top + spacing.lg }]}
+      data={visible}
+      keyExtractor={(item) => item.key}
+      renderItem={renderApplicationItem}
+      ListHeaderComponent={renderHeader}
+      ListEmptyComponent={empty}
+      refreshControl={
+        <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[colors.primary]} />
+      }
+      testID="applications-list"
+      {...LIST_WINDOW}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { paddingHorizontal: spacing.xl, paddingBottom: spacing.xxxl },
+});

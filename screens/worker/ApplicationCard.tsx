@@ -1,0 +1,79 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { PremiumCard, colors, fontSizes, fontWeights, radii, spacing } from '../../components';
+import { applicationBadge } from '../../lib/applicationBadge';
+import type { ApplicationRow } from '../../lib/applicationEntry';
+import { wageText } from '../../lib/jobRowText';
+import { pinChip } from '../../lib/pinChip';
+
+export interface ApplicationCardProps {
+  row: ApplicationRow;
+  index: number;
+  onOpen: (row: ApplicationRow) => void;
+}
+
+/** One of the worker's applications: its job, its state and, where it applies, the entry PIN. */
+export const ApplicationCard = memo(function ApplicationCard({
+  row,
+  index,
+  onOpen,
+}: ApplicationCardProps) {
+  const { job, entry } = row;
+  const badge = applicationBadge(job.status, row.applicationStatus);
+  const chip = pinChip(row.pin, entry.status, job.applicationStatus);
+  const chipColors = chip?.accepted ? colors.badge.info : colors.badge.neutral;
+
+  return (
+    <PremiumCard
+      title={job.title ?? ''}
+      subtitle={job.location}
+      status={badge.text}
+      statusVariant={badge.variant}
+      index={index}
+      onPress={() => onOpen(row)}
+      testID={`application-${entry.id}`}
+    >
+      <View style={styles.line}>
+        <View style={styles.fact}>
+          <Ionicons name="calendar-outline" size={16} color={colors.textMuted} />
+          <Text style={styles.factText}>{new Date(job.startDate).toLocaleDateString()}</Text>
+        </View>
+        <View style={styles.fact}>
+          <Ionicons name="cash-outline" size={16} color={colors.textMuted} />
+          <Text style={styles.factText}>{`${wageText(job.baseWage)}/day`}</Text>
+        </View>
+        {chip ? (
+          <View
+            style={[
+              styles.pin,
+              { backgroundColor: chipColors.background, borderColor: chipColors.border },
+            ]}
+            testID="pin-chip"
+            accessibilityLabel={`Entry PIN ${chip.pin}`}
+          >
+            <Ionicons name="key" size={14} color={chipColors.text} />
+            <Text style={[styles.pinText, { color: chipColors.text }]}>{`OTP: ${chip.pin}`}</Text>
+          </View>
+        ) : null}
+      </View>
+    </PremiumCard>
+  );
+});
+
+const styles = StyleSheet.create({
+  line: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
+  fact: { flexDirection: 'row', alignItems: 'center', marginRight: spacing.lg },
+  factText: { marginLeft: spacing.xs, fontSize: fontSizes.md, color: colors.ghostText },
+  pin: {
+    marginLeft: 'auto',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.sm + 2,
+    paddingVertical: spacing.xs,
+    borderRadius: radii.pill,
+    borderWidth: 1,
+  },
+  pinText: { marginLeft: spacing.xs, fontSize: fontSizes.sm, fontWeight: fontWeights.heavy },
+});

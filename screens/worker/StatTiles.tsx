@@ -1,0 +1,62 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { ProfileStats } from '../../api';
+import { colors, fontSizes, fontWeights, radii, shadows, spacing } from '../../components';
+import { rupees } from '../../lib/money';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+/** The worker's three counters; before the first load they read 0. */
+export function StatTiles({ stats }: { stats: ProfileStats | null }) {
+  const tiles: { icon: IconName; value: string; label: string }[] = [
+    { icon: 'wallet-outline', value: rupees(stats?.totalEarnings ?? 0), label: 'Earnings' },
+    {
+      icon: 'checkmark-done-outline',
+      value: String(stats?.jobsCompleted ?? 0),
+      label: 'Completed',
+    },
+    { icon: 'document-text-outline', value: String(stats?.totalApplied ?? 0), label: 'Applied' },
+  ];
+  return (
+    <View style={styles.row}>
+      {tiles.map(({ icon, value, label }) => (
+        <View key={label} style={styles.tile} testID={`stat-${label}`}>
+          <Ionicons name={icon} size={20} color={colors.navy} />
+          <Text style={styles.value} numberOfLines={1} adjustsFontSizeToFit>
+            {value}
+          </Text>
+          <Text style={styles.label}>{label}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', marginVertical: spacing.lg },
+  tile: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: spacing.md,
+    marginHorizontal: spacing.xs,
+    borderRadius: radii.lg,
+    backgroundColor: colors.surface,
+    ...shadows.card,
+  },
+  value: {
+    marginTop: spacing.xs,
+    fontSize: fontSizes.lg,
+    fontWeight: fontWeights.heavy,
+    color: colors.text,
+  },
+  label: {
+    marginTop: 2,
+    fontSize: fontSizes.xs,
+    fontWeight: fontWeights.bold,
+    color: colors.textMuted,
+    textTransform: 'uppercase',
+    letterSpacing: 0.5,
+  },
+});

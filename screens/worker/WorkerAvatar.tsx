@@ -1,0 +1,57 @@
+import { Animated, Pressable, StyleSheet, Text, useAnimatedValue } from 'react-native';
+
+import { colors, fontSizes, fontWeights } from '../../components';
+import { nameInitial } from '../../lib/names';
+
+export interface WorkerAvatarProps {
+  name: string | undefined;
+  image: string | undefined;
+  onPress: () => void;
+}
+
+const SIZE = 52;
+const FADE_MS = 300;
+
+/** The worker's picture, fading in once loaded, or the name's first character. */
+export function WorkerAvatar({ name, image, onPress }: WorkerAvatarProps) {
+  const opacity = useAnimatedValue(0);
+  const fadeIn = () =>
+    Animated.timing(opacity, { toValue: 1, duration: FADE_MS, useNativeDriver: true }).start();
+
+  return (
+    <Pressable
+      onPress={onPress}
+      style={styles.avatar}
+      accessibilityRole="button"
+      accessibilityLabel="Open profile"
+      testID="avatar-button"
+    >
+      {image ? (
+        <Animated.Image
+          source={{ uri: image }}
+          onLoad={fadeIn}
+          style={[styles.image, { opacity }]}
+          testID="avatar-image"
+        />
+      ) : (
+        <Text style={styles.initial}>{nameInitial(name)}</Text>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  avatar: {
+    width: SIZE,
+    height: SIZE,
+    borderRadius: SIZE / 2,
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+    borderWidth: 2,
+    borderColor: colors.white,
+  },
+  image: { width: SIZE, height: SIZE },
+  initial: { fontSize: fontSizes.xl, fontWeight: fontWeights.heavy, color: colors.white },
+});

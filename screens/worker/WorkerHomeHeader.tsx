@@ -1,0 +1,93 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { ProfileStats, User } from '../../api';
+import { PremiumButton, colors, fontSizes, fontWeights, spacing } from '../../components';
+import type { ApplicationFilter } from '../../lib/applicationFilters';
+import { firstWord } from '../../lib/names';
+import { FilterChips } from './FilterChips';
+import { StatTiles } from './StatTiles';
+import { WorkerAvatar } from './WorkerAvatar';
+
+export interface WorkerHomeHeaderProps {
+  user: User | null;
+  stats: ProfileStats | null;
+  filter: ApplicationFilter;
+  onFilter: (filter: ApplicationFilter) => void;
+  /** Counted before the chips narrow the list. */
+  hasApplications: boolean;
+  onOpenProfile: () => void;
+  onFindJobs: () => void;
+}
+
+export function WorkerHomeHeader({
+  user,
+  stats,
+  filter,
+  onFilter,
+  hasApplications,
+  onOpenProfile,
+  onFindJobs,
+}: WorkerHomeHeaderProps) {
+  return (
+    <View style={styles.header}>
+      <View style={styles.greetingRow}>
+        <View style={styles.greeting}>
+          <Text style={styles.welcome}>Welcome Back</Text>
+          <Text style={styles.hello} numberOfLines={1}>
+            {`Hello, ${firstWord(user?.name)}`}
+          </Text>
+        </View>
+        <WorkerAvatar name={user?.name} image={user?.image} onPress={onOpenProfile} />
+      </View>
+      <StatTiles stats={stats} />
+      <PremiumButton
+        title="🔍 Find New Jobs"
+        variant="secondary"
+        onPress={onFindJobs}
+        testID="find-new-jobs"
+      />
+      <View style={styles.chips}>
+        <FilterChips selected={filter} onSelect={onFilter} />
+      </View>
+      <View style={styles.headingRow}>
+        <Text style={styles.heading} accessibilityRole="header">
+          My Recent Applications
+        </Text>
+        {hasApplications ? (
+          <Pressable onPress={onFindJobs} accessibilityRole="link" hitSlop={8} testID="view-all">
+            <Text style={styles.viewAll}>View All</Text>
+          </Pressable>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { paddingBottom: spacing.sm },
+  greetingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  greeting: { flex: 1, marginRight: spacing.md },
+  welcome: {
+    fontSize: fontSizes.sm,
+    fontWeight: fontWeights.bold,
+    color: colors.textMuted,
+    textTransform: 'uppercase',
+    letterSpacing: 1,
+  },
+  hello: {
+    marginTop: spacing.xs,
+    fontSize: fontSizes.title,
+    fontWeight: fontWeights.heavy,
+    color: colors.navy,
+  },
+  chips: { marginTop: spacing.xl },
+  headingRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: spacing.lg,
+    marginBottom: spacing.md,
+  },
+  heading: { fontSize: fontSizes.lg, fontWeight: fontWeights.heavy, color: colors.text },
+  viewAll: { fontSize: fontSizes.md, fontWeight: fontWeights.bold, color: colors.primary },
+});
