@@ -124,7 +124,15 @@ export function ownerActionSet(status: JobStatus): OwnerActionSet {
   return status === 'IN_PROGRESS' ? 'inProgress' : 'none';
 }
 
-/** The text the map application searches for: the full address, a blank, the place. */
-export function directionsQuery(job: Pick<Job, 'address' | 'location'>): string {
-  return `${job.address ?? ''} ${job.location ?? ''}`;
+/**
+ * The job a status reply hands back, on top of the one shown: the reply's fields win, and the
+ * applicants, ledger and poster it does not carry stay as they were shown.
+ */
+export function withUpdatedJob(shown: Job, updated: Job): Job {
+  return {
+    ...updated,
+    applications: updated.applications ?? shown.applications,
+    transactions: updated.transactions ?? shown.transactions,
+    user: updated.user ?? shown.user,
+  };
 }

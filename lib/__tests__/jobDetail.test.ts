@@ -4,7 +4,6 @@ import {
   crewMark,
   dailyEarnings,
   detailSections,
-  directionsQuery,
   estimatedCost,
   jobNumber,
   ownerActionSet,
@@ -212,13 +211,6 @@ test.each([
 ])('id %p: job number %p, worker tag %p', (id, number, tag) => {
   expect(jobNumber(id)).toBe(number);
   expect(workerTag(id)).toBe(tag);
-});
-
-test.each([
-  [{ address: 'Plot 4, Canal Road', location: 'Nashik' }, 'Plot 4, Canal Road Nashik'],
-  [{ address: 'House #12 & Sons?', location: undefined }, 'House #12 & Sons? '],
-])('directions query for %j', (fields, query) => {
-  expect(directionsQuery(fields as never)).toBe(query);
 });
 
 test('the share message has five lines and the plain wage', () => {

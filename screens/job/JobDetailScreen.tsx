@@ -1,2 +1,120 @@
-// Not built yet: shows its route name.
-export { default } from '../../app/navigation/PlaceholderScreen';
+import { ScrollView, StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { RootScreenProps } from '../../app/navigation/types';
+import type { Job, User } from '../../api';
+import { CustomAlert, PremiumLoader, useAlert } from '../../components';
+import { colors, spacing } from '../../components/theme';
+import { detailSections, ownApplication } from '../../lib/jobDetail';
+import { openDirections } from '../../platform/maps';
+import { useAuth } from '../../session';
+import { AboutCard } from './AboutCard';
+import { CostCard } from './CostCard';
+import { DetailHeader } from './DetailHeader';
+import { DressCodeCard } from './DressCodeCard';
+import { EarningsCard } from './EarningsCard';
+import { EntryPassCard } from './EntryPassCard';
+import { ApplyButton, OwnerActions } from './JobActionButtons';
+import { JobLedger } from './JobLedger';
+import { PinOverlay } from './PinOverlay';
+import { SummaryCard } from './SummaryCard';
+import { useJobActions } from './useJobActions';
+import { useJobDetails } from './useJobDetails';
+import { usePinEntry } from './usePinEntry';
+import { useSettlement } from './useSettlement';
+import { WorkCrew } from './WorkCrew';
+import { WorkProviderCard } from './WorkProviderCard';
+
+type Props = RootScreenProps<'JobDetails'>;
+
+/** One job, as its employer or a worker sees it, and every step of its life. */
+export default function JobDetailScreen({ navigation, route }: Props) {
+  const { user, token } = useAuth();
+  // The route exists only while signed in; the job may arrive later than its id.
+  const params = route.params as Partial<Props['route']['params']> | undefined;
+  const { job, showJob, fetchJobDetails } = useJobDetails(token ?? '', params?.job, params?.jobId);
+
+  if (!job || !user) return <PremiumLoader />;
+  return (
+    <JobDetailContent
+      job={job}
+      user={user}
+      token={token ?? ''}
+      showJob={showJob}
+      reload={() => fetchJobDetails(job.id)}
+      onBack={() => navigation.goBack()}
+      onEdit={() => navigation.navigate('JobEdit', { job })}
+    />
+  );
+}
+
+interface ContentProps {
+  job: Job;
+  user: User;
+  token: string;
+  showJob(next: Job | ((current: Job) => Job)): void;
+  reload(): Promise<void>;
+  onBack(): void;
+  onEdit(): void;
+}
+
+function JobDetailContent({ job, user, token, showJob, reload, onBack, onEdit }: ContentProps) {
+  const { showAlert, alertProps } = useAlert();
+  const pinEntry = usePinEntry();
+  const context = { job, token, showJob, reload, showAlert };
+  const actions = useJobActions({ ...context, pinEntry });
+  const settlement = useSettlement({ ...context, user });
+
+  const shown = detailSections(job, user);
+  const pin = ownApplication(job, user)?.otp;
+
+  const handleOpenMaps = () => void openDirections(job.address, job.location);
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
+      <DetailHeader onBack={onBack} onShare={actions.handleShare} />
+      <ScrollView contentContainerStyle={styles.column} showsVerticalScrollIndicator={false}>
+        <SummaryCard job={job} />
+        {shown.entryPass && pin ? <EntryPassCard pin={pin} /> : null}
+        <AboutCard job={job} onDirections={handleOpenMaps} />
+        {shown.dressCode ? <DressCodeCard job={job} /> : null}
+        {shown.cost ? <CostCard job={job} /> : null}
+        {shown.earnings ? <EarningsCard job={job} /> : null}
+        {shown.crew && job.applications ? (
+          <WorkCrew
+            applications={job.applications}
+            status={job.status}
+            onVerify={pinEntry.openVerifyModal}
+          />
+        ) : null}
+        {shown.provider && job.user ? <WorkProviderCard poster={job.user} /> : null}
+        {shown.ledger && job.transactions ? <JobLedger transactions={job.transactions} /> : null}
+        {shown.ownerActions ? (
+          <OwnerActions
+            status={job.status}
+            onStart={actions.handleStartJob}
+            onEdit={onEdit}
+            onCancel={actions.handleCancel}
+            onEnd={settlement.handleEndJob}
+          />
+        ) : null}
+        {shown.apply ? <ApplyButton onPress={actions.handleApply} /> : null}
+      </ScrollView>
+      {pinEntry.visible ? (
+        <PinOverlay
+          workerName={pinEntry.application?.worker?.name}
+          pin={pinEntry.pin}
+          onChangePin={pinEntry.setPin}
+          onVerify={actions.handleVerifyOtp}
+          onCancel={pinEntry.closeVerifyModal}
+        />
+      ) : null}
+      <CustomAlert {...alertProps} />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  column: { paddingTop: spacing.lg, paddingBottom: spacing.xxxl },
+});

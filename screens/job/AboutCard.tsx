@@ -1,0 +1,67 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Job } from '../../api';
+import { colors, fontSizes, fontWeights, radii, spacing } from '../../components/theme';
+import { detailStyles } from './detailStyles';
+
+export interface AboutCardProps {
+  job: Pick<Job, 'description' | 'address'>;
+  onDirections(): void;
+}
+
+/** The description and the work address with its "Directions" button. */
+export function AboutCard({ job, onDirections }: AboutCardProps) {
+  return (
+    <View style={detailStyles.card}>
+      {job.description ? (
+        <View style={styles.part}>
+          <Text style={[detailStyles.heading, styles.heading]}>Description</Text>
+          <Text style={detailStyles.body}>{job.description}</Text>
+        </View>
+      ) : null}
+      {job.address ? (
+        <View style={styles.part}>
+          <View style={detailStyles.headingRow}>
+            <View style={styles.headingWithIcon}>
+              <Ionicons name="map-outline" size={18} color={colors.primary} />
+              <Text style={detailStyles.heading}>Work Address</Text>
+            </View>
+            <Pressable
+              onPress={onDirections}
+              style={styles.directions}
+              accessibilityRole="button"
+              accessibilityLabel="Directions"
+              testID="job-directions"
+            >
+              <Ionicons name="navigate" size={14} color={colors.action} />
+              <Text style={styles.directionsText}>Directions</Text>
+            </Pressable>
+          </View>
+          <Text style={detailStyles.body}>{job.address}</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  part: { marginBottom: spacing.sm },
+  heading: { marginBottom: spacing.sm },
+  headingWithIcon: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  directions: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xs,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xs + 2,
+    borderRadius: radii.pill,
+    backgroundColor: colors.badge.info.background,
+  },
+  directionsText: {
+    color: colors.action,
+    fontSize: fontSizes.sm,
+    fontWeight: fontWeights.bold,
+    textTransform: 'uppercase',
+  },
+});

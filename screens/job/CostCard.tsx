@@ -1,0 +1,80 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { Job } from '../../api';
+import { colors, fontSizes, fontWeights, radii, spacing } from '../../components/theme';
+import { amountText, estimatedCost } from '../../lib/jobDetail';
+import { detailStyles } from './detailStyles';
+
+function Line({ label, amount, color }: { label: string; amount: string; color?: string }) {
+  return (
+    <View style={styles.line}>
+      <Text style={[detailStyles.body, color ? { color } : null]}>{label}</Text>
+      <Text style={[styles.amount, color ? { color } : null]}>{amount}</Text>
+    </View>
+  );
+}
+
+/** The employer's estimate for the planned crew, less the advance already paid. */
+export function CostCard({ job }: { job: Job }) {
+  const cost = estimatedCost(job);
+  return (
+    <View style={detailStyles.card} testID="cost-card">
+      <Text style={[detailStyles.heading, styles.heading]}>Total Estimated Cost</Text>
+      <Line
+        label={`Total Base Pay (${job.workerCount} Workers)`}
+        amount={`₹${amountText(cost.basePay)}`}
+      />
+      <Line label="Total Platform Fee (10%)" amount={`₹${amountText(cost.platformFee)}`} />
+      {cost.totalTip > 0 ? (
+        <Line
+          label="Total Bonus Tip"
+          amount={`+ ₹${amountText(cost.totalTip)}`}
+          color={colors.tip}
+        />
+      ) : null}
+      {cost.advance ? (
+        <Line
+          label="Advance Paid"
+          amount={`- ₹${amountText(cost.advance)}`}
+          color={colors.success}
+        />
+      ) : null}
+      <View style={detailStyles.divider} />
+      <View style={[styles.line, styles.total]}>
+        <Text style={styles.totalLabel}>Total Est.</Text>
+        <Text style={styles.totalAmount} testID="cost-total">
+          ₹{amountText(cost.totalEstimate)}
+        </Text>
+      </View>
+      <Text style={styles.footnote}>Total Job Value: ₹{amountText(cost.totalValue)}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { textAlign: 'center', marginBottom: spacing.md },
+  line: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingVertical: spacing.xs,
+    gap: spacing.sm,
+  },
+  amount: { fontSize: fontSizes.md, fontWeight: fontWeights.semibold, color: colors.text },
+  total: {
+    backgroundColor: colors.badge.info.background,
+    borderRadius: radii.md,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+  },
+  totalLabel: { fontSize: fontSizes.base, fontWeight: fontWeights.bold, color: colors.text },
+  totalAmount: { fontSize: fontSizes.xxl, fontWeight: fontWeights.heavy, color: colors.action },
+  footnote: {
+    marginTop: spacing.sm,
+    textAlign: 'right',
+    fontStyle: 'italic',
+    fontSize: fontSizes.xs,
+    color: colors.textMuted,
+    textTransform: 'uppercase',
+  },
+});

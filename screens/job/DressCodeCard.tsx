@@ -1,0 +1,77 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { Job } from '../../api';
+import { colors, fontSizes, fontWeights, radii, spacing } from '../../components/theme';
+import { detailStyles } from './detailStyles';
+import { Pill, type PillProps } from './Pill';
+
+type Rule = Omit<PillProps, 'testID'> & { required: boolean };
+
+function Row({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={styles.row}>
+      <Text style={detailStyles.small}>{label}</Text>
+      <Text style={styles.value}>{value || 'Any Color'}</Text>
+    </View>
+  );
+}
+
+/** The dress rules: the required ones as chips, then the colours and any notes. */
+export function DressCodeCard({ job }: { job: Job }) {
+  const rules: Rule[] = [
+    {
+      label: 'Strict Formal',
+      icon: 'shield-checkmark',
+      shades: colors.badge.info,
+      required: job.isFormalDressRequired,
+    },
+    {
+      label: 'Clean Shave',
+      icon: 'sparkles',
+      shades: colors.badge.success,
+      required: job.isCleanShaveRequired,
+    },
+    {
+      label: 'Formal Shoes',
+      icon: 'footsteps',
+      shades: colors.badge.purple,
+      required: job.isFormalShoesRequired,
+    },
+  ];
+  const shown = rules.filter((rule) => rule.required === true);
+  return (
+    <View style={detailStyles.card} testID="dress-code">
+      <View style={detailStyles.headingRow}>
+        <Text style={detailStyles.heading}>Dress Code & Rules</Text>
+        {job.isDressCodeRequired ? null : <Pill label="Optional" shades={colors.badge.neutral} />}
+      </View>
+      {shown.length > 0 ? (
+        <View style={styles.chips}>
+          {shown.map(({ label, icon, shades }) => (
+            <Pill key={label} label={label} icon={icon} shades={shades} />
+          ))}
+        </View>
+      ) : null}
+      <View style={styles.panel}>
+        <Row label="Shirt/Top" value={job.shirtColor} />
+        <Row label="Pant/Bottom" value={job.pantColor} />
+        <Row label="Shoes" value={job.shoeColor} />
+        {job.dressCode ? (
+          <View style={styles.notes}>
+            <Text style={detailStyles.small}>Additional Notes</Text>
+            <Text style={styles.note}>{`"${job.dressCode}"`}</Text>
+          </View>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, marginBottom: spacing.md },
+  panel: { backgroundColor: colors.background, borderRadius: radii.md, padding: spacing.md },
+  row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: spacing.xs },
+  value: { fontSize: fontSizes.md, fontWeight: fontWeights.semibold, color: colors.text },
+  notes: { marginTop: spacing.sm },
+  note: { fontSize: fontSizes.md, fontStyle: 'italic', color: colors.ghostText, marginTop: 2 },
+});

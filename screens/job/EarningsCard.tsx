@@ -1,0 +1,51 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { Job } from '../../api';
+import { colors, fontSizes, fontWeights, radii, spacing } from '../../components/theme';
+import { amountText, dailyEarnings } from '../../lib/jobDetail';
+import { detailStyles } from './detailStyles';
+
+/** What a worker earns for a day here. */
+export function EarningsCard({ job }: { job: Job }) {
+  const { perDay, wage, tip } = dailyEarnings(job);
+  return (
+    <View style={[detailStyles.card, styles.card]} testID="earnings-card">
+      <View style={styles.top}>
+        <Text style={styles.label}>Your Net Earnings</Text>
+        <Text style={styles.badge}>Tax Free</Text>
+      </View>
+      <View style={styles.amountRow}>
+        <Text style={styles.amount}>₹{amountText(perDay)}</Text>
+        <Text style={styles.perDay}>/day</Text>
+      </View>
+      <View style={styles.noteRow}>
+        <Ionicons name="information-circle-outline" size={14} color={colors.white} />
+        <Text style={styles.note}>
+          Includes ₹{amountText(wage)} Wage + ₹{amountText(tip)} Bonus Tip
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: colors.success, borderColor: colors.success },
+  top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  label: { color: colors.white, fontSize: fontSizes.md, fontWeight: fontWeights.semibold },
+  badge: {
+    color: colors.white,
+    fontSize: fontSizes.xs,
+    fontWeight: fontWeights.bold,
+    backgroundColor: 'rgba(255,255,255,0.2)',
+    borderRadius: radii.pill,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: 2,
+    overflow: 'hidden',
+  },
+  amountRow: { flexDirection: 'row', alignItems: 'flex-end', marginVertical: spacing.sm },
+  amount: { color: colors.white, fontSize: 40, fontWeight: fontWeights.heavy },
+  perDay: { color: colors.white, fontSize: fontSizes.base, marginBottom: 8, marginLeft: 4 },
+  noteRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  note: { color: colors.white, fontSize: fontSizes.sm },
+});

@@ -1,0 +1,41 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors, fontSizes, fontWeights, radii, spacing } from '../../components/theme';
+import { detailStyles } from './detailStyles';
+
+/** The worker's own PIN, to show at the site. */
+export function EntryPassCard({ pin }: { pin: string }) {
+  return (
+    <View style={[detailStyles.card, styles.card]} testID="entry-pass">
+      <View style={styles.text}>
+        <Text style={styles.label}>Entry Pass PIN</Text>
+        <Text style={styles.pin} testID="entry-pass-pin">
+          {pin}
+        </Text>
+        <Text style={styles.hint}>Show this to Work Provider</Text>
+      </View>
+      <Ionicons name="key" size={40} color={colors.white} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.action,
+    borderColor: colors.action,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: radii.xxl,
+  },
+  text: { flex: 1 },
+  label: { color: colors.primaryTint, fontSize: fontSizes.sm, fontWeight: fontWeights.semibold },
+  pin: {
+    color: colors.white,
+    fontSize: 44,
+    fontWeight: fontWeights.heavy,
+    letterSpacing: 8,
+    marginVertical: spacing.xs,
+  },
+  hint: { color: colors.primaryTint, fontSize: fontSizes.sm, fontStyle: 'italic' },
+});

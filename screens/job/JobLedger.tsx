@@ -1,0 +1,52 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { WalletTransaction } from '../../api';
+import { colors, fontSizes, fontWeights, spacing } from '../../components/theme';
+import { amountText } from '../../lib/jobDetail';
+import { localDate } from '../../lib/localDates';
+import { detailStyles } from './detailStyles';
+
+/** The money that moved for this job, as its owner sees it. */
+export function JobLedger({ transactions }: { transactions: WalletTransaction[] }) {
+  return (
+    <View style={detailStyles.card} testID="job-ledger">
+      <Text style={[detailStyles.heading, styles.heading]}>Job Ledger</Text>
+      {transactions.map((entry, position) => {
+        const credit = entry.type === 'CREDIT';
+        return (
+          <View
+            key={entry.id}
+            style={[styles.row, position > 0 && styles.separated]}
+            testID={`ledger-${entry.id}`}
+          >
+            <View style={styles.what}>
+              <Text style={styles.description} numberOfLines={1}>
+                {entry.description || 'Transaction'}
+              </Text>
+              <Text style={[detailStyles.small, detailStyles.caps]}>
+                {localDate(entry.createdAt)}
+              </Text>
+            </View>
+            <Text style={[styles.amount, { color: credit ? colors.success : colors.danger }]}>
+              {credit ? '+' : '-'}₹{amountText(entry.amount)}
+            </Text>
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { marginBottom: spacing.sm },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: spacing.sm,
+    gap: spacing.md,
+  },
+  separated: { borderTopWidth: 1, borderTopColor: colors.divider },
+  what: { flex: 1 },
+  description: { fontSize: fontSizes.md, color: colors.text, fontWeight: fontWeights.medium },
+  amount: { fontSize: fontSizes.base, fontWeight: fontWeights.bold },
+});

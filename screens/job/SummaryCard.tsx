@@ -1,0 +1,94 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { Job } from '../../api';
+import { colors, fontSizes, fontWeights, spacing } from '../../components/theme';
+import { amountText, jobNumber } from '../../lib/jobDetail';
+import { localDate, localTime } from '../../lib/localDates';
+import { detailStyles } from './detailStyles';
+import { Pill } from './Pill';
+
+type Glyph = ComponentProps<typeof Ionicons>['name'];
+
+function Cell({
+  icon,
+  label,
+  value,
+  detail,
+}: {
+  icon: Glyph;
+  label: string;
+  value: string;
+  detail?: string;
+}) {
+  return (
+    <View style={styles.cell}>
+      <Ionicons name={icon} size={18} color={colors.primary} />
+      <View style={styles.cellText}>
+        <Text style={[detailStyles.small, detailStyles.caps]}>{label}</Text>
+        <Text style={styles.value}>{value}</Text>
+        {detail !== undefined ? <Text style={detailStyles.small}>{detail}</Text> : null}
+      </View>
+    </View>
+  );
+}
+
+/** Category, number, title, status, place, schedule, crew size and wage. */
+export function SummaryCard({ job }: { job: Job }) {
+  const open = job.status === 'OPEN';
+  return (
+    <View style={detailStyles.card} testID="job-summary">
+      <View style={styles.top}>
+        <View style={styles.tags}>
+          <Pill label={job.category || 'General'} shades={colors.badge.neutral} />
+          <Text style={styles.number}>{jobNumber(job.id)}</Text>
+        </View>
+        <Pill
+          label={job.status}
+          shades={open ? colors.badge.info : colors.badge.success}
+          testID="job-status"
+        />
+      </View>
+      <Text style={styles.title}>{job.title}</Text>
+      <View style={styles.place}>
+        <Ionicons name="location-outline" size={16} color={colors.textMuted} />
+        <Text style={detailStyles.body}>{job.location}</Text>
+      </View>
+      <View style={detailStyles.divider} />
+      <View style={styles.grid}>
+        <Cell
+          icon="calendar-outline"
+          label="Starts"
+          value={localDate(job.startDate)}
+          detail={localTime(job.startDate)}
+        />
+        <Cell
+          icon="calendar-clear-outline"
+          label="Ends"
+          value={localDate(job.endDate)}
+          detail={localTime(job.endDate)}
+        />
+        <Cell icon="people-outline" label="Requirement" value={`${job.workerCount} Workers`} />
+        <Cell icon="cash-outline" label="Wage/Day" value={`₹${amountText(job.baseWage ?? 0)}`} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
+  tags: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, flexShrink: 1 },
+  number: { fontSize: fontSizes.sm, color: colors.textMuted, fontWeight: fontWeights.semibold },
+  title: {
+    fontSize: fontSizes.xxl,
+    fontWeight: fontWeights.bold,
+    color: colors.text,
+    marginTop: spacing.md,
+  },
+  place: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, marginTop: spacing.xs },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', rowGap: spacing.md },
+  cell: { width: '50%', flexDirection: 'row', gap: spacing.sm, paddingRight: spacing.sm },
+  cellText: { flexShrink: 1 },
+  value: { fontSize: fontSizes.md, fontWeight: fontWeights.semibold, color: colors.text },
+});

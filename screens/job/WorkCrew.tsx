@@ -1,0 +1,111 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { JobApplication, JobStatus } from '../../api';
+import { colors, fontSizes, fontWeights, radii, spacing } from '../../components/theme';
+import { crewMark, workerTag } from '../../lib/jobDetail';
+import { Avatar } from './Avatar';
+import { detailStyles } from './detailStyles';
+import { Pill } from './Pill';
+
+export interface WorkCrewProps {
+  applications: JobApplication[];
+  status: JobStatus;
+  onVerify(application: JobApplication): void;
+}
+
+function Mark({
+  application,
+  status,
+  onVerify,
+}: Omit<WorkCrewProps, 'applications'> & {
+  application: JobApplication;
+}) {
+  const mark = crewMark(application, status);
+  if (mark === 'clockedIn') {
+    return (
+      <View style={styles.clockedIn} testID={`clocked-in-${application.id}`}>
+        <MaterialCommunityIcons name="check-all" size={14} color={colors.badge.success.text} />
+        <Text style={styles.clockedInText}>CLOCKED IN</Text>
+      </View>
+    );
+  }
+  if (mark === 'none') return null;
+  return (
+    <Pressable
+      onPress={() => onVerify(application)}
+      style={styles.verify}
+      accessibilityRole="button"
+      accessibilityLabel={`Verify PIN of ${application.worker?.name || 'Worker'}`}
+      testID={`verify-pin-${application.id}`}
+    >
+      <Text style={styles.verifyText}>VERIFY PIN</Text>
+    </Pressable>
+  );
+}
+
+/** The applicants, each with their check-in state. */
+export function WorkCrew({ applications, status, onVerify }: WorkCrewProps) {
+  return (
+    <View style={detailStyles.card} testID="work-crew">
+      <View style={detailStyles.headingRow}>
+        <Text style={detailStyles.heading}>Work Crew</Text>
+        <Pill label={`${applications.length} APPLIED`} shades={colors.badge.info} />
+      </View>
+      {applications.map((application) => {
+        const worker = application.worker;
+        const name = worker?.name || 'Worker';
+        return (
+          <View key={application.id} style={styles.row} testID={`crew-${application.id}`}>
+            <Avatar uri={worker?.image} label={name} />
+            <View style={styles.who}>
+              <Text style={styles.name} numberOfLines={1}>
+                {name}
+              </Text>
+              <Text style={detailStyles.small}>
+                PIN: {workerTag(worker?.id ?? application.workerId)}
+                {worker?.mobileNumber ? (
+                  <Text style={styles.mobile}> {worker.mobileNumber}</Text>
+                ) : null}
+              </Text>
+            </View>
+            <Mark application={application} status={status} onVerify={onVerify} />
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    paddingVertical: spacing.sm,
+  },
+  who: { flex: 1 },
+  name: { fontSize: fontSizes.base, fontWeight: fontWeights.semibold, color: colors.text },
+  mobile: { color: colors.action },
+  clockedIn: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xs,
+    backgroundColor: colors.badge.success.background,
+    borderRadius: radii.pill,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xs,
+  },
+  clockedInText: {
+    fontSize: fontSizes.xs,
+    fontWeight: fontWeights.bold,
+    color: colors.badge.success.text,
+  },
+  verify: {
+    backgroundColor: colors.action,
+    borderRadius: radii.md,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+  },
+  verifyText: { color: colors.white, fontSize: fontSizes.sm, fontWeight: fontWeights.bold },
+});

@@ -1,0 +1,152 @@
+import Toast from 'react-native-toast-message';
+
+import { ApiError, applyForJob, cancelJob, startJob, verifyAttendance, type Job } from '../../api';
+import type { ShowAlert } from '../../components';
+import { withUpdatedJob } from '../../lib/jobDetail';
+import { jobShareMessage, SHARE_TITLE } from '../../lib/jobShare';
+import { publicJobLink, shareMessage } from '../../platform/share';
+import { failureText } from './failureText';
+import type { PinEntry } from './usePinEntry';
+
+const SOMETHING_WENT_WRONG = 'Something went wrong.';
+
+export interface JobActionsContext {
+  job: Job;
+  token: string;
+  showJob(next: Job | ((current: Job) => Job)): void;
+  reload(): Promise<void>;
+  showAlert: ShowAlert;
+  pinEntry: PinEntry;
+}
+
+/** A reply that carried its own reason; anything else (no network, an unreadable reply) did not. */
+function refusedBy(error: unknown): error is ApiError {
+  return error instanceof ApiError && error.kind === 'status';
+}
+
+/** Applying, cancelling, sharing, checking a worker in and starting the job. */
+export function useJobActions({
+  job,
+  token,
+  showJob,
+  reload,
+  showAlert,
+  pinEntry,
+}: JobActionsContext) {
+  const apply = async () => {
+    try {
+      await applyForJob(token, job.id);
+    } catch (error) {
+      showAlert(
+        'Error',
+        refusedBy(error) ? error.message : SOMETHING_WENT_WRONG,
+        undefined,
+        'error',
+      );
+      return;
+    }
+    Toast.show({
+      type: 'success',
+      text1: 'Applied!',
+      text2: 'Owner will review your application.',
+    });
+    await reload();
+  };
+
+  const handleApply = () =>
+    showAlert(
+      'Apply for Job',
+      "Are you sure you want to apply for this job?\n\nPlease confirm that you're available and can reach the location on time.",
+      [
+        { text: 'Cancel', style: 'cancel' },
+        { text: 'Apply Now', onPress: apply },
+      ],
+      'info',
+    );
+
+  const cancel = async () => {
+    try {
+      await cancelJob(token, job.id);
+    } catch (error) {
+      Toast.show({ type: 'error', text1: 'Cancel Failed', text2: failureText(error) });
+      return;
+    }
+    Toast.show({ type: 'success', text1: 'Job Cancelled' });
+    showJob((current) => ({ ...current, status: 'CANCELLED' }));
+  };
+
+  const handleCancel = () =>
+    showAlert(
+      'Cancel Job',
+      'Are you sure you want to cancel this job? This action cannot be undone.',
+      [
+        { text: 'No', style: 'cancel' },
+        { text: 'Yes, Cancel', style: 'destructive', onPress: cancel },
+      ],
+      'warning',
+    );
+
+  const handleShare = async () => {
+    try {
+      if (!job.title) throw new Error('Job details incomplete');
+      const message = jobShareMessage(job, publicJobLink(job.id));
+      const outcome = await shareMessage({ title: SHARE_TITLE, message });
+      if (outcome.action === 'copied') {
+        Toast.show({
+          type: 'info',
+          text1: 'Copied',
+          text2: 'The job details are ready to paste.',
+        });
+      }
+    } catch (error) {
+      console.error('Share Error:', error);
+    }
+  };
+
+  const handleVerifyOtp = async () => {
+    const { pin, application } = pinEntry;
+    if (pin.length !== 4) {
+      Toast.show({ type: 'error', text1: 'Invalid OTP', text2: 'Please enter 4 digits' });
+      return;
+    }
+    if (!application) return;
+    try {
+      await verifyAttendance(token, job.id, application.workerId, pin);
+    } catch (error) {
+      showAlert(
+        'Error',
+        refusedBy(error) ? error.message : SOMETHING_WENT_WRONG,
+        undefined,
+        'error',
+      );
+      return;
+    }
+    Toast.show({ type: 'success', text1: 'Verified', text2: 'Worker marked as present.' });
+    pinEntry.closeVerifyModal();
+    await reload();
+  };
+
+  const start = async () => {
+    try {
+      const started = await startJob(token, job.id);
+      showJob((current) => withUpdatedJob(current, started));
+    } catch (error) {
+      showAlert('Error', failureText(error), undefined, 'error');
+      return;
+    }
+    Toast.show({ type: 'success', text1: 'Job Started' });
+  };
+
+  const handleStartJob = () =>
+    showAlert(
+      'Start Job',
+      'Are you sure you want to start this job?',
+      [
+        { text: 'Cancel', style: 'cancel' },
+        { text: 'Start', onPress: start },
+      ],
+      'info',
+    );
+
+  return { handleApply, handleCancel, handleShare, handleVerifyOtp, handleStartJob };
+}

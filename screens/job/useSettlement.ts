@@ -1,0 +1,121 @@
+import Toast from 'react-native-toast-message';
+
+import {
+  createSettlementOrder,
+  requestJobCompletion,
+  type Job,
+  type PaymentProof,
+  type SettlementOrder,
+  type User,
+} from '../../api';
+import { colors, type ShowAlert } from '../../components';
+import { withUpdatedJob } from '../../lib/jobDetail';
+import { paymentRequiredPrompt, settlementFigures, settlementPrompt } from '../../lib/settlement';
+import { CheckoutCode, openCheckout } from '../../platform/checkout';
+import { config } from '../../platform/config';
+import { failureText } from './failureText';
+
+export interface SettlementContext {
+  job: Job;
+  token: string;
+  user: User;
+  showJob(next: Job | ((current: Job) => Job)): void;
+  reload(): Promise<void>;
+  showAlert: ShowAlert;
+}
+
+interface CheckoutFailure {
+  code?: unknown;
+  description?: unknown;
+  reason?: unknown;
+}
+
+function text(value: unknown): string | undefined {
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+/** Ending the job: the settlement, the payment of what is still owed, and the completion. */
+export function useSettlement({ job, token, user, showJob, reload, showAlert }: SettlementContext) {
+  const completeJob = async (payment?: PaymentProof) => {
+    try {
+      const outcome = await requestJobCompletion(token, job.id, payment);
+      if (outcome.kind === 'paymentRequired') {
+        const prompt = paymentRequiredPrompt(outcome.amount);
+        showAlert(
+          prompt.title,
+          prompt.message,
+          [{ text: prompt.proceedText, onPress: () => handlePaymentAndComplete(outcome.amount) }],
+          'info',
+        );
+        return;
+      }
+      showJob((current) => withUpdatedJob(current, outcome.job));
+      Toast.show({ type: 'success', text1: 'Job Completed', text2: outcome.message });
+    } catch (error) {
+      showAlert('Error', failureText(error), undefined, 'error');
+      return;
+    }
+    // The completion booked wages and refunds: read the ledger again.
+    await reload();
+  };
+
+  const pay = (order: SettlementOrder) =>
+    openCheckout({
+      description: `Settlement for Job ${job.title}`,
+      image: config.settlementLogoUrl,
+      currency: 'INR',
+      key: order.key,
+      amount: order.amount,
+      name: 'Tarvona App',
+      order_id: order.id,
+      prefill: { email: user.email, contact: user.mobileNumber, name: user.name },
+      theme: { color: colors.settlementCheckout },
+    });
+
+  async function handlePaymentAndComplete(amount: number) {
+    let order: SettlementOrder;
+    try {
+      order = await createSettlementOrder(token, amount);
+    } catch (error) {
+      showAlert('Error', `Could not initiate payment. ${failureText(error)}`, undefined, 'error');
+      return;
+    }
+    let payment: PaymentProof;
+    try {
+      payment = await pay(order);
+    } catch (raw) {
+      console.error('Payment Error:', raw);
+      const failure = (raw ?? {}) as CheckoutFailure;
+      if (failure.code === CheckoutCode.CANCELLED) {
+        Toast.show({
+          type: 'info',
+          text1: 'Payment Cancelled',
+          text2: 'The settlement was not completed.',
+        });
+      } else {
+        const message = text(failure.description) ?? text(failure.reason) ?? 'Payment failed.';
+        showAlert('Payment Failed', message, undefined, 'error');
+      }
+      return;
+    }
+    await completeJob(payment);
+  }
+
+  const handleEndJob = () => {
+    const figures = settlementFigures(job);
+    const prompt = settlementPrompt(figures);
+    const proceed = () =>
+      figures.difference > 0 ? handlePaymentAndComplete(figures.difference) : completeJob();
+    showAlert(
+      prompt.title,
+      prompt.message,
+      [
+        { text: 'Cancel', style: 'cancel' },
+        { text: prompt.proceedText, onPress: proceed },
+      ],
+      prompt.type,
+    );
+  };
+
+  return { handleEndJob, handlePaymentAndComplete, completeJob };
+}
