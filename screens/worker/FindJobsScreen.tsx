@@ -1,2 +1,142 @@
-// Not built yet: shows its route name.
-export { default } from '../../app/navigation/PlaceholderScreen';
+import { useCallback, useMemo, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import Toast from 'react-native-toast-message';
+
+import { ApiError, applyForJobFromSearch, type Job } from '../../api';
+import type { WorkerTabScreenProps } from '../../app/navigation/types';
+import { CardSkeleton, CustomAlert, colors, spacing, useAlert } from '../../components';
+import { FIRST_PAGE, PULLED_FIRST_PAGE } from '../../lib/jobPages';
+import { visibleJobs } from '../../lib/jobSearch';
+import { entranceIndex } from '../../lib/listEntrance';
+import { occurrenceKeys } from '../../lib/listKeys';
+import { useAuth } from '../../session';
+import { EmptyListState } from './EmptyListState';
+import { FindJobsHeader } from './FindJobsHeader';
+import { JobSearchCard } from './JobSearchCard';
+import { ListPlaceholders } from './ListPlaceholders';
+import { LIST_WINDOW } from './listWindow';
+import { useJobPages } from './useJobPages';
+
+interface KeyedJob {
+  key: string;
+  job: Job;
+}
+
+/** The jobs on offer, ten at a time, searched on the phone, with apply straight from a row. */
+export default function FindJobsScreen({ navigation }: WorkerTabScreenProps<'FindJobs'>) {
+  const { token } = useAuth();
+  const insets = useSafeAreaInsets();
+  const { pages, loadPage, loadNextPage } = useJobPages(token);
+  const [search, setSearch] = useState('');
+  const { showAlert, alertProps } = useAlert();
+
+  // Recomputed against the present moment whenever the jobs or the search text change.
+  const rows = useMemo(() => {
+    // eslint-disable-next-line react-hooks/purity
+    const jobs = visibleJobs(pages.jobs, search, Date.now());
+    const keys = occurrenceKeys(jobs.map((job) => job.id));
+    return jobs.map((job, i): KeyedJob => ({ key: keys[i], job }));
+  }, [pages.jobs, search]);
+
+  const openJob = useCallback(
+    (job: Job) => navigation.navigate('JobDetails', { job, jobId: job.id }),
+    [navigation],
+  );
+
+  const sendApplication = useCallback(
+    async (jobId: string) => {
+      try {
+        await applyForJobFromSearch(token ?? '', jobId);
+      } catch (error) {
+        if (error instanceof ApiError) {
+          Toast.show({ type: 'error', text1: 'Failed to Apply', text2: error.message });
+        } else {
+          console.error('Apply error:', error);
+        }
+        return;
+      }
+      Toast.show({
+        type: 'success',
+        text1: 'Application Sent!',
+        text2: 'You must reach the location on time. Check details for requirements.',
+      });
+      void loadPage(FIRST_PAGE);
+    },
+    [token, loadPage],
+  );
+
+  const handleApply = useCallback(
+    (jobId: string) =>
+      showAlert(
+        'Confirm Application',
+        'Are you sure you want to apply? Do you confirm you will come to the work on time?',
+        [
+          { text: 'Cancel', style: 'cancel' },
+          { text: 'Yes, I Confirm', onPress: () => void sendApplication(jobId) },
+        ],
+        'info',
+      ),
+    [showAlert, sendApplication],
+  );
+
+  const renderItem = useCallback(
+    ({ item, index }: { item: KeyedJob; index: number }) => (
+      <JobSearchCard
+        job={item.job}
+        index={entranceIndex(index)}
+        onOpen={openJob}
+        onApply={handleApply}
+      />
+    ),
+    [openJob, handleApply],
+  );
+
+  const empty = pages.loading ? (
+    <ListPlaceholders />
+  ) : (
+    <EmptyListState
+      illustration="clipboard-search-outline"
+      title="No Jobs Found"
+      message={`We couldn't find any work matching "${search}". Try a different search!`}
+      testID="jobs-empty"
+    />
+  );
+
+  return (
+    <View style={styles.screen}>
+      <FindJobsHeader
+        search={search}
+        onSearch={setSearch}
+        onBack={() => navigation.goBack()}
+        topInset={insets.top}
+      />
+      <FlatList
+        contentContainerStyle={styles.content}
+        data={rows}
+        keyExtractor={(item) => item.key}
+        renderItem={renderItem}
+        onEndReached={loadNextPage}
+        onEndReachedThreshold={0.5}
+        ListFooterComponent={pages.loadingMore ? <CardSkeleton /> : null}
+        ListEmptyComponent={empty}
+        refreshControl={
+          <RefreshControl
+            refreshing={pages.refreshing}
+            onRefresh={() => void loadPage(PULLED_FIRST_PAGE)}
+            colors={[colors.primary]}
+          />
+        }
+        keyboardShouldPersistTaps="handled"
+        testID="jobs-list"
+        {...LIST_WINDOW}
+      />
+      <CustomAlert {...alertProps} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { padding: spacing.xl },
+});

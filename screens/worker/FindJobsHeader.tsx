@@ -1,0 +1,79 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { colors, fontSizes, fontWeights, radii, spacing } from '../../components';
+
+export interface FindJobsHeaderProps {
+  search: string;
+  onSearch: (text: string) => void;
+  onBack: () => void;
+  topInset: number;
+}
+
+export function FindJobsHeader({ search, onSearch, onBack, topInset }: FindJobsHeaderProps) {
+  return (
+    <View style={[styles.header, { paddingTop: topInset + spacing.md }]}>
+      <View style={styles.titleRow}>
+        <Pressable
+          onPress={onBack}
+          hitSlop={8}
+          accessibilityRole="button"
+          accessibilityLabel="Go back"
+          testID="back-button"
+        >
+          <Ionicons name="chevron-back" size={26} color={colors.navy} />
+        </Pressable>
+        <Text style={styles.title} accessibilityRole="header">
+          Available Jobs
+        </Text>
+      </View>
+      <View style={styles.searchBox}>
+        <Ionicons name="search" size={18} color={colors.textSubtle} />
+        <TextInput
+          value={search}
+          onChangeText={onSearch}
+          placeholder="Search by farm location or work type..."
+          placeholderTextColor={colors.textSubtle}
+          style={styles.input}
+          autoCorrect={false}
+          returnKeyType="search"
+          accessibilityLabel="Search jobs"
+          testID="job-search"
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    paddingHorizontal: spacing.xl,
+    paddingBottom: spacing.lg,
+    backgroundColor: colors.surface,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.border,
+  },
+  titleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing.md },
+  title: {
+    marginLeft: spacing.sm,
+    fontSize: fontSizes.xxl,
+    fontWeight: fontWeights.heavy,
+    color: colors.navy,
+  },
+  searchBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.md,
+    borderRadius: radii.lg,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.background,
+  },
+  input: {
+    flex: 1,
+    marginLeft: spacing.sm,
+    paddingVertical: spacing.md,
+    fontSize: fontSizes.base,
+    color: colors.text,
+  },
+});

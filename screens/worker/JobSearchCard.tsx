@@ -1,0 +1,86 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { Job } from '../../api';
+import {
+  PremiumButton,
+  PremiumCard,
+  colors,
+  fontSizes,
+  fontWeights,
+  spacing,
+} from '../../components';
+import { searchStartText, wageText } from '../../lib/jobRowText';
+
+export interface JobSearchCardProps {
+  job: Job;
+  index: number;
+  onOpen: (job: Job) => void;
+  onApply: (jobId: string) => void;
+}
+
+/** One job on offer: when it starts, its category, the wage, and apply or view. */
+export const JobSearchCard = memo(function JobSearchCard({
+  job,
+  index,
+  onOpen,
+  onApply,
+}: JobSearchCardProps) {
+  const applied = Boolean(job.applicationStatus);
+  return (
+    <PremiumCard
+      title={job.title ?? ''}
+      subtitle={job.location}
+      index={index}
+      onPress={() => onOpen(job)}
+      testID={`job-${job.id}`}
+    >
+      <View style={styles.fact}>
+        <Ionicons name="time-outline" size={16} color={colors.textMuted} />
+        <Text style={styles.factText}>{searchStartText(job.startDate)}</Text>
+      </View>
+      <View style={styles.fact}>
+        <Ionicons name="pricetag-outline" size={16} color={colors.textMuted} />
+        <Text style={[styles.factText, styles.category]}>{(job.category ?? '').toUpperCase()}</Text>
+      </View>
+      <View style={styles.footer}>
+        <Text style={styles.wageLabel}>
+          Per Person: <Text style={styles.wage}>{wageText(job.baseWage)}</Text>
+        </Text>
+        {applied ? (
+          <PremiumButton
+            title="View Application"
+            variant="outline"
+            size="sm"
+            icon={<Ionicons name="eye-outline" size={16} color={colors.primary} />}
+            onPress={() => onOpen(job)}
+            testID={`view-application-${job.id}`}
+          />
+        ) : (
+          <PremiumButton
+            title="Apply Now"
+            size="sm"
+            icon={<Ionicons name="send" size={14} color={colors.white} />}
+            onPress={() => onApply(job.id)}
+            testID={`apply-${job.id}`}
+          />
+        )}
+      </View>
+    </PremiumCard>
+  );
+});
+
+const styles = StyleSheet.create({
+  fact: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing.sm },
+  factText: { marginLeft: spacing.sm, fontSize: fontSizes.md, color: colors.ghostText },
+  category: { fontWeight: fontWeights.semibold },
+  footer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: spacing.sm,
+  },
+  wageLabel: { fontSize: fontSizes.md, color: colors.textMuted },
+  wage: { fontSize: fontSizes.lg, fontWeight: fontWeights.heavy, color: colors.primary },
+});
