@@ -78,7 +78,7 @@ describe('WorkerHomeScreen', () => {
     expect(screen.getByText('View All')).toBeOnTheScreen();
     expect(rowTitles()).toEqual(['Job open', 'Job run', 'Job done', 'Job cancel', 'Job bare']);
 
-    const expected: [string, string, string | null, string | null][] = [
+    const expected: [string, string, ...([string, string] | [null, null])][] = [
       // row, badge, PIN chip text, chip colour
       ['a-open', 'ACCEPTED', 'OTP: 1111', colors.badge.info.text],
       ['a-run', 'APPLIED', 'OTP: 2222', colors.badge.neutral.text],
@@ -144,7 +144,7 @@ describe('WorkerHomeScreen', () => {
   });
 
   test('reloads when it regains focus and keeps the selected chip', async () => {
-    let applications = [APPLICATIONS[0]];
+    let applications: unknown[] = [APPLICATIONS[0]];
     const calls = answerProfile(() => profileReply(applications));
     const { user } = await openHome();
     await screen.findByText('Job open');
