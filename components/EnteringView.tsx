@@ -1,5 +1,7 @@
 import { useEffect, useState } from 'react';
-import { Animated, useAnimatedValue, type ViewProps } from 'react-native';
+import { Animated, type ViewProps } from 'react-native';
+
+import { useAnimatedNumber } from './useAnimatedNumber';
 
 export interface EnteringViewProps extends ViewProps {
   /** Vertical offset it rises or drops in from: negative is above its place, 0 only fades. */
@@ -31,8 +33,8 @@ export function EnteringView({
   style,
   ...rest
 }: EnteringViewProps) {
-  const opacity = useAnimatedValue(0);
-  const offset = useAnimatedValue(fromY);
+  const opacity = useAnimatedNumber(0);
+  const offset = useAnimatedNumber(fromY);
   // Later changes of the inputs do not replay the entrance.
   const [entrance] = useState({ delay, duration, damping });
 

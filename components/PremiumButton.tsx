@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import {
   Animated,
-  useAnimatedValue,
   Pressable,
   StyleSheet,
   Text,
@@ -11,6 +10,7 @@ import {
 } from 'react-native';
 
 import { colors, fontSizes, fontWeights, radii, spacing } from './theme';
+import { useAnimatedNumber } from './useAnimatedNumber';
 
 export type PremiumButtonVariant = 'primary' | 'secondary' | 'outline' | 'ghost';
 export type PremiumButtonSize = 'sm' | 'md' | 'lg';
@@ -49,8 +49,8 @@ export function PremiumButton({
   testID,
   accessibilityLabel,
 }: PremiumButtonProps) {
-  const scale = useAnimatedValue(1);
-  const opacity = useAnimatedValue(1);
+  const scale = useAnimatedNumber(1);
+  const opacity = useAnimatedNumber(1);
 
   const animateTo = (toScale: number, toOpacity: number) => {
     Animated.parallel([

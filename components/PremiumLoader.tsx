@@ -1,9 +1,10 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect } from 'react';
-import { Animated, useAnimatedValue, Easing, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSizes, fontWeights, radii, shadows, spacing } from './theme';
 import { ToolItem, type ToolGlyph } from './ToolItem';
+import { useAnimatedNumber } from './useAnimatedNumber';
 
 export interface PremiumLoaderProps {
   message?: string;
@@ -23,7 +24,7 @@ const PULSE_MS = 1000;
 
 /** Full-screen waiting view: a pulsing badge with seven tools moving around it. */
 export function PremiumLoader({ message = 'Building your experience...' }: PremiumLoaderProps) {
-  const pulse = useAnimatedValue(1);
+  const pulse = useAnimatedNumber(1);
 
   useEffect(() => {
     const ease = Easing.inOut(Easing.sin);

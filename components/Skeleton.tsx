@@ -2,13 +2,13 @@ import { useEffect } from 'react';
 import {
   Animated,
   Easing,
-  useAnimatedValue,
   type DimensionValue,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
 
 import { colors } from './theme';
+import { useAnimatedNumber } from './useAnimatedNumber';
 
 export interface SkeletonProps {
   width?: DimensionValue;
@@ -30,7 +30,7 @@ export function Skeleton({
   style,
   testID,
 }: SkeletonProps) {
-  const opacity = useAnimatedValue(LOW);
+  const opacity = useAnimatedNumber(LOW);
 
   useEffect(() => {
     const ramp = (toValue: number) =>

@@ -1,8 +1,9 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, type ComponentProps } from 'react';
-import { Animated, useAnimatedValue, Easing, StyleSheet } from 'react-native';
+import { Animated, Easing, StyleSheet } from 'react-native';
 
 import { colors, radii, shadows } from './theme';
+import { useAnimatedNumber } from './useAnimatedNumber';
 
 export type ToolGlyph = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -46,11 +47,11 @@ function swing(
 
 /** A tool tile that pops in after its delay, then drifts, swings and spins without end. */
 export function ToolItem({ name, index }: ToolItemProps) {
-  const y = useAnimatedValue(0);
-  const x = useAnimatedValue(0);
-  const rotation = useAnimatedValue(0);
-  const opacity = useAnimatedValue(0);
-  const scale = useAnimatedValue(0);
+  const y = useAnimatedNumber(0);
+  const x = useAnimatedNumber(0);
+  const rotation = useAnimatedNumber(0);
+  const opacity = useAnimatedNumber(0);
+  const scale = useAnimatedNumber(0);
 
   useEffect(() => {
     // Fresh amplitudes and periods for every display, so no two tools move in step.
