@@ -18,4 +18,5 @@ export type { ToolGlyph, ToolItemProps } from './ToolItem';
 export { EnteringView, springSettlingIn } from './EnteringView';
 export type { EnteringViewProps } from './EnteringView';
 export { useBusy } from './useBusy';
+export { useAnimatedNumber } from './useAnimatedNumber';
 export * from './theme';
