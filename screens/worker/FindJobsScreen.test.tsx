@@ -3,6 +3,7 @@ import { http, HttpResponse, delay } from 'msw';
 
 import { apiUrl, renderScreen, setupMockBackend, worker } from '../../test/test-utils';
 import FindJobsScreen from './FindJobsScreen';
+import { FAILED_LOADS, watchConsoleErrors } from './testing/failures';
 
 const backend = setupMockBackend();
 
@@ -177,33 +178,29 @@ describe('FindJobsScreen paging', () => {
   });
 
   describe('a failed page load', () => {
-    let logged: jest.SpyInstance;
-    beforeEach(() => {
-      logged = jest.spyOn(console, 'error').mockImplementation(() => {});
-    });
-    afterEach(() => logged.mockRestore());
+    const errors = watchConsoleErrors();
 
-    test.each([
-      ['a failure status', () => HttpResponse.json({ error: 'Nope' }, { status: 500 }), false],
-      ['a body that is not JSON', () => new HttpResponse('<html>', { status: 200 }), true],
-      ['no network', () => HttpResponse.error(), true],
-    ])('after %s keeps the list and the paging', async (_, failing, isLogged) => {
-      const asked = answerPages({ 1: jobs(1, 10), 2: failing, 3: jobs(21, 1) });
-      await openSearch();
-      await screen.findByText('Harvest 1');
+    test.each(FAILED_LOADS)(
+      'after %s keeps the list and the paging',
+      async (_, failing, isLogged) => {
+        const asked = answerPages({ 1: jobs(1, 10), 2: failing, 3: jobs(21, 1) });
+        await openSearch();
+        await screen.findByText('Harvest 1');
 
-      await reachEnd();
-      await idle();
-      expect(shownIds()).toHaveLength(10);
-      expect(screen.queryByTestId('alert-card')).toBeNull();
-      if (isLogged) expect(logged).toHaveBeenCalledWith('Error fetching jobs:', expect.anything());
-      else expect(logged).not.toHaveBeenCalled();
+        await reachEnd();
+        await idle();
+        expect(shownIds()).toHaveLength(10);
+        expect(screen.queryByTestId('alert-card')).toBeNull();
+        if (isLogged)
+          expect(errors.logged).toHaveBeenCalledWith('Error fetching jobs:', expect.anything());
+        else expect(errors.logged).not.toHaveBeenCalled();
 
-      // Still on page 1 with paging open: the end of the list asks for page 2 again.
-      await reachEnd();
-      await idle();
-      expect(asked).toEqual([1, 2, 2]);
-    });
+        // Still on page 1 with paging open: the end of the list asks for page 2 again.
+        await reachEnd();
+        await idle();
+        expect(asked).toEqual([1, 2, 2]);
+      },
+    );
 
     test('before anything loaded shows "No Jobs Found"', async () => {
       answerPages({ 1: () => HttpResponse.json({}, { status: 503 }) });
@@ -371,11 +368,7 @@ describe('FindJobsScreen applying', () => {
   });
 
   describe('without a usable reply', () => {
-    let logged: jest.SpyInstance;
-    beforeEach(() => {
-      logged = jest.spyOn(console, 'error').mockImplementation(() => {});
-    });
-    afterEach(() => logged.mockRestore());
+    const errors = watchConsoleErrors();
 
     test.each([
       [
@@ -391,7 +384,9 @@ describe('FindJobsScreen applying', () => {
       await screen.findByText('Harvest 1');
 
       await confirmApply(user);
-      await waitFor(() => expect(logged).toHaveBeenCalledWith('Apply error:', expect.any(kind)));
+      await waitFor(() =>
+        expect(errors.logged).toHaveBeenCalledWith('Apply error:', expect.any(kind)),
+      );
       expect(sent).toHaveLength(1);
       expect(screen.queryByText('Failed to Apply')).toBeNull();
       expect(screen.queryByText('Something went wrong.')).toBeNull();

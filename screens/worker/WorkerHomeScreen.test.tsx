@@ -4,6 +4,7 @@ import { useEffect } from 'react';
 
 import { apiUrl, renderScreen, setupMockBackend, worker } from '../../test/test-utils';
 import { colors } from '../../components';
+import { FAILED_LOADS, watchConsoleErrors } from './testing/failures';
 import WorkerHomeScreen from './WorkerHomeScreen';
 
 const backend = setupMockBackend();
@@ -195,17 +196,11 @@ describe('WorkerHomeScreen', () => {
   });
 
   describe('a failed load changes nothing', () => {
-    let logged: jest.SpyInstance;
-    beforeEach(() => {
-      logged = jest.spyOn(console, 'error').mockImplementation(() => {});
-    });
-    afterEach(() => logged.mockRestore());
+    const errors = watchConsoleErrors();
 
     test.each([
-      ['a failure status', () => HttpResponse.json({ error: 'Nope' }, { status: 500 }), false],
-      ['a body that is not JSON', () => new HttpResponse('<html>', { status: 200 }), true],
+      ...FAILED_LOADS,
       ['a reply without user', () => HttpResponse.json({ stats: STATS }), true],
-      ['no network', () => HttpResponse.error(), true],
     ])('after %s', async (_, failing, isLogged) => {
       let reply: () => Response = () => profileReply(APPLICATIONS.slice(0, 1));
       answerProfile(() => reply());
@@ -223,8 +218,9 @@ describe('WorkerHomeScreen', () => {
       expect(screen.getByText('Job open')).toBeOnTheScreen();
       expect(within(screen.getByTestId('stat-Applied')).getByText('7')).toBeOnTheScreen();
       expect(screen.queryByTestId('alert-card')).toBeNull();
-      if (isLogged) expect(logged).toHaveBeenCalledWith('Error fetching data:', expect.anything());
-      else expect(logged).not.toHaveBeenCalled();
+      if (isLogged)
+        expect(errors.logged).toHaveBeenCalledWith('Error fetching data:', expect.anything());
+      else expect(errors.logged).not.toHaveBeenCalled();
     });
   });
 });
