@@ -2,11 +2,12 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { PremiumCard, colors, fontSizes, fontWeights, radii, spacing } from '../../components';
+import { PremiumCard, colors, fontSizes, spacing } from '../../components';
 import { applicationBadge } from '../../lib/applicationBadge';
 import type { ApplicationRow } from '../../lib/applicationEntry';
 import { wageText } from '../../lib/jobRowText';
 import { pinChip } from '../../lib/pinChip';
+import { Pill } from '../job/Pill';
 
 export interface ApplicationCardProps {
   row: ApplicationRow;
@@ -23,7 +24,6 @@ export const ApplicationCard = memo(function ApplicationCard({
   const { job, entry } = row;
   const badge = applicationBadge(job.status, row.applicationStatus);
   const chip = pinChip(row.pin, entry.status, job.applicationStatus);
-  const chipColors = chip?.accepted ? colors.badge.info : colors.badge.neutral;
 
   return (
     <PremiumCard
@@ -45,16 +45,13 @@ export const ApplicationCard = memo(function ApplicationCard({
           <Text style={styles.factText}>{`${wageText(job.baseWage)}/day`}</Text>
         </View>
         {chip ? (
-          <View
-            style={[
-              styles.pin,
-              { backgroundColor: chipColors.background, borderColor: chipColors.border },
-            ]}
-            testID="pin-chip"
-            accessibilityLabel={`Entry PIN ${chip.pin}`}
-          >
-            <Ionicons name="key" size={14} color={chipColors.text} />
-            <Text style={[styles.pinText, { color: chipColors.text }]}>{`OTP: ${chip.pin}`}</Text>
+          <View style={styles.pin}>
+            <Pill
+              label={`OTP: ${chip.pin}`}
+              icon="key"
+              shades={chip.accepted ? colors.badge.info : colors.badge.neutral}
+              testID="pin-chip"
+            />
           </View>
         ) : null}
       </View>
@@ -66,14 +63,5 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   fact: { flexDirection: 'row', alignItems: 'center', marginRight: spacing.lg },
   factText: { marginLeft: spacing.xs, fontSize: fontSizes.md, color: colors.ghostText },
-  pin: {
-    marginLeft: 'auto',
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: spacing.sm + 2,
-    paddingVertical: spacing.xs,
-    borderRadius: radii.pill,
-    borderWidth: 1,
-  },
-  pinText: { marginLeft: spacing.xs, fontSize: fontSizes.sm, fontWeight: fontWeights.heavy },
+  pin: { marginLeft: 'auto' },
 });
