@@ -105,7 +105,7 @@ export function useSettlement({ job, token, user, showJob, reload, showAlert }: 
     const figures = settlementFigures(job);
     const prompt = settlementPrompt(figures);
     const proceed = () =>
-      figures.difference > 0 ? handlePaymentAndComplete(figures.difference) : completeJob();
+      figures.payFirst ? handlePaymentAndComplete(figures.difference) : completeJob();
     showAlert(
       prompt.title,
       prompt.message,
