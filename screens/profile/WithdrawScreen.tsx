@@ -248,7 +248,12 @@ const styles = StyleSheet.create({
     borderRadius: radii.md,
     backgroundColor: colors.skeleton,
   },
-  switchPart: { flex: 1, alignItems: 'center', paddingVertical: spacing.sm + 2, borderRadius: radii.sm },
+  switchPart: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: spacing.sm + 2,
+    borderRadius: radii.sm,
+  },
   switchSelected: { backgroundColor: colors.surface, ...shadows.card },
   switchText: { fontSize: fontSizes.md, fontWeight: fontWeights.semibold, color: colors.textMuted },
   switchTextSelected: { color: colors.primary },

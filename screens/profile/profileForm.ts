@@ -20,7 +20,9 @@ export function profileForm(user: Partial<User> | null | undefined): ProfileForm
     name: user?.name || '',
     mobileNumber: user?.mobileNumber || user?.mobile || '',
     email: user?.email || '',
-    interestedCategories: Array.isArray(user?.interestedCategories) ? user.interestedCategories : [],
+    interestedCategories: Array.isArray(user?.interestedCategories)
+      ? user.interestedCategories
+      : [],
     businessProfile: {
       companyName: business?.companyName || '',
       businessType: business?.businessType || '',
@@ -33,9 +35,7 @@ export function profileForm(user: Partial<User> | null | undefined): ProfileForm
 
 /** Removes the category when chosen, otherwise adds it at the end. */
 export function toggleCategory(chosen: readonly string[], category: string): string[] {
-  return chosen.includes(category)
-    ? chosen.filter((c) => c !== category)
-    : [...chosen, category];
+  return chosen.includes(category) ? chosen.filter((c) => c !== category) : [...chosen, category];
 }
 
 /** What a save sends: the business details only for an employer. */
