@@ -1,33 +1,16 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, TouchableOpacity } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
 import { ApiError, fetchProfile, fetchSettings, saveProfile } from '../../api';
 import type { RootScreenProps } from '../../app/navigation/types';
-import {
-  colors,
-  CustomAlert,
-  fontSizes,
-  fontWeights,
-  spacing,
-  useAlert,
-  useBusy,
-} from '../../components';
+import { colors, CustomAlert, fontSizes, fontWeights, useAlert, useBusy } from '../../components';
 import { useAuth } from '../../session';
 import { messageOf } from '../auth/signInRules';
 import { CategoryChips, FormSection } from './EditProfileParts';
 import { FormField } from './FormField';
+import { FormPage, StackHeader } from './StackParts';
 import {
   profileChanges,
   profileForm,
@@ -130,101 +113,91 @@ export default function EditProfileScreen({ navigation }: RootScreenProps<'EditP
 
   return (
     <SafeAreaView style={styles.screen}>
-      <View style={styles.header}>
-        <TouchableOpacity
-          onPress={() => navigation.goBack()}
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          testID="edit-profile-close"
-          hitSlop={8}
-        >
-          <Ionicons name="close" size={26} color={colors.text} />
-        </TouchableOpacity>
-        <Text style={styles.title} accessibilityRole="header">
-          Edit Profile
-        </Text>
-        <TouchableOpacity
-          onPress={handleSave}
-          disabled={saving}
-          accessibilityRole="button"
-          accessibilityLabel="Save"
-          accessibilityState={{ disabled: saving, busy: saving }}
-          testID="edit-profile-save"
-          hitSlop={8}
-        >
-          {saving ? (
-            <ActivityIndicator size="small" color={colors.primary} testID="edit-profile-saving" />
-          ) : (
-            <Text style={styles.save}>Save</Text>
-          )}
-        </TouchableOpacity>
-      </View>
-      <KeyboardAvoidingView
-        style={styles.fill}
-        behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
-      >
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <FormSection title="Personal Information">
-            <FormField
-              label="Full Name"
-              placeholder="Enter full name"
-              value={form.name}
-              onChangeText={setPersonal('name')}
-              testID="edit-profile-name"
-            />
-            <FormField
-              label="Mobile Number"
-              placeholder="Enter mobile number"
-              value={form.mobileNumber}
-              onChangeText={setPersonal('mobileNumber')}
-              keyboardType="phone-pad"
-              maxLength={10}
-              testID="edit-profile-mobile"
-            />
-            <FormField
-              label="Email Address"
-              placeholder="Enter email address"
-              value={form.email}
-              onChangeText={setPersonal('email')}
-              keyboardType="email-address"
-              autoCapitalize="none"
-              testID="edit-profile-email"
-            />
+      <StackHeader
+        title="Edit Profile"
+        glyph="close"
+        backLabel="Close"
+        onBack={() => navigation.goBack()}
+        testID="edit-profile-close"
+        right={
+          <TouchableOpacity
+            onPress={handleSave}
+            disabled={saving}
+            accessibilityRole="button"
+            accessibilityLabel="Save"
+            accessibilityState={{ disabled: saving, busy: saving }}
+            testID="edit-profile-save"
+            hitSlop={8}
+          >
+            {saving ? (
+              <ActivityIndicator size="small" color={colors.primary} testID="edit-profile-saving" />
+            ) : (
+              <Text style={styles.save}>Save</Text>
+            )}
+          </TouchableOpacity>
+        }
+      />
+      <FormPage>
+        <FormSection title="Personal Information">
+          <FormField
+            label="Full Name"
+            placeholder="Enter full name"
+            value={form.name}
+            onChangeText={setPersonal('name')}
+            testID="edit-profile-name"
+          />
+          <FormField
+            label="Mobile Number"
+            placeholder="Enter mobile number"
+            value={form.mobileNumber}
+            onChangeText={setPersonal('mobileNumber')}
+            keyboardType="phone-pad"
+            maxLength={10}
+            testID="edit-profile-mobile"
+          />
+          <FormField
+            label="Email Address"
+            placeholder="Enter email address"
+            value={form.email}
+            onChangeText={setPersonal('email')}
+            keyboardType="email-address"
+            autoCapitalize="none"
+            testID="edit-profile-email"
+          />
+        </FormSection>
+        {role === 'WORKER' ? (
+          <FormSection title="Interested Job Categories">
+            {categoriesLoading ? (
+              <ActivityIndicator
+                size="small"
+                color={colors.primary}
+                testID="edit-profile-categories-loading"
+              />
+            ) : (
+              <CategoryChips
+                categories={categories}
+                chosen={form.interestedCategories}
+                onToggle={onToggleCategory}
+              />
+            )}
           </FormSection>
-          {role === 'WORKER' ? (
-            <FormSection title="Interested Job Categories">
-              {categoriesLoading ? (
-                <ActivityIndicator
-                  size="small"
-                  color={colors.primary}
-                  testID="edit-profile-categories-loading"
-                />
-              ) : (
-                <CategoryChips
-                  categories={categories}
-                  chosen={form.interestedCategories}
-                  onToggle={onToggleCategory}
-                />
-              )}
-            </FormSection>
-          ) : null}
-          {role === 'USER' ? (
-            <FormSection title="Business Details">
-              {BUSINESS_FIELDS.map(({ field, label, placeholder, multiline }) => (
-                <FormField
-                  key={field}
-                  label={label}
-                  placeholder={placeholder}
-                  value={form.businessProfile[field]}
-                  onChangeText={updateBusinessField(field)}
-                  multiline={multiline}
-                  testID={`edit-profile-${field}`}
-                />
-              ))}
-            </FormSection>
-          ) : null}
-        </ScrollView>
-      </KeyboardAvoidingView>
+        ) : null}
+        {role === 'USER' ? (
+          <FormSection title="Business Details">
+            {BUSINESS_FIELDS.map(({ field, label, placeholder, multiline }) => (
+              <FormField
+                key={field}
+                label={label}
+                placeholder={placeholder}
+                value={form.businessProfile[field]}
+                onChangeText={updateBusinessField(field)}
+                multiline={multiline}
+                testID={`edit-profile-${field}`}
+              />
+            ))}
+          </FormSection>
+        ) : null}
+      </FormPage>
       <CustomAlert {...alertProps} />
     </SafeAreaView>
   );
@@ -232,18 +205,5 @@ export default function EditProfileScreen({ navigation }: RootScreenProps<'EditP
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  fill: { flex: 1 },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: spacing.xl,
-    paddingVertical: spacing.lg,
-    backgroundColor: colors.surface,
-    borderBottomWidth: 1,
-    borderBottomColor: colors.border,
-  },
-  title: { fontSize: fontSizes.lg, fontWeight: fontWeights.bold, color: colors.text },
   save: { fontSize: fontSizes.base, fontWeight: fontWeights.bold, color: colors.primary },
-  content: { padding: spacing.xl, paddingBottom: spacing.xxxl },
 });

@@ -1,22 +1,14 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ApiError, fetchTransactionsPage, type WalletTransaction } from '../../api';
 import type { RootScreenProps } from '../../app/navigation/types';
-import { colors, fontSizes, fontWeights, spacing } from '../../components';
+import { colors, fontSizes, spacing } from '../../components';
 import { hasNextPage, historyTitle } from '../../lib/walletHistory';
 import { useAuth } from '../../session';
+import { StackHeader } from './StackParts';
 import { TransactionRow } from './TransactionRow';
 
 /** The wallet ledger, twenty entries a page; for an admin, every account's entries. */
@@ -82,20 +74,11 @@ export default function TransactionsScreen({ navigation }: RootScreenProps<'Tran
 
   return (
     <SafeAreaView style={styles.screen}>
-      <View style={styles.header}>
-        <TouchableOpacity
-          onPress={() => navigation.goBack()}
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          testID="transactions-back"
-          hitSlop={8}
-        >
-          <Ionicons name="arrow-back" size={24} color={colors.text} />
-        </TouchableOpacity>
-        <Text style={styles.title} accessibilityRole="header">
-          {historyTitle(role)}
-        </Text>
-      </View>
+      <StackHeader
+        title={historyTitle(role)}
+        onBack={() => navigation.goBack()}
+        testID="transactions-back"
+      />
       {loading ? (
         <View style={styles.centre}>
           <ActivityIndicator size="large" color={colors.primary} testID="transactions-loading" />
@@ -141,18 +124,6 @@ export default function TransactionsScreen({ navigation }: RootScreenProps<'Tran
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: spacing.xl,
-    paddingVertical: spacing.lg,
-  },
-  title: {
-    marginLeft: spacing.lg,
-    fontSize: fontSizes.xl,
-    fontWeight: fontWeights.bold,
-    color: colors.text,
-  },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { paddingHorizontal: spacing.xl, paddingBottom: spacing.xxxl, flexGrow: 1 },
   footer: { marginVertical: spacing.lg },

@@ -1,15 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import {
-  ActivityIndicator,
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { requestWithdrawal } from '../../api';
@@ -36,6 +27,7 @@ import {
 import { useAuth } from '../../session';
 import { messageOf } from '../auth/signInRules';
 import { FormField } from './FormField';
+import { FormPage, StackHeader } from './StackParts';
 
 const METHODS: { method: PayoutMethod; label: string }[] = [
   { method: 'bank', label: 'Bank Transfer' },
@@ -89,123 +81,109 @@ export default function WithdrawScreen({ navigation }: RootScreenProps<'Withdraw
 
   return (
     <SafeAreaView style={styles.screen}>
-      <View style={styles.header}>
-        <TouchableOpacity
-          onPress={() => navigation.goBack()}
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          testID="withdraw-back"
-          hitSlop={8}
-        >
-          <Ionicons name="arrow-back" size={24} color={colors.text} />
-        </TouchableOpacity>
-        <Text style={styles.title} accessibilityRole="header">
-          Withdraw Money
-        </Text>
-      </View>
-      <KeyboardAvoidingView
-        style={styles.fill}
-        behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
-      >
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <View style={styles.balanceCard}>
-            <Text style={styles.balanceLabel}>Available Balance</Text>
-            <Text style={styles.balance} testID="withdraw-balance">
-              {rupeesTwoDecimals(balance)}
-            </Text>
-          </View>
-          <View style={styles.switch} accessibilityRole="tablist">
-            {METHODS.map(({ method, label }) => {
-              const selected = form.method === method;
-              return (
-                <TouchableOpacity
-                  key={method}
-                  onPress={() => setMethod(method)}
-                  accessibilityRole="tab"
-                  accessibilityState={{ selected }}
-                  accessibilityLabel={label}
-                  testID={`withdraw-method-${method}`}
-                  style={[styles.switchPart, selected && styles.switchSelected]}
-                >
-                  <Text style={[styles.switchText, selected && styles.switchTextSelected]}>
-                    {label}
-                  </Text>
-                </TouchableOpacity>
-              );
-            })}
-          </View>
-          <FormField
-            label="Amount to Withdraw (₹)"
-            lead={<Text style={styles.rupee}>₹</Text>}
-            placeholder="Enter amount"
-            keyboardType="numeric"
-            value={form.amount}
-            onChangeText={setField('amount')}
-            testID="withdraw-amount"
-          />
-          {form.method === 'bank' ? (
-            <>
-              <FormField
-                label="Beneficiary Name"
-                placeholder="Name as on account"
-                value={form.beneficiaryName}
-                onChangeText={setField('beneficiaryName')}
-                testID="withdraw-beneficiary"
-              />
-              <FormField
-                label="Account Number"
-                placeholder="Enter Account Number"
-                keyboardType="numeric"
-                value={form.accountNumber}
-                onChangeText={setField('accountNumber')}
-                testID="withdraw-account"
-              />
-              <FormField
-                label="IFSC Code"
-                placeholder="Enter IFSC"
-                autoCapitalize="characters"
-                value={form.ifsc}
-                onChangeText={setField('ifsc')}
-                testID="withdraw-ifsc"
-              />
-            </>
-          ) : (
+      <StackHeader
+        title="Withdraw Money"
+        onBack={() => navigation.goBack()}
+        testID="withdraw-back"
+      />
+      <FormPage>
+        <View style={styles.balanceCard}>
+          <Text style={styles.balanceLabel}>Available Balance</Text>
+          <Text style={styles.balance} testID="withdraw-balance">
+            {rupeesTwoDecimals(balance)}
+          </Text>
+        </View>
+        <View style={styles.switch} accessibilityRole="tablist">
+          {METHODS.map(({ method, label }) => {
+            const selected = form.method === method;
+            return (
+              <TouchableOpacity
+                key={method}
+                onPress={() => setMethod(method)}
+                accessibilityRole="tab"
+                accessibilityState={{ selected }}
+                accessibilityLabel={label}
+                testID={`withdraw-method-${method}`}
+                style={[styles.switchPart, selected && styles.switchSelected]}
+              >
+                <Text style={[styles.switchText, selected && styles.switchTextSelected]}>
+                  {label}
+                </Text>
+              </TouchableOpacity>
+            );
+          })}
+        </View>
+        <FormField
+          label="Amount to Withdraw (₹)"
+          lead={<Text style={styles.rupee}>₹</Text>}
+          placeholder="Enter amount"
+          keyboardType="numeric"
+          value={form.amount}
+          onChangeText={setField('amount')}
+          testID="withdraw-amount"
+        />
+        {form.method === 'bank' ? (
+          <>
             <FormField
-              label="UPI ID"
-              lead={<Ionicons name="card-outline" size={18} color={colors.textMuted} />}
-              placeholder="e.g. user@upi"
-              autoCapitalize="none"
-              value={form.upiId}
-              onChangeText={setField('upiId')}
-              testID="withdraw-upi"
+              label="Beneficiary Name"
+              placeholder="Name as on account"
+              value={form.beneficiaryName}
+              onChangeText={setField('beneficiaryName')}
+              testID="withdraw-beneficiary"
             />
-          )}
+            <FormField
+              label="Account Number"
+              placeholder="Enter Account Number"
+              keyboardType="numeric"
+              value={form.accountNumber}
+              onChangeText={setField('accountNumber')}
+              testID="withdraw-account"
+            />
+            <FormField
+              label="IFSC Code"
+              placeholder="Enter IFSC"
+              autoCapitalize="characters"
+              value={form.ifsc}
+              onChangeText={setField('ifsc')}
+              testID="withdraw-ifsc"
+            />
+          </>
+        ) : (
           <FormField
-            label="Mobile Number"
-            placeholder="Mobile Number"
-            keyboardType="phone-pad"
-            maxLength={10}
-            value={form.mobileNumber}
-            onChangeText={setField('mobileNumber')}
-            testID="withdraw-mobile"
+            label="UPI ID"
+            lead={<Ionicons name="card-outline" size={18} color={colors.textMuted} />}
+            placeholder="e.g. user@upi"
+            autoCapitalize="none"
+            value={form.upiId}
+            onChangeText={setField('upiId')}
+            testID="withdraw-upi"
           />
-          <TouchableOpacity
-            onPress={handleWithdraw}
-            disabled={submitting}
-            accessibilityRole="button"
-            accessibilityLabel="Confirm Withdraw"
-            accessibilityState={{ disabled: submitting, busy: submitting }}
-            testID="withdraw-confirm"
-            style={[styles.confirm, submitting && styles.confirmBusy]}
-          >
-            {submitting ? (
-              <ActivityIndicator color={colors.white} testID="withdraw-submitting" />
-            ) : (
-              <Text style={styles.confirmText}>Confirm Withdraw</Text>
-            )}
-          </TouchableOpacity>
-        </ScrollView>
-      </KeyboardAvoidingView>
+        )}
+        <FormField
+          label="Mobile Number"
+          placeholder="Mobile Number"
+          keyboardType="phone-pad"
+          maxLength={10}
+          value={form.mobileNumber}
+          onChangeText={setField('mobileNumber')}
+          testID="withdraw-mobile"
+        />
+        <TouchableOpacity
+          onPress={handleWithdraw}
+          disabled={submitting}
+          accessibilityRole="button"
+          accessibilityLabel="Confirm Withdraw"
+          accessibilityState={{ disabled: submitting, busy: submitting }}
+          testID="withdraw-confirm"
+          style={[styles.confirm, submitting && styles.confirmBusy]}
+        >
+          {submitting ? (
+            <ActivityIndicator color={colors.white} testID="withdraw-submitting" />
+          ) : (
+            <Text style={styles.confirmText}>Confirm Withdraw</Text>
+          )}
+        </TouchableOpacity>
+      </FormPage>
       <CustomAlert {...alertProps} />
     </SafeAreaView>
   );
@@ -213,20 +191,6 @@ export default function WithdrawScreen({ navigation }: RootScreenProps<'Withdraw
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  fill: { flex: 1 },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: spacing.xl,
-    paddingVertical: spacing.lg,
-  },
-  title: {
-    marginLeft: spacing.lg,
-    fontSize: fontSizes.xl,
-    fontWeight: fontWeights.bold,
-    color: colors.text,
-  },
-  content: { padding: spacing.xl, paddingBottom: spacing.xxxl },
   balanceCard: {
     padding: spacing.xxl,
     marginBottom: spacing.xxl,
