@@ -1,2 +1,66 @@
-// Not built yet: shows its route name.
-export { default } from '../../app/navigation/PlaceholderScreen';
+import { useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
+import Toast from 'react-native-toast-message';
+
+import { updateJob } from '../../api';
+import type { RootScreenProps } from '../../app/navigation/types';
+import { colors, fontSizes, spacing } from '../../components/theme';
+import { jobFieldsOf, jobFormFromJob } from '../../lib/jobForm';
+import { useAuth } from '../../session';
+import { FormActionButton } from './FormActionButton';
+import { JobForm } from './JobForm';
+import { GO_BACK_DELAY_MS, messageOf } from './jobFormResult';
+import { useJobForm } from './useJobForm';
+
+/** Changes a posted job; the advance already paid is not touched. */
+export default function JobEditScreen({ route, navigation }: RootScreenProps<'JobEdit'>) {
+  const { job } = route.params;
+  const { token } = useAuth();
+  const form = useJobForm('editing', () => jobFormFromJob(job, Date.now()));
+  const [busy, setBusy] = useState(false);
+
+  const handleUpdate = async () => {
+    if (form.validate(Date.now())) {
+      Toast.show({
+        type: 'error',
+        text1: 'Required Fields',
+        text2: 'Please fill all mandatory fields marked with *',
+      });
+      return;
+    }
+    setBusy(true);
+    try {
+      await updateJob(token ?? '', job.id, jobFieldsOf(form.values));
+      Toast.show({ type: 'success', text1: 'Job Updated', text2: 'Changes saved successfully!' });
+      setTimeout(() => navigation.goBack(), GO_BACK_DELAY_MS);
+    } catch (error) {
+      Toast.show({ type: 'error', text1: 'Update Error', text2: messageOf(error) });
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  return (
+    <JobForm form={form} title="Edit Job">
+      <Text style={styles.note}>
+        Note: Changing money fields after creation doesn&apos;t affect the already paid advance. It
+        will only adjust the final payment.
+      </Text>
+      <FormActionButton
+        label="Save Changes"
+        busy={busy}
+        onPress={handleUpdate}
+        testID="save-changes-button"
+      />
+    </JobForm>
+  );
+}
+
+const styles = StyleSheet.create({
+  note: {
+    marginTop: spacing.lg,
+    fontSize: fontSizes.sm,
+    color: colors.textMuted,
+    fontStyle: 'italic',
+  },
+});

@@ -1,2 +1,142 @@
-// Not built yet: shows its route name.
-export { default } from '../../app/navigation/PlaceholderScreen';
+import { useRef, useState } from 'react';
+import Toast from 'react-native-toast-message';
+
+import { createAdvanceOrder, createJob, type NewJob, type PaymentProof } from '../../api';
+import type { UserTabScreenProps } from '../../app/navigation/types';
+import { colors } from '../../components/theme';
+import { costSummary, tipPerWorker } from '../../lib/jobCost';
+import { emptyJobForm, newJobOf } from '../../lib/jobForm';
+import { formatTwoDecimals, rupeesTwoDecimals } from '../../lib/money';
+import { CheckoutCode, CheckoutError, openCheckout } from '../../platform/checkout';
+import { config } from '../../platform/config';
+import { useAuth } from '../../session';
+import { FormActionButton } from './FormActionButton';
+import { JobForm } from './JobForm';
+import { GO_BACK_DELAY_MS, messageOf } from './jobFormResult';
+import { useJobForm } from './useJobForm';
+
+/** A paid advance whose job has not been created yet, and the amount it paid for. */
+interface KeptPayment {
+  advance: number;
+  proof: PaymentProof;
+}
+
+/** The "Post Job" tab: the job form, paid for with an advance before the job is created. */
+export default function JobPostScreen({ navigation }: UserTabScreenProps<'PostJob'>) {
+  const { token, user } = useAuth();
+  const form = useJobForm('posting', () => emptyJobForm(Date.now()));
+  const [busy, setBusy] = useState(false);
+  // Kept until a job is created with it, so a failed creation never asks for a second payment.
+  const keptPayment = useRef<KeptPayment | null>(null);
+
+  const { values } = form;
+  const { advance } = costSummary(values.workerCount, values.baseWage, tipPerWorker(values.tip));
+
+  const resetForm = () => form.reset(emptyJobForm(Date.now()));
+
+  const submitJob = async (job: NewJob, payment: KeptPayment) => {
+    try {
+      await createJob(token ?? '', job, payment.proof);
+      keptPayment.current = null;
+      Toast.show({
+        type: 'success',
+        text1: 'Job Posted',
+        text2: 'Your job has been successfully created!',
+      });
+      resetForm();
+      setTimeout(() => navigation.goBack(), GO_BACK_DELAY_MS);
+    } catch (error) {
+      keptPayment.current = payment;
+      Toast.show({
+        type: 'error',
+        text1: 'Job Creation Error',
+        text2:
+          `${messageOf(error)} Your payment of ${rupeesTwoDecimals(payment.advance)} is kept: ` +
+          'tap the button again to post the job without paying again.',
+      });
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const payAdvance = async (title: string): Promise<PaymentProof | null> => {
+    try {
+      const order = await createAdvanceOrder(token ?? '', advance);
+      try {
+        return await openCheckout({
+          description: `Advance for ${title}`,
+          image: config.advanceLogoUrl,
+          currency: order.currency,
+          key: order.key,
+          amount: order.amount,
+          name: 'Tarvona App',
+          order_id: order.orderId,
+          prefill: {
+            email: config.placeholderEmail,
+            contact: user?.mobile ?? '',
+            name: user?.name ?? '',
+          },
+          theme: { color: colors.primary },
+        });
+      } catch (failure) {
+        if (!(failure instanceof CheckoutError)) throw failure;
+        console.error('Razorpay Error:', failure);
+        if (failure.code === CheckoutCode.CANCELLED) {
+          Toast.show({
+            type: 'info',
+            text1: 'Payment Cancelled',
+            text2: 'You can try again whenever you are ready.',
+          });
+        } else {
+          Toast.show({
+            type: 'error',
+            text1: 'Payment Failed',
+            text2: failure.description || 'Something went wrong',
+          });
+        }
+      }
+    } catch (error) {
+      console.error('Payment Error:', error);
+      Toast.show({ type: 'error', text1: 'Error', text2: messageOf(error) });
+    }
+    return null;
+  };
+
+  const handlePaymentAndSubmit = async () => {
+    const failed = form.validate(Date.now());
+    if (failed) {
+      Toast.show({ type: 'error', text1: 'Validation Error', text2: failed });
+      return;
+    }
+    if (!(advance > 0)) {
+      Toast.show({ type: 'error', text1: 'Error', text2: 'Invalid amount calculation' });
+      return;
+    }
+    // The job is built from the form as it stands now; later edits do not reach it.
+    const job = newJobOf(values);
+    setBusy(true);
+    const kept = keptPayment.current;
+    if (kept && kept.advance === advance) {
+      await submitJob(job, kept);
+      return;
+    }
+    const proof = await payAdvance(values.title);
+    if (proof) {
+      await submitJob(job, { advance, proof });
+    } else {
+      setBusy(false);
+    }
+  };
+
+  return (
+    <JobForm form={form} title="Create New Job">
+      <FormActionButton
+        label={`Pay Advance ₹${formatTwoDecimals(advance)}`}
+        caption="Remaining amount after job completion"
+        busy={busy}
+        onPress={handlePaymentAndSubmit}
+        testID="pay-advance-button"
+      />
+    </JobForm>
+  );
+}

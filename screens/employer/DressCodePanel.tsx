@@ -1,0 +1,138 @@
+import { StyleSheet, Switch, Text, View } from 'react-native';
+
+import { colors, radii, spacing } from '../../components/theme';
+import type { JobFormValues } from '../../lib/jobForm';
+import { FormField, FormTextInput } from './FormField';
+import { formStyles, switchColors } from './jobFormStyles';
+import { PickerButton } from './PickerButton';
+import type { SelectionKind } from './SelectionDialog';
+
+type DressValues = Pick<
+  JobFormValues,
+  | 'isDressCodeRequired'
+  | 'isFormalDressRequired'
+  | 'shirtColor'
+  | 'pantColor'
+  | 'shoeColor'
+  | 'isCleanShaveRequired'
+  | 'isFormalShoesRequired'
+  | 'dressCode'
+>;
+
+export interface DressCodePanelProps {
+  values: DressValues;
+  onChange<K extends keyof DressValues>(key: K, value: DressValues[K]): void;
+  onOpenSelection(kind: Extract<SelectionKind, 'shirt' | 'pant' | 'shoe'>): void;
+}
+
+function SwitchRow({
+  label,
+  value,
+  onValueChange,
+  testID,
+}: {
+  label: string;
+  value: boolean;
+  onValueChange(value: boolean): void;
+  testID: string;
+}) {
+  return (
+    <View style={formStyles.switchRow}>
+      <Text style={formStyles.switchLabel}>{label}</Text>
+      <Switch
+        value={value}
+        onValueChange={onValueChange}
+        accessibilityLabel={label}
+        testID={testID}
+        {...switchColors}
+      />
+    </View>
+  );
+}
+
+/** The dress code switch; while it is on, the rules it asks for. Turning it off keeps them. */
+export function DressCodePanel({ values, onChange, onOpenSelection }: DressCodePanelProps) {
+  return (
+    <View style={styles.box}>
+      <SwitchRow
+        label="Dress Code Required? (Uniform)"
+        value={values.isDressCodeRequired}
+        onValueChange={(on) => onChange('isDressCodeRequired', on)}
+        testID="dress-code-switch"
+      />
+      {values.isDressCodeRequired && (
+        <View style={styles.panel} testID="dress-code-panel">
+          <SwitchRow
+            label="Strict Formal Wear?"
+            value={values.isFormalDressRequired}
+            onValueChange={(on) => onChange('isFormalDressRequired', on)}
+            testID="formal-dress-switch"
+          />
+          <FormField label="Shirt Color/Type">
+            <PickerButton
+              value={values.shirtColor}
+              onPress={() => onOpenSelection('shirt')}
+              accessibilityLabel="Shirt Color/Type"
+              testID="shirt-button"
+            />
+          </FormField>
+          <FormField label="Pant Color/Type">
+            <PickerButton
+              value={values.pantColor}
+              onPress={() => onOpenSelection('pant')}
+              accessibilityLabel="Pant Color/Type"
+              testID="pant-button"
+            />
+          </FormField>
+          <FormField label="Shoe Preference">
+            <PickerButton
+              value={values.shoeColor}
+              onPress={() => onOpenSelection('shoe')}
+              accessibilityLabel="Shoe Preference"
+              testID="shoe-button"
+            />
+          </FormField>
+          <SwitchRow
+            label="Clean Shave Required?"
+            value={values.isCleanShaveRequired}
+            onValueChange={(on) => onChange('isCleanShaveRequired', on)}
+            testID="clean-shave-switch"
+          />
+          <SwitchRow
+            label="Formal Shoes Required?"
+            value={values.isFormalShoesRequired}
+            onValueChange={(on) => onChange('isFormalShoesRequired', on)}
+            testID="formal-shoes-switch"
+          />
+          <FormField label="Additional Notes">
+            <FormTextInput
+              value={values.dressCode}
+              onChangeText={(text) => onChange('dressCode', text)}
+              placeholder="E.g. Wear a cap, bring gloves..."
+              multiline
+              testID="dress-notes-input"
+            />
+          </FormField>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radii.md,
+    backgroundColor: colors.surface,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xs,
+    marginTop: spacing.lg,
+  },
+  panel: {
+    borderTopWidth: 1,
+    borderTopColor: colors.divider,
+    paddingTop: spacing.md,
+    marginTop: spacing.xs,
+  },
+});

@@ -1,0 +1,121 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import {
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+} from 'react-native';
+
+import { colors, fontSizes, fontWeights, radii, shadows, spacing } from '../../components/theme';
+
+export type SelectionKind = 'category' | 'shirt' | 'pant' | 'shoe';
+
+export interface SelectionDialogProps {
+  /** The open dialog's kind; none is closed. */
+  kind: SelectionKind | null;
+  options: readonly string[];
+  /** The field's current value; its row is highlighted. */
+  selected: string;
+  onSelect(option: string): void;
+  onClose(): void;
+}
+
+function dialogTitle(kind: SelectionKind): string {
+  return `Select ${kind.charAt(0).toUpperCase()}${kind.slice(1)}`;
+}
+
+/** A centred list of options over a dimmed backdrop; a tap on a row chooses it. */
+export function SelectionDialog({
+  kind,
+  options,
+  selected,
+  onSelect,
+  onClose,
+}: SelectionDialogProps) {
+  return (
+    <Modal visible={kind !== null} transparent animationType="fade" onRequestClose={onClose}>
+      <View style={styles.backdrop}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          testID="selection-backdrop"
+        />
+        {kind && (
+          <View style={styles.panel} accessibilityViewIsModal>
+            <View style={styles.header}>
+              <Text style={styles.title} accessibilityRole="header">
+                {dialogTitle(kind)}
+              </Text>
+              <TouchableOpacity
+                onPress={onClose}
+                accessibilityRole="button"
+                accessibilityLabel="Close"
+                testID="selection-close"
+                hitSlop={8}
+              >
+                <Ionicons name="close" size={24} color={colors.textMuted} />
+              </TouchableOpacity>
+            </View>
+            <ScrollView style={styles.list}>
+              {options.map((option) => {
+                const isSelected = option === selected;
+                return (
+                  <TouchableOpacity
+                    key={option}
+                    style={[styles.row, isSelected && styles.selectedRow]}
+                    onPress={() => onSelect(option)}
+                    accessibilityRole="button"
+                    accessibilityState={{ selected: isSelected }}
+                    testID={`option-${option}`}
+                  >
+                    <Text style={[styles.rowText, isSelected && styles.selectedText]}>
+                      {option}
+                    </Text>
+                  </TouchableOpacity>
+                );
+              })}
+            </ScrollView>
+          </View>
+        )}
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: colors.backdrop,
+    justifyContent: 'center',
+    padding: spacing.xxl,
+  },
+  panel: {
+    backgroundColor: colors.surface,
+    borderRadius: radii.xl,
+    padding: spacing.xl,
+    ...shadows.soft,
+  },
+  header: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginBottom: spacing.md,
+  },
+  title: { fontSize: fontSizes.lg, fontWeight: fontWeights.bold, color: colors.text },
+  list: { maxHeight: 400 },
+  row: {
+    backgroundColor: colors.divider,
+    borderRadius: radii.md,
+    paddingVertical: spacing.md,
+    paddingHorizontal: spacing.lg,
+    marginBottom: spacing.sm,
+  },
+  selectedRow: { backgroundColor: colors.primary },
+  rowText: { fontSize: fontSizes.base, color: colors.text },
+  selectedText: { color: colors.white, fontWeight: fontWeights.semibold },
+});
