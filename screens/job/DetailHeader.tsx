@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSizes, fontWeights, spacing } from '../../components/theme';
@@ -8,33 +9,37 @@ export interface DetailHeaderProps {
   onShare(): void;
 }
 
+interface ControlProps {
+  icon: ComponentProps<typeof Ionicons>['name'];
+  label: string;
+  onPress(): void;
+  testID: string;
+}
+
+function Control({ icon, label, onPress, testID }: ControlProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={styles.control}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+      hitSlop={8}
+    >
+      <Ionicons name={icon} size={24} color={colors.text} />
+    </Pressable>
+  );
+}
+
 /** Back, the title and the share control. */
 export function DetailHeader({ onBack, onShare }: DetailHeaderProps) {
   return (
     <View style={styles.bar}>
-      <Pressable
-        onPress={onBack}
-        style={styles.control}
-        accessibilityRole="button"
-        accessibilityLabel="Back"
-        testID="job-back"
-        hitSlop={8}
-      >
-        <Ionicons name="arrow-back" size={24} color={colors.text} />
-      </Pressable>
+      <Control icon="arrow-back" label="Back" onPress={onBack} testID="job-back" />
       <Text style={styles.title} accessibilityRole="header">
         Job Details
       </Text>
-      <Pressable
-        onPress={onShare}
-        style={styles.control}
-        accessibilityRole="button"
-        accessibilityLabel="Share job"
-        testID="job-share"
-        hitSlop={8}
-      >
-        <Ionicons name="share-social-outline" size={22} color={colors.text} />
-      </Pressable>
+      <Control icon="share-social-outline" label="Share job" onPress={onShare} testID="job-share" />
     </View>
   );
 }

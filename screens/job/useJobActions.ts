@@ -33,16 +33,26 @@ export function useJobActions({
   showAlert,
   pinEntry,
 }: JobActionsContext) {
+  // The backend's reason when it gave one; a lost or unreadable reply gets a general text.
+  const showFailure = (error: unknown) =>
+    showAlert('Error', refusedBy(error) ? error.message : SOMETHING_WENT_WRONG, undefined, 'error');
+
+  const confirm = (title: string, message: string, proceedText: string, proceed: () => void) =>
+    showAlert(
+      title,
+      message,
+      [
+        { text: 'Cancel', style: 'cancel' },
+        { text: proceedText, onPress: proceed },
+      ],
+      'info',
+    );
+
   const apply = async () => {
     try {
       await applyForJob(token, job.id);
     } catch (error) {
-      showAlert(
-        'Error',
-        refusedBy(error) ? error.message : SOMETHING_WENT_WRONG,
-        undefined,
-        'error',
-      );
+      showFailure(error);
       return;
     }
     Toast.show({
@@ -54,14 +64,11 @@ export function useJobActions({
   };
 
   const handleApply = () =>
-    showAlert(
+    confirm(
       'Apply for Job',
       "Are you sure you want to apply for this job?\n\nPlease confirm that you're available and can reach the location on time.",
-      [
-        { text: 'Cancel', style: 'cancel' },
-        { text: 'Apply Now', onPress: apply },
-      ],
-      'info',
+      'Apply Now',
+      apply,
     );
 
   const cancel = async () => {
@@ -113,12 +120,7 @@ export function useJobActions({
     try {
       await verifyAttendance(token, job.id, application.workerId, pin);
     } catch (error) {
-      showAlert(
-        'Error',
-        refusedBy(error) ? error.message : SOMETHING_WENT_WRONG,
-        undefined,
-        'error',
-      );
+      showFailure(error);
       return;
     }
     Toast.show({ type: 'success', text1: 'Verified', text2: 'Worker marked as present.' });
@@ -138,15 +140,7 @@ export function useJobActions({
   };
 
   const handleStartJob = () =>
-    showAlert(
-      'Start Job',
-      'Are you sure you want to start this job?',
-      [
-        { text: 'Cancel', style: 'cancel' },
-        { text: 'Start', onPress: start },
-      ],
-      'info',
-    );
+    confirm('Start Job', 'Are you sure you want to start this job?', 'Start', start);
 
   return { handleApply, handleCancel, handleShare, handleVerifyOtp, handleStartJob };
 }

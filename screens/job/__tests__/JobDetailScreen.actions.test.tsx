@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react-native';
+import { screen, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { Share } from 'react-native';
 
@@ -6,38 +6,19 @@ import type { Job } from '../../../api';
 import {
   apiUrl,
   employer,
-  renderScreen,
   setupMockBackend,
   worker,
   type StoredSession,
 } from '../../../test/test-utils';
-import JobDetailScreen from '../JobDetailScreen';
-import { applicant, jobFixture, recordRequests } from '../testing/jobFixtures';
+import { applicant, jobDetailHarness, jobFixture } from '../testing/jobFixtures';
 
 const backend = setupMockBackend();
-const sent = recordRequests(backend);
+const detail = jobDetailHarness(backend);
 
-/** Opens the screen and waits for its first read; later reads answer with `reads` in turn. */
-async function openDetail(session: StoredSession, job: Job, ...reads: Job[]) {
-  const replies = [job, ...reads];
-  backend.use(
-    http.get(apiUrl('/jobs/:id'), () =>
-      HttpResponse.json(replies.length > 1 ? replies.shift() : replies[0]),
-    ),
-  );
-  const rendered = await renderScreen(JobDetailScreen, {
-    route: 'JobDetails',
-    params: { job },
-    session,
-    below: ['Home'],
-  });
-  await waitFor(() => expect(sent).toHaveLength(1));
-  await screen.findByTestId('job-summary');
-  return rendered;
-}
-
-const sentExceptReads = () => sent.filter((request) => request.method !== 'GET');
-const reads = () => sent.filter((request) => request.method === 'GET');
+/** Opens the screen and waits for its first read; later reads answer with `later` in turn. */
+const openDetail = (session: StoredSession, job: Job, ...later: Job[]) =>
+  detail.open(session, job, { later });
+const { sent, actions: sentExceptReads, reads } = detail;
 
 describe('applying', () => {
   const open = jobFixture({ applications: [] });
@@ -307,4 +288,10 @@ test('the edit button opens the edit screen with the shown job', async () => {
   expect(JSON.parse(screen.getByTestId('route-params').props.children)).toMatchObject({
     job: { id: 'job7f3a9c21e', title: 'Loaded title' },
   });
+});
+
+test('the back control returns to the screen below', async () => {
+  const { user } = await openDetail(worker, jobFixture());
+  await user.press(screen.getByTestId('job-back'));
+  expect(await screen.findByTestId('route-name')).toHaveTextContent('Home');
 });

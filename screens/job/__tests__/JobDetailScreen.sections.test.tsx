@@ -11,10 +11,11 @@ import {
   type StoredSession,
 } from '../../../test/test-utils';
 import JobDetailScreen from '../JobDetailScreen';
-import { applicant, jobFixture, recordRequests } from '../testing/jobFixtures';
+import { applicant, jobDetailHarness, jobFixture } from '../testing/jobFixtures';
 
 const backend = setupMockBackend();
-const sent = recordRequests(backend);
+const detail = jobDetailHarness(backend);
+const { sent } = detail;
 
 const otherEmployer: StoredSession = {
   token: 'other-token',
@@ -22,18 +23,8 @@ const otherEmployer: StoredSession = {
 };
 
 /** Renders the detail screen opened with `params`, the backend answering the read with `loaded`. */
-async function openDetail(session: StoredSession, loaded: Job, params: object = { job: loaded }) {
-  backend.use(http.get(apiUrl('/jobs/:id'), () => HttpResponse.json(loaded)));
-  const rendered = await renderScreen(JobDetailScreen, {
-    route: 'JobDetails',
-    params,
-    session,
-    below: ['Home'],
-  });
-  await waitFor(() => expect(sent).toHaveLength(1));
-  await screen.findByTestId('job-summary');
-  return rendered;
-}
+const openDetail = (session: StoredSession, loaded: Job, params?: object) =>
+  detail.open(session, loaded, { params });
 
 const SECTIONS = [
   'entry-pass',

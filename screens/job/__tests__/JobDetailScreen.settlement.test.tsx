@@ -1,22 +1,15 @@
 import { screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
+import RazorpayCheckout from 'react-native-razorpay';
 
 import type { Job } from '../../../api';
 import { colors } from '../../../components/theme';
 import { config } from '../../../platform/config';
-import RazorpayCheckout from 'react-native-razorpay';
-import {
-  apiUrl,
-  employer,
-  originUrl,
-  renderScreen,
-  setupMockBackend,
-} from '../../../test/test-utils';
-import JobDetailScreen from '../JobDetailScreen';
-import { applicant, jobFixture, recordRequests } from '../testing/jobFixtures';
+import { apiUrl, employer, originUrl, setupMockBackend } from '../../../test/test-utils';
+import { applicant, jobDetailHarness, jobFixture } from '../testing/jobFixtures';
 
 const backend = setupMockBackend();
-const sent = recordRequests(backend);
+const detail = jobDetailHarness(backend);
 
 const present = (n: number) => applicant(n, { attendanceStatus: 'PRESENT' });
 
@@ -65,26 +58,10 @@ function sandboxGateway() {
   );
 }
 
-async function openDetail(job: Job, ...later: Job[]) {
-  const replies = [job, ...later];
-  backend.use(
-    http.get(apiUrl('/jobs/:id'), () =>
-      HttpResponse.json(replies.length > 1 ? replies.shift() : replies[0]),
-    ),
-  );
-  const rendered = await renderScreen(JobDetailScreen, {
-    route: 'JobDetails',
-    params: { job },
-    session: { ...employer, user: { ...employer.user, email: 'ramesh@example.in' } },
-    below: ['Home'],
-  });
-  await waitFor(() => expect(sent).toHaveLength(1));
-  await screen.findByTestId('job-summary');
-  return rendered;
-}
+const payer = { ...employer, user: { ...employer.user, email: 'ramesh@example.in' } };
+const openDetail = (job: Job, ...later: Job[]) => detail.open(payer, job, { later });
 
-const calls = () =>
-  sent.filter((r) => r.method !== 'GET').map((r) => ({ path: r.path, body: r.body }));
+const calls = () => detail.actions().map((r) => ({ path: r.path, body: r.body }));
 
 test('3 present with ₹330 paid: pay the ₹1470 left in the checkout, then complete with its proof', async () => {
   sandboxGateway();

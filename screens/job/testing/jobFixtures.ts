@@ -1,9 +1,12 @@
 // Test support: job records as the backend sends them to the detail screen, and a log of what
 // the screen sent.
+import { screen, waitFor } from '@testing-library/react-native';
+import { http, HttpResponse } from 'msw';
 import type { SetupServer } from 'msw/node';
 
 import type { Job, JobApplication } from '../../../api';
-import { employer } from '../../../test/test-utils';
+import { apiUrl, employer, renderScreen, type StoredSession } from '../../../test/test-utils';
+import JobDetailScreen from '../JobDetailScreen';
 
 export function applicant(n: number, fields: Partial<JobApplication> = {}): JobApplication {
   return {
@@ -76,4 +79,45 @@ export function recordRequests(server: SetupServer): SentRequest[] {
       });
   });
   return sent;
+}
+
+export interface OpenOptions {
+  /** The route params; by default the job itself. */
+  params?: object;
+  /** What later reads answer, in turn; the last one stays. */
+  later?: Job[];
+}
+
+/**
+ * The detail screen against a mock backend: `open` renders it for a session, answers its read
+ * with `job` and waits until that read was sent and the job is drawn.
+ */
+export function jobDetailHarness(backend: SetupServer) {
+  const sent = recordRequests(backend);
+
+  async function open(session: StoredSession, job: Job, { params, later = [] }: OpenOptions = {}) {
+    const replies = [job, ...later];
+    backend.use(
+      http.get(apiUrl('/jobs/:id'), () =>
+        HttpResponse.json(replies.length > 1 ? replies.shift() : replies[0]),
+      ),
+    );
+    const rendered = await renderScreen(JobDetailScreen, {
+      route: 'JobDetails',
+      params: params ?? { job },
+      session,
+      below: ['Home'],
+    });
+    await waitFor(() => expect(sent.length).toBeGreaterThan(0));
+    await screen.findByTestId('job-summary');
+    return rendered;
+  }
+
+  return {
+    sent,
+    open,
+    /** The requests other than reads of the job. */
+    actions: () => sent.filter((request) => request.method !== 'GET'),
+    reads: () => sent.filter((request) => request.method === 'GET'),
+  };
 }
