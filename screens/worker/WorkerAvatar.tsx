@@ -1,6 +1,7 @@
-import { Animated, Pressable, StyleSheet, Text, useAnimatedValue } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text } from 'react-native';
 
 import { colors, fontSizes, fontWeights } from '../../components';
+import { useAnimatedNumber } from '../../components/useAnimatedNumber';
 import { nameInitial } from '../../lib/names';
 
 export interface WorkerAvatarProps {
@@ -14,7 +15,7 @@ const FADE_MS = 300;
 
 /** The worker's picture, fading in once loaded, or the name's first character. */
 export function WorkerAvatar({ name, image, onPress }: WorkerAvatarProps) {
-  const opacity = useAnimatedValue(0);
+  const opacity = useAnimatedNumber(0);
   const fadeIn = () =>
     Animated.timing(opacity, { toValue: 1, duration: FADE_MS, useNativeDriver: true }).start();
 
