@@ -22,6 +22,7 @@ import { loadSettings, type Settings } from '../src/settings';
  */
 let shared: Promise<Database> | undefined;
 let closeShared = async () => {};
+export const closeTestDatabase = () => closeShared();
 export function testDatabase(): Promise<Database> {
   shared ??= (async () => {
     const url = process.env.DATABASE_URL;

@@ -1,0 +1,200 @@
+import assert from 'node:assert/strict';
+import { spawn, spawnSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { after, describe, test } from 'node:test';
+
+import { startServer } from '../src/server';
+import { loadSettings } from '../src/settings';
+
+const root = path.join(__dirname, '..', '..');
+const scratch = mkdtempSync(path.join(tmpdir(), 'tarvona-server-test-'));
+after(() => rmSync(scratch, { recursive: true, force: true }));
+const quiet = () => {};
+
+function webBuild() {
+  const dir = path.join(scratch, 'web');
+  mkdirSync(path.join(dir, '_expo', 'static', 'js'), { recursive: true });
+  writeFileSync(path.join(dir, 'index.html'), '<!DOCTYPE html><div id="root"></div>');
+  writeFileSync(path.join(dir, '_expo', 'static', 'js', 'app-1234.js'), 'console.log(1)');
+  return dir;
+}
+
+describe('startServer', () => {
+  const dataDir = path.join(scratch, 'data');
+  const webDir = webBuild();
+
+  test('listens on a free port with a file-backed database, serves the API and the web build', async () => {
+    const server = await startServer({ port: 0, dataDir, webDir, env: 'development', log: quiet });
+    try {
+      assert.match(server.url, /^http:\/\/127\.0\.0\.1:\d+$/);
+      assert.ok(server.port > 0);
+      const settings = await fetch(`${server.url}/api/admin/settings`);
+      assert.equal(settings.status, 200);
+      assert.equal(settings.headers.get('cache-control'), 'no-store');
+
+      for (const appPath of ['/', '/jobs/3f1c2a7e-0000-4000-8000-000000000000', '/login']) {
+        const page = await fetch(`${server.url}${appPath}`);
+        assert.equal(page.status, 200, appPath);
+        assert.match(await page.text(), /<div id="root">/);
+        const policy = page.headers.get('content-security-policy') ?? '';
+        assert.match(policy, /script-src 'self' https:\/\/checkout\.razorpay\.com/);
+        assert.match(policy, /frame-src [^;]*https:\/\/api\.razorpay\.com/);
+        assert.match(policy, /default-src 'self'/);
+        assert.equal(page.headers.get('x-content-type-options'), 'nosniff');
+        assert.equal(page.headers.get('x-frame-options'), 'DENY');
+      }
+      const asset = await fetch(`${server.url}/_expo/static/js/app-1234.js`);
+      assert.equal(asset.status, 200);
+      assert.match(asset.headers.get('cache-control') ?? '', /immutable/);
+      const missing = await fetch(`${server.url}/_expo/static/js/missing.js`);
+      assert.equal(missing.status, 404);
+      assert.deepEqual(await missing.json(), { error: 'Not found' });
+      const unknownApi = await fetch(`${server.url}/api/mobile/nothing`);
+      assert.equal(unknownApi.status, 404);
+      assert.ok((await unknownApi.json()).error);
+
+      const sent = await fetch(`${server.url}/api/mobile/auth/otp/send`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ mobile: '9876543210' }),
+      });
+      assert.equal(sent.status, 200);
+    } finally {
+      await server.close();
+    }
+  });
+
+  test('the embedded database keeps its data across restarts, and is opened by one server at a time', async () => {
+    const post = (url: string, body: unknown) =>
+      fetch(url, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+    const mobile = '9876500002';
+    const first = await startServer({ port: 0, dataDir, webDir, log: quiet });
+    try {
+      await assert.rejects(startServer({ port: 0, dataDir, webDir, log: quiet }), /already open/);
+      await post(`${first.url}/api/mobile/auth/otp/send`, { mobile });
+      const { code } = await (await fetch(`${first.url}/api/dev/otp/${mobile}`)).json();
+      const signup = await post(`${first.url}/api/mobile/auth/signup`, { mobile, name: 'Kept', role: 'WORKER', otp: code });
+      assert.equal(signup.status, 201);
+    } finally {
+      await first.close();
+    }
+    const again = await startServer({ port: 0, dataDir, webDir, log: quiet });
+    try {
+      await post(`${again.url}/api/mobile/auth/otp/send`, { mobile });
+      const { code } = await (await fetch(`${again.url}/api/dev/otp/${mobile}`)).json();
+      const login = await post(`${again.url}/api/mobile/auth/login`, { mobile, otp: code });
+      assert.equal(login.status, 200);
+      assert.equal((await login.json()).user.name, 'Kept');
+    } finally {
+      await again.close();
+    }
+  });
+
+  test('another live process holding the folder keeps a server from opening it', async () => {
+    const folder = path.join(scratch, 'held');
+    mkdirSync(folder, { recursive: true });
+    const holder = spawn(process.execPath, ['-e', 'setTimeout(() => {}, 60000)']);
+    try {
+      writeFileSync(path.join(folder, 'tarvona.pid'), String(holder.pid));
+      await assert.rejects(startServer({ port: 0, dataDir: folder, webDir, log: quiet }), /in use by process/);
+    } finally {
+      holder.kill();
+    }
+  });
+
+  test('production refuses to start without a real code sender or with the sandbox gateway', async () => {
+    await assert.rejects(startServer({ port: 0, dataDir: path.join(scratch, 'p1'), env: 'production', log: quiet }), /code sender/);
+    const whatsapp = { token: 't', phoneNumberId: '1', template: 'x', templateLanguage: 'en_US', apiBase: 'http://127.0.0.1:9' };
+    await assert.rejects(
+      startServer({ port: 0, dataDir: path.join(scratch, 'p2'), env: 'production', settings: { whatsapp }, log: quiet }),
+      /Razorpay/,
+    );
+  });
+
+  test('in production there are no development routes', async () => {
+    const base = loadSettings({});
+    const server = await startServer({
+      port: 0,
+      dataDir: path.join(scratch, 'prod'),
+      webDir,
+      env: 'production',
+      log: quiet,
+      settings: {
+        whatsapp: { token: 't', phoneNumberId: '1', template: 'x', templateLanguage: 'en_US', apiBase: 'http://127.0.0.1:9' },
+        payments: { ...base.payments, gateway: 'razorpay', razorpayKeyId: 'rzp_live_x', razorpayKeySecret: 'secret' },
+      },
+    });
+    try {
+      assert.equal((await fetch(`${server.url}/api/dev/otp/9876543210`)).status, 404);
+      assert.equal((await fetch(`${server.url}/api/dev/checkout/order_x/pay`, { method: 'POST' })).status, 404);
+    } finally {
+      await server.close();
+    }
+  });
+
+  test('origins listed in CORS_ORIGINS may call the API from a browser; others get no grant', async () => {
+    const server = await startServer({
+      port: 0,
+      dataDir: path.join(scratch, 'cors'),
+      webDir,
+      log: quiet,
+      settings: { corsOrigins: ['http://localhost:8081'] },
+    });
+    try {
+      const allowed = await fetch(`${server.url}/api/mobile/jobs`, { method: 'OPTIONS', headers: { origin: 'http://localhost:8081' } });
+      assert.equal(allowed.status, 204);
+      assert.equal(allowed.headers.get('access-control-allow-origin'), 'http://localhost:8081');
+      assert.match(allowed.headers.get('access-control-allow-headers') ?? '', /Authorization/);
+      const other = await fetch(`${server.url}/api/admin/settings`, { headers: { origin: 'http://evil.example' } });
+      assert.equal(other.headers.get('access-control-allow-origin'), null);
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+describe('the command line', () => {
+  test('`PORT=0 tsx server/src/main.ts` prints where it listens and where codes appear, and stops on SIGTERM', async () => {
+    const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+      cwd: root,
+      env: { ...process.env, PORT: '0', DATA_DIR: path.join(scratch, 'cli'), WEB_DIR: webBuild(), DATABASE_URL: '' },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let output = '';
+    child.stdout.on('data', (chunk) => (output += chunk));
+    child.stderr.on('data', (chunk) => (output += chunk));
+    const url = await new Promise<string>((resolve, reject) => {
+      const timer = setTimeout(() => reject(new Error(`no address printed: ${output}`)), 60_000);
+      child.stdout.on('data', () => {
+        const match = /listening on (http:\/\/\S+)/.exec(output);
+        if (match && /Sign-in codes:/.test(output)) {
+          clearTimeout(timer);
+          resolve(match[1]);
+        }
+      });
+      child.on('exit', (code) => reject(new Error(`exited with ${code}: ${output}`)));
+    });
+    assert.match(output, /GET \/api\/dev\/otp\/<mobile>/);
+    assert.equal((await fetch(`${url}/api/admin/settings`)).status, 200);
+    const exited = new Promise<number | null>((resolve) => child.on('exit', resolve));
+    child.kill('SIGTERM');
+    assert.equal(await exited, 0);
+  });
+
+  test('`npm run admin -- <mobile> <name>` creates an ADMIN, then promotes without renaming', async () => {
+    const env = { ...process.env, DATA_DIR: path.join(scratch, 'admin'), DATABASE_URL: process.env.DATABASE_URL ?? '' };
+    if (process.env.DATABASE_URL) return; // writes to the shared server's default schema: covered on the embedded database
+    const run = (...args: string[]) =>
+      spawnSync(process.execPath, ['--import', 'tsx', 'scripts/admin.ts', ...args], { cwd: root, env, encoding: 'utf8' });
+    const created = run('9000000001', 'Platform', 'Admin');
+    assert.equal(created.status, 0, created.stderr);
+    assert.match(created.stdout, /Platform Admin \(9000000001\) is an ADMIN/);
+    const again = run('9000000001', 'Other Name');
+    assert.match(again.stdout, /Platform Admin \(9000000001\) is an ADMIN/);
+    const usage = run('12345');
+    assert.equal(usage.status, 2);
+    assert.match(usage.stderr, /Usage/);
+  });
+});
