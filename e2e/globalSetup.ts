@@ -1,0 +1,22 @@
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+
+import { RUN_ENV, runArtifacts } from './support/run';
+import { startTestServer } from './support/testServer';
+import { ensureWebBuild } from './support/webBuild';
+
+/** Once per run: the web build, then one fresh server that every worker shares. */
+export default async function globalSetup() {
+  const artifacts = runArtifacts();
+  mkdirSync(artifacts, { recursive: true });
+  const webDir = await ensureWebBuild();
+  const started = Date.now();
+  const logFile = path.join(artifacts, 'server.log');
+  const server = await startTestServer({ webDir, logFile });
+  console.log(
+    `Test server: ${server.origin} (started in ${((Date.now() - started) / 1000).toFixed(1)} s, log in ${logFile})`,
+  );
+  process.env[RUN_ENV.origin] = server.origin;
+  process.env[RUN_ENV.dataDir] = server.env.DATA_DIR;
+  return () => server.stop();
+}

@@ -1,0 +1,207 @@
+// The whole life of a job on its detail screen, with an employer and a worker in two browsers:
+// applying, the entry pass PIN, starting, checking in by PIN, ending and settling through the
+// sandbox checkout; a job nobody came to; a settlement checkout that was closed; editing.
+import type { Page } from '@playwright/test';
+
+import type { Job } from '../api/types';
+import {
+  applyViaApi,
+  expect,
+  fetchJobViaApi,
+  onScreen,
+  postJobViaApi,
+  pressAlertButton,
+  profileViaApi,
+  startJobViaApi,
+  test,
+  verifyViaApi,
+  type Person,
+} from './fixtures';
+
+let serial = 0;
+/** A title no other test of the run uses, so lists can be searched by it. */
+const uniqueTitle = (what: string) => `${what} ${Date.now().toString(36)}${(serial += 1)}`;
+
+/** Reloads the employer's app (its home list then shows the new job) and opens the job. */
+async function openFromEmployerHome(page: Page, job: Job) {
+  await page.reload();
+  await onScreen(page, `job-card-${job.id}`).click();
+  await expect(onScreen(page, 'job-summary')).toContainText(job.title);
+}
+
+async function toast(page: Page, title: string, body?: string) {
+  await expect(page.getByText(title, { exact: true })).toBeVisible();
+  if (body) await expect(page.getByText(body, { exact: true })).toBeVisible();
+}
+
+async function walletBalance(person: Person): Promise<number> {
+  return (await profileViaApi(person.session.token)).user.walletBalance ?? 0;
+}
+
+test('an employer and a worker take one job from posting to settlement', async ({
+  twoUsers: { employer, worker },
+}) => {
+  // 1 worker at ₹500 + ₹50 tip: ₹110 advance, ₹600 final cost, ₹490 to pay at the end.
+  const job = await postJobViaApi(employer.session.token, {
+    title: uniqueTitle('Grape harvest'),
+    workerCount: 1,
+    baseWage: 500,
+    tip: 50,
+  });
+  const workerBalanceBefore = await walletBalance(worker);
+
+  // The worker finds the job, opens it and applies; the entry pass shows the PIN.
+  const { page: workerPage } = worker;
+  await workerPage.getByRole('tab', { name: 'Find Jobs' }).click();
+  await onScreen(workerPage, `job-${job.id}`).click();
+  await expect(onScreen(workerPage, 'earnings-card')).toContainText('₹550');
+  await onScreen(workerPage, 'job-apply').click();
+  await expect(workerPage.getByText('Apply for Job', { exact: true })).toBeVisible();
+  await pressAlertButton(workerPage, 'Apply Now');
+  await toast(workerPage, 'Applied!', 'Owner will review your application.');
+  const pinText = onScreen(workerPage, 'entry-pass-pin');
+  await expect(pinText).toHaveText(/^\d{4}$/);
+  const pin = (await pinText.textContent()) ?? '';
+  await expect(onScreen(workerPage, 'job-apply')).toBeHidden();
+
+  // The employer starts the job.
+  const { page } = employer;
+  await openFromEmployerHome(page, job);
+  const crew = onScreen(page, 'work-crew');
+  await expect(crew).toContainText('1 APPLIED');
+  await expect(crew).toContainText('Sunita Pawar');
+  await onScreen(page, 'job-start').click();
+  await pressAlertButton(page, 'Start');
+  await toast(page, 'Job Started');
+  await expect(onScreen(page, 'job-status')).toHaveText('IN_PROGRESS');
+
+  // A wrong PIN first: the backend refuses it and the overlay stays with what was typed.
+  const row = crew.getByRole('button', { name: /^Verify PIN/ });
+  await row.click();
+  await expect(page.getByText('Ask Sunita Pawar for their 4-digit PIN.')).toBeVisible();
+  const field = onScreen(page, 'pin-input');
+  await expect(field).toBeFocused();
+  const wrongPin = pin === '0000' ? '1111' : '0000';
+  await field.fill(wrongPin);
+  await onScreen(page, 'pin-verify').click();
+  await expect(page.getByText('Invalid OTP. 4 tries left.')).toBeVisible();
+  await pressAlertButton(page);
+  await expect(onScreen(page, 'pin-overlay')).toBeVisible();
+  await expect(field).toHaveValue(wrongPin);
+
+  await field.fill(pin);
+  await onScreen(page, 'pin-verify').click();
+  await toast(page, 'Verified', 'Worker marked as present.');
+  await expect(onScreen(page, 'pin-overlay')).toBeHidden();
+  await expect(crew.getByText('CLOCKED IN')).toBeVisible();
+
+  // End & Settle: the remainder is paid in the sandbox checkout.
+  await onScreen(page, 'job-end').click();
+  const settle = onScreen(page, 'alert-card');
+  await expect(settle).toContainText('Workers Present: 1');
+  await expect(settle).toContainText('Total Final Cost: ₹600.00');
+  await expect(settle).toContainText('Advance Paid: ₹110.00');
+  await expect(settle).toContainText('Remaining to Pay: ₹490.00');
+  await pressAlertButton(page, 'Pay & Complete');
+  await expect(page.getByText('Sandbox Checkout')).toBeVisible();
+  await expect(page.getByText(`Settlement for Job ${job.title}`)).toBeVisible();
+  await expect(onScreen(page, 'sandbox-checkout-amount')).toHaveText('₹490.00');
+  await onScreen(page, 'sandbox-checkout-pay').click();
+  await toast(page, 'Job Completed');
+  await expect(onScreen(page, 'job-status')).toHaveText('COMPLETED');
+  await expect(onScreen(page, 'owner-actions').getByRole('button')).toHaveCount(0);
+
+  // The ledger shows the advance, the settlement payment and the worker's wages.
+  const ledger = onScreen(page, 'job-ledger');
+  await expect(ledger).toContainText('-₹110');
+  await expect(ledger).toContainText('-₹490');
+  await expect(ledger).toContainText('+₹550');
+
+  // The worker's wallet holds the day's pay.
+  expect(await walletBalance(worker)).toBeCloseTo(workerBalanceBefore + 550, 2);
+  expect((await fetchJobViaApi(employer.session.token, job.id)).status).toBe('COMPLETED');
+});
+
+test('nobody came: "Confirm" completes the job and the advance goes back to the employer', async ({
+  twoUsers: { employer },
+}) => {
+  // 2 workers at ₹450: an advance of ₹198.
+  const job = await postJobViaApi(employer.session.token, {
+    title: uniqueTitle('Sowing'),
+    workerCount: 2,
+    baseWage: 450,
+    tip: 0,
+  });
+  await startJobViaApi(employer.session.token, job.id);
+  const before = await walletBalance(employer);
+
+  const { page } = employer;
+  await openFromEmployerHome(page, job);
+  await onScreen(page, 'job-end').click();
+  const settle = onScreen(page, 'alert-card');
+  await expect(settle).toContainText('Workers Present: 0');
+  await expect(settle).toContainText('Total Final Cost: ₹0.00');
+  await expect(settle).toContainText('Refund Amount: ₹198.00');
+  await expect(settle).toContainText('Wallet will be credited.');
+  await pressAlertButton(page, 'Confirm');
+  await toast(page, 'Job Completed');
+  await expect(onScreen(page, 'job-status')).toHaveText('COMPLETED');
+  await expect(onScreen(page, 'job-ledger')).toContainText('+₹198');
+
+  expect(await walletBalance(employer)).toBeCloseTo(before + 198, 2);
+});
+
+test('a closed settlement checkout leaves the job in progress, and "End & Settle" works again', async ({
+  twoUsers: { employer, worker },
+}) => {
+  const job = await postJobViaApi(employer.session.token, {
+    title: uniqueTitle('Loading trucks'),
+    workerCount: 1,
+    baseWage: 600,
+    tip: 0,
+  });
+  const application = await applyViaApi(worker.session.token, job.id);
+  await startJobViaApi(employer.session.token, job.id);
+  await verifyViaApi(employer.session.token, job.id, application.workerId, application.otp);
+
+  // 1 present at ₹600 + ₹60 fee against a ₹132 advance: ₹528 to pay.
+  const { page } = employer;
+  await openFromEmployerHome(page, job);
+  await onScreen(page, 'job-end').click();
+  await expect(onScreen(page, 'alert-card')).toContainText('Remaining to Pay: ₹528.00');
+  await pressAlertButton(page, 'Pay & Complete');
+  await onScreen(page, 'sandbox-checkout-close').click();
+  await toast(page, 'Payment Cancelled', 'The settlement was not completed.');
+  await expect(onScreen(page, 'job-status')).toHaveText('IN_PROGRESS');
+  expect((await fetchJobViaApi(employer.session.token, job.id)).status).toBe('IN_PROGRESS');
+
+  await onScreen(page, 'job-end').click();
+  await pressAlertButton(page, 'Pay & Complete');
+  await onScreen(page, 'sandbox-checkout-pay').click();
+  await toast(page, 'Job Completed');
+  await expect(onScreen(page, 'job-status')).toHaveText('COMPLETED');
+  expect(await walletBalance(worker)).toBeCloseTo(600, 2);
+});
+
+test('editing from the detail screen returns to it with the record it had', async ({
+  twoUsers: { employer },
+}) => {
+  const job = await postJobViaApi(employer.session.token, { title: uniqueTitle('Weeding') });
+  const { page } = employer;
+  await openFromEmployerHome(page, job);
+
+  await onScreen(page, 'job-edit').click();
+  const title = onScreen(page, 'title-input');
+  await expect(title).toHaveValue(job.title);
+  await title.fill(`${job.title} (morning)`);
+  await onScreen(page, 'save-changes-button').click();
+  await toast(page, 'Job Updated', 'Changes saved successfully!');
+
+  // Back on the detail screen, which does not read the job again by itself.
+  await expect(onScreen(page, 'job-summary')).toBeVisible();
+  await expect(onScreen(page, 'job-summary')).toContainText(job.title);
+  await expect(onScreen(page, 'job-summary')).not.toContainText('(morning)');
+  expect((await fetchJobViaApi(employer.session.token, job.id)).title).toBe(
+    `${job.title} (morning)`,
+  );
+});

@@ -1,0 +1,35 @@
+import { defineConfig } from '@playwright/test';
+
+import { chromiumLaunchOptions } from './support/chromium';
+import { pruneOldRuns, runArtifacts } from './support/run';
+
+// Read by the runner and again by every worker; the run's folder name is kept in the environment.
+const artifacts = runArtifacts();
+if (!process.env.TEST_WORKER_INDEX) pruneOldRuns();
+
+export default defineConfig({
+  testDir: '.',
+  testMatch: '*.spec.ts',
+  outputDir: artifacts,
+  globalSetup: require.resolve('./globalSetup'),
+  fullyParallel: true,
+  forbidOnly: true,
+  retries: 0,
+  workers: process.env.E2E_WORKERS ?? '50%',
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
+  reporter: [['list']],
+  use: {
+    browserName: 'chromium',
+    launchOptions: chromiumLaunchOptions(),
+    headless: true,
+    // A mid-range Android phone's screen.
+    viewport: { width: 412, height: 915 },
+    locale: 'en-IN',
+    timezoneId: 'Asia/Kolkata',
+    actionTimeout: 15_000,
+    navigationTimeout: 30_000,
+    screenshot: 'only-on-failure',
+    trace: 'retain-on-failure',
+  },
+});

@@ -1,0 +1,56 @@
+import { accessSync, constants } from 'node:fs';
+import path from 'node:path';
+
+import type { LaunchOptions } from '@playwright/test';
+
+const NAMES = ['chromium', 'chromium-browser'];
+
+function executable(file: string): boolean {
+  try {
+    accessSync(file, constants.X_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The Chromium the browser tests drive: CHROMIUM_PATH when set, else the first `chromium` on
+ * PATH. Throws with what to do when there is none; the suite never runs without a browser.
+ */
+export function findChromium(env: NodeJS.ProcessEnv = process.env): string {
+  const chosen = env.CHROMIUM_PATH?.trim();
+  if (chosen) {
+    if (executable(chosen)) return chosen;
+    throw new Error(`CHROMIUM_PATH is set to "${chosen}", which is not an executable file.`);
+  }
+  for (const folder of (env.PATH ?? '').split(path.delimiter).filter(Boolean)) {
+    for (const name of NAMES) {
+      const file = path.join(folder, name);
+      if (executable(file)) return file;
+    }
+  }
+  throw new Error(
+    'The browser tests need Chromium, and none was found on PATH. Install the Debian package ' +
+      '(apt-get install chromium) or set CHROMIUM_PATH to a Chromium executable.',
+  );
+}
+
+const QUIET_FLAGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+/** Launch options for this machine: Chromium's sandbox stays on unless we run as root, where it cannot start. */
+export function chromiumLaunchOptions(env: NodeJS.ProcessEnv = process.env): LaunchOptions {
+  const asRoot = process.getuid?.() === 0;
+  return {
+    executablePath: findChromium(env),
+    chromiumSandbox: !asRoot,
+    args: asRoot ? ['--no-sandbox', ...QUIET_FLAGS] : QUIET_FLAGS,
+  };
+}

@@ -1,0 +1,104 @@
+// Steps through the app's screens that many specs share.
+import { type BrowserContext, expect, type Page } from '@playwright/test';
+
+import { devOtp, type Session } from './api';
+
+type SignUpRole = 'USER' | 'WORKER';
+
+/**
+ * The element with `testId` on the screen in front. Screens further down a stack stay in the
+ * page (hidden), so a bare `getByTestId` can match twice; role queries skip hidden ones already.
+ */
+export const onScreen = (page: Page, testId: string) =>
+  page.getByTestId(testId).filter({ visible: true });
+
+/** The employer's and the worker's home tabs, seen once a session is open. */
+const WORKSPACE_TAB = { USER: 'Post Job', WORKER: 'Find Jobs', ADMIN: 'Post Job' } as const;
+
+/** Waits until the app shows the signed-in workspace of `role`. */
+export async function expectSignedIn(page: Page, role: keyof typeof WORKSPACE_TAB) {
+  await expect(page.getByRole('tab', { name: WORKSPACE_TAB[role] })).toBeVisible();
+}
+
+/** Waits until the app shows the login screen. */
+export async function expectLoginScreen(page: Page) {
+  await expect(page.getByRole('heading', { name: 'Welcome to Tarvona' })).toBeVisible();
+}
+
+/** Closes the dialog on screen with its button `button` (default "OK"). */
+export async function pressAlertButton(page: Page, button = 'OK') {
+  await onScreen(page, `alert-button-${button}`).click();
+  await expect(onScreen(page, 'alert-card')).toBeHidden();
+}
+
+/**
+ * Creates an account through the registration screen, starting from the signed-out app:
+ * details, role, the code from the development inbox, "Verify & Register".
+ */
+export async function registerThroughUi(
+  page: Page,
+  { name, mobile, role = 'USER' }: { name: string; mobile: string; role?: SignUpRole },
+) {
+  await page.goto('/');
+  await expectLoginScreen(page);
+  await onScreen(page, 'register-link').click();
+  await expect(page.getByRole('heading', { name: 'Create Account' })).toBeVisible();
+  await onScreen(page, 'name-input').fill(name);
+  await onScreen(page, 'mobile-input').fill(mobile);
+  await onScreen(page, `role-${role}`).click();
+  await onScreen(page, 'main-button').click();
+  await expect(page.getByText('OTP Sent', { exact: true })).toBeVisible();
+  await pressAlertButton(page);
+  await onScreen(page, 'otp-input').fill(await devOtp(mobile));
+  await page.getByRole('button', { name: 'Verify & Register' }).click();
+  await expectSignedIn(page, role);
+}
+
+/** Signs in through the login screen with the code from the development inbox. */
+export async function loginThroughUi(
+  page: Page,
+  mobile: string,
+  role: keyof typeof WORKSPACE_TAB = 'USER',
+) {
+  await page.goto('/');
+  await expectLoginScreen(page);
+  await onScreen(page, 'mobile-input').fill(mobile);
+  await page.getByRole('button', { name: 'Send Verification Code' }).click();
+  await expect(onScreen(page, 'otp-input')).toBeVisible();
+  await onScreen(page, 'otp-input').fill(await devOtp(mobile));
+  await page.getByRole('button', { name: 'Login to Portal' }).click();
+  await expectSignedIn(page, role);
+}
+
+/** Signs out from the profile tab: "Sign Out", then "Logout" in the dialog. */
+export async function signOutThroughUi(page: Page) {
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  await onScreen(page, 'profile-sign-out').click();
+  await pressAlertButton(page, 'Logout');
+  await expectLoginScreen(page);
+}
+
+/**
+ * Opens the app in `context` already signed in as `session`: the session is written to the
+ * page's storage ("token", "user") as the app keeps it, before the app first loads.
+ */
+export async function openAsSignedIn(
+  context: BrowserContext,
+  session: Pick<Session, 'token' | 'user'>,
+  path = '/',
+): Promise<Page> {
+  const page = await context.newPage();
+  // An empty page on the app's origin, so its storage can be written before the app reads it.
+  await page.route('**/__e2e_seed', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>seed</title>' }),
+  );
+  await page.goto('/__e2e_seed');
+  await page.evaluate(({ token, user }) => {
+    localStorage.setItem('token', token);
+    localStorage.setItem('user', JSON.stringify(user));
+  }, session);
+  await page.unroute('**/__e2e_seed');
+  await page.goto(path);
+  if (path === '/') await expectSignedIn(page, session.user.role);
+  return page;
+}
