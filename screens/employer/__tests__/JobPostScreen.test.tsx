@@ -240,26 +240,26 @@ describe('the form', () => {
 
   test('the cost summary follows every change, with two decimals', async () => {
     answerSettings(backend);
-    const { user } = await renderPostJob();
+    await renderPostJob();
     const shown = () =>
       ['cost-net-pay', 'cost-fee', 'cost-tip', 'cost-total'].map(
         (id) => screen.getByTestId(id).props.children,
       );
 
-    await retype(user, 'workers-input', '3');
-    await retype(user, 'wage-input', '333.33');
-    await retype(user, 'tip-input', '10');
+    await retype('workers-input', '3');
+    await retype('wage-input', '333.33');
+    await retype('tip-input', '10');
     expect(shown()).toEqual(['₹999.99', '₹100.00', '₹30.00', '₹1129.99']);
     expect(within(payButton()).getByText('Pay Advance ₹220.00')).toBeTruthy();
     expect(within(payButton()).getByText('Remaining amount after job completion')).toBeTruthy();
 
-    await retype(user, 'workers-input', '2');
-    await retype(user, 'wage-input', '450');
-    await retype(user, 'tip-input', '50');
+    await retype('workers-input', '2');
+    await retype('wage-input', '450');
+    await retype('tip-input', '50');
     expect(shown()).toEqual(['₹900.00', '₹90.00', '₹100.00', '₹1090.00']);
     expect(within(payButton()).getByText('Pay Advance ₹198.00')).toBeTruthy();
 
-    await retype(user, 'tip-input', '');
+    await retype('tip-input', '');
     expect(screen.getByTestId('cost-tip').props.children).toBe('₹0.00');
   });
 
@@ -374,8 +374,8 @@ describe('submitting', () => {
     const { user } = await renderPostJob();
     const start = new Date(Date.UTC(2031, 0, 5, 3, 30, 0, 250));
     await fillJobForm(user, { workers: '3', wage: '333.33', start, location: 'Behind the mill' });
-    await retype(user, 'tip-input', '');
-    await retype(user, 'description-input', 'Cut and stack');
+    await retype('tip-input', '');
+    await retype('description-input', 'Cut and stack');
     toggle('dress-code-switch');
     await choose(user, 'shoe-button', 'Boots');
     toggle('clean-shave-switch');
@@ -446,7 +446,7 @@ describe('submitting', () => {
     const sent = answerPosting();
     const { user } = await renderPostJob();
     await fillJobForm(user, { workers: '1', wage: '1' });
-    await retype(user, 'tip-input', '50');
+    await retype('tip-input', '50');
     await user.press(payButton());
     await payInSandbox(user);
     await waitFor(() => expect(sent.jobs).toHaveLength(1));
@@ -594,7 +594,7 @@ describe('submitting', () => {
     expect(orders).toHaveLength(1);
 
     // The fields stay editable, but the order keeps the values of the tap.
-    await retype(user, 'wage-input', '900');
+    await retype('wage-input', '900');
     await act(async () => release());
     await screen.findByTestId('sandbox-checkout-pay');
     expect(JSON.parse(orders[0]).amount).toBe(110);
@@ -627,7 +627,7 @@ describe('a payment whose job was not created', () => {
     expect(payButton().props.accessibilityState).toMatchObject({ disabled: false });
 
     // A fix to the description still reaches the retried job.
-    await retype(user, 'description-input', 'Bring a sickle');
+    await retype('description-input', 'Bring a sickle');
     await user.press(payButton());
     await waitFor(() => expect(lastToast()?.text1).toBe('Job Posted'));
     expect(sent.orders).toHaveLength(1);
@@ -679,7 +679,7 @@ describe('a payment whose job was not created', () => {
     await payInSandbox(user);
     await waitFor(() => expect(lastToast()?.text1).toBe('Job Creation Error'));
 
-    await retype(user, 'workers-input', '2');
+    await retype('workers-input', '2');
     await user.press(payButton());
     await payInSandbox(user);
     await waitFor(() => expect(lastToast()?.text1).toBe('Job Posted'));

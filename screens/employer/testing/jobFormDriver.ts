@@ -30,11 +30,9 @@ export async function formShown() {
   await screen.findByTestId('title-input');
 }
 
-/** Replaces a field's text. */
-export async function retype(user: UserEvent, testID: string, text: string) {
-  const input = screen.getByTestId(testID);
-  await user.clear(input);
-  if (text) await user.type(input, text);
+/** Replaces a field's text at once, as a paste would. */
+export async function retype(testID: string, text: string) {
+  await act(async () => fireEvent.changeText(screen.getByTestId(testID), text));
 }
 
 /** Opens a selection dialog with its button and taps an option. */
@@ -66,11 +64,11 @@ export interface FilledJob {
 
 /** Fills every required field; the start is picked in the future unless given. */
 export async function fillJobForm(user: UserEvent, job: FilledJob = {}) {
-  await retype(user, 'title-input', job.title ?? 'Harvest');
+  await retype('title-input', job.title ?? 'Harvest');
   await choose(user, 'category-button', job.category ?? 'Agriculture');
   await pickTime(user, 'start', job.start ?? new Date(Date.now() + 2 * 86_400_000));
-  await retype(user, 'location-input', job.location ?? 'Ozar, Nashik');
-  await retype(user, 'address-input', job.address ?? 'Gat 12, Ozar road');
-  await retype(user, 'workers-input', job.workers ?? '1');
-  await retype(user, 'wage-input', job.wage ?? '500');
+  await retype('location-input', job.location ?? 'Ozar, Nashik');
+  await retype('address-input', job.address ?? 'Gat 12, Ozar road');
+  await retype('workers-input', job.workers ?? '1');
+  await retype('wage-input', job.wage ?? '500');
 }
