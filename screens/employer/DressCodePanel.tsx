@@ -19,10 +19,22 @@ type DressValues = Pick<
   | 'dressCode'
 >;
 
+type DressKind = Extract<SelectionKind, 'shirt' | 'pant' | 'shoe'>;
+
+const DRESS_CHOICES: {
+  kind: DressKind;
+  label: string;
+  key: 'shirtColor' | 'pantColor' | 'shoeColor';
+}[] = [
+  { kind: 'shirt', label: 'Shirt Color/Type', key: 'shirtColor' },
+  { kind: 'pant', label: 'Pant Color/Type', key: 'pantColor' },
+  { kind: 'shoe', label: 'Shoe Preference', key: 'shoeColor' },
+];
+
 export interface DressCodePanelProps {
   values: DressValues;
   onChange<K extends keyof DressValues>(key: K, value: DressValues[K]): void;
-  onOpenSelection(kind: Extract<SelectionKind, 'shirt' | 'pant' | 'shoe'>): void;
+  onOpenSelection(kind: DressKind): void;
 }
 
 function SwitchRow({
@@ -68,30 +80,16 @@ export function DressCodePanel({ values, onChange, onOpenSelection }: DressCodeP
             onValueChange={(on) => onChange('isFormalDressRequired', on)}
             testID="formal-dress-switch"
           />
-          <FormField label="Shirt Color/Type">
-            <PickerButton
-              value={values.shirtColor}
-              onPress={() => onOpenSelection('shirt')}
-              accessibilityLabel="Shirt Color/Type"
-              testID="shirt-button"
-            />
-          </FormField>
-          <FormField label="Pant Color/Type">
-            <PickerButton
-              value={values.pantColor}
-              onPress={() => onOpenSelection('pant')}
-              accessibilityLabel="Pant Color/Type"
-              testID="pant-button"
-            />
-          </FormField>
-          <FormField label="Shoe Preference">
-            <PickerButton
-              value={values.shoeColor}
-              onPress={() => onOpenSelection('shoe')}
-              accessibilityLabel="Shoe Preference"
-              testID="shoe-button"
-            />
-          </FormField>
+          {DRESS_CHOICES.map(({ kind, label, key }) => (
+            <FormField key={kind} label={label}>
+              <PickerButton
+                value={values[key]}
+                onPress={() => onOpenSelection(kind)}
+                accessibilityLabel={label}
+                testID={`${kind}-button`}
+              />
+            </FormField>
+          ))}
           <SwitchRow
             label="Clean Shave Required?"
             value={values.isCleanShaveRequired}
