@@ -2,9 +2,9 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { CODE_COOLDOWN_MS } from '../src/services/auth';
-import { call, freshMobile, requestCode, signUp, snapshot, testServer, useTestServer } from './helpers';
+import { call, freshMobile, requestCode, signUp, snapshot, testServer, fileTestServer } from './helpers';
 
-const server = useTestServer();
+const server = fileTestServer();
 
 const login = (mobile: string, otp: string) => call(server.app, 'POST', '/api/mobile/auth/login', { body: { mobile, otp } });
 const signup = (body: Record<string, unknown>) => call(server.app, 'POST', '/api/mobile/auth/signup', { body });

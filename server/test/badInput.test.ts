@@ -14,7 +14,7 @@ import {
   signUp,
   snapshot,
   start,
-  useTestServer,
+  fileTestServer,
   type Reply,
   type TestServer,
 } from './helpers';
@@ -23,7 +23,7 @@ import {
  * Every route against what a careless or hostile client sends: 4xx with a JSON `error`,
  * never a 500, and nothing changed in the database.
  */
-const server = useTestServer();
+const server = fileTestServer();
 
 const SQL = ["' OR '1'='1", "'; DROP TABLE users; --", '1; SELECT pg_sleep(5)', '$1'];
 const UNKNOWN_IDS = ['00000000-0000-0000-0000-000000000000', 'not-an-id', SQL[0], '%00', 'a'.repeat(90)];

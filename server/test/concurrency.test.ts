@@ -2,10 +2,10 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import * as data from '../src/data';
-import { advanceProof, balanceOf, call, complete, jobForm, jobInProgress, payOrder, signUp, useTestServer } from './helpers';
+import { advanceProof, balanceOf, call, complete, jobForm, jobInProgress, payOrder, signUp, fileTestServer } from './helpers';
 
 /** Many requests at once. On a PostgreSQL server (DATABASE_URL) they really run side by side. */
-const server = useTestServer();
+const server = fileTestServer();
 
 const statuses = (replies: { status: number }[]) =>
   replies.reduce<Record<number, number>>((counts, { status }) => ({ ...counts, [status]: (counts[status] ?? 0) + 1 }), {});

@@ -94,7 +94,7 @@ export async function testServer(options: { gateway?: PaymentGateway; codeSender
  * The test server of a file: built before its tests, with every table emptied before each test.
  * Its fields are there once the file's tests run.
  */
-export function useTestServer(options: Parameters<typeof testServer>[0] = {}): TestServer {
+export function fileTestServer(options: Parameters<typeof testServer>[0] = {}): TestServer {
   const server = {} as TestServer;
   before(async () => {
     Object.assign(server, await testServer(options));

@@ -14,10 +14,10 @@ import {
   signUp,
   snapshot,
   start,
-  useTestServer,
+  fileTestServer,
 } from './helpers';
 
-const server = useTestServer();
+const server = fileTestServer();
 const create = (token: string, body: unknown) => call(server.app, 'POST', '/api/mobile/jobs', { token, body });
 
 describe('creating a job', () => {

@@ -14,10 +14,10 @@ import {
   signUp,
   snapshot,
   start,
-  useTestServer,
+  fileTestServer,
 } from './helpers';
 
-const server = useTestServer();
+const server = fileTestServer();
 
 const wrongPin = (pin: string) => String((Number(pin) + 1) % 10000).padStart(4, '0');
 

@@ -9,6 +9,9 @@ import { startServer } from '../src/server';
 import { loadSettings } from '../src/settings';
 
 const root = path.join(__dirname, '..', '..');
+// These tests are about the embedded database; the PostgreSQL server gets one test of its own.
+const postgresUrl = process.env.DATABASE_URL;
+delete process.env.DATABASE_URL;
 const scratch = mkdtempSync(path.join(tmpdir(), 'tarvona-server-test-'));
 after(() => rmSync(scratch, { recursive: true, force: true }));
 const quiet = () => {};
@@ -72,7 +75,13 @@ describe('startServer', () => {
     const mobile = '9876500002';
     const first = await startServer({ port: 0, dataDir, webDir, log: quiet });
     try {
-      await assert.rejects(startServer({ port: 0, dataDir, webDir, log: quiet }), /already open/);
+      await assert.rejects(
+        startServer({ port: 0, dataDir, webDir, log: quiet }).then(async (second) => {
+          await second.close();
+          return second;
+        }),
+        /already open/,
+      );
       await post(`${first.url}/api/mobile/auth/otp/send`, { mobile });
       const { code } = await (await fetch(`${first.url}/api/dev/otp/${mobile}`)).json();
       const signup = await post(`${first.url}/api/mobile/auth/signup`, { mobile, name: 'Kept', role: 'WORKER', otp: code });
@@ -101,6 +110,16 @@ describe('startServer', () => {
       await assert.rejects(startServer({ port: 0, dataDir: folder, webDir, log: quiet }), /in use by process/);
     } finally {
       holder.kill();
+    }
+  });
+
+  test('with DATABASE_URL it runs on the PostgreSQL server', { skip: !postgresUrl && 'DATABASE_URL is not set' }, async () => {
+    const server = await startServer({ port: 0, databaseUrl: postgresUrl, webDir, log: quiet });
+    try {
+      const reply = await fetch(`${server.url}/api/admin/settings`);
+      assert.ok(Array.isArray((await reply.json()).job_categories));
+    } finally {
+      await server.close();
     }
   });
 
@@ -159,7 +178,7 @@ describe('the command line', () => {
   test('`PORT=0 tsx server/src/main.ts` prints where it listens and where codes appear, and stops on SIGTERM', async () => {
     const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
       cwd: root,
-      env: { ...process.env, PORT: '0', DATA_DIR: path.join(scratch, 'cli'), WEB_DIR: webBuild(), DATABASE_URL: '' },
+      env: { ...process.env, PORT: '0', DATA_DIR: path.join(scratch, 'cli'), WEB_DIR: webBuild() },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     let output = '';
@@ -184,8 +203,7 @@ describe('the command line', () => {
   });
 
   test('`npm run admin -- <mobile> <name>` creates an ADMIN, then promotes without renaming', async () => {
-    const env = { ...process.env, DATA_DIR: path.join(scratch, 'admin'), DATABASE_URL: process.env.DATABASE_URL ?? '' };
-    if (process.env.DATABASE_URL) return; // writes to the shared server's default schema: covered on the embedded database
+    const env = { ...process.env, DATA_DIR: path.join(scratch, 'admin') };
     const run = (...args: string[]) =>
       spawnSync(process.execPath, ['--import', 'tsx', 'scripts/admin.ts', ...args], { cwd: root, env, encoding: 'utf8' });
     const created = run('9000000001', 'Platform', 'Admin');

@@ -2,9 +2,9 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import * as data from '../src/data';
-import { balanceOf, call, complete, jobInProgress, makeAdmin, payOrder, signUp, snapshot, useTestServer, type Account } from './helpers';
+import { balanceOf, call, complete, jobInProgress, makeAdmin, payOrder, signUp, snapshot, fileTestServer, type Account } from './helpers';
 
-const server = useTestServer();
+const server = fileTestServer();
 
 async function credit(account: Account, rupees: number) {
   await data.addEntry(server.db, {
