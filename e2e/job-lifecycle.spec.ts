@@ -205,3 +205,46 @@ test('editing from the detail screen returns to it with the record it had', asyn
     `${job.title} (morning)`,
   );
 });
+
+test('"Directions" opens a map search for the whole address, and sharing copies the message', async ({
+  twoUsers: { employer, worker },
+}) => {
+  const address = 'House #12, Lane 3 & 4, Near Temple?';
+  const job = await postJobViaApi(employer.session.token, {
+    title: uniqueTitle('Painting'),
+    address,
+    baseWage: 450.5,
+  });
+  const { page, context } = worker;
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await page.getByRole('tab', { name: 'Find Jobs' }).click();
+  await onScreen(page, `job-${job.id}`).click();
+
+  // The maps site is outside this machine's reach: a stand-in page answers for it.
+  await context.route('https://www.google.com/maps/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<title>Maps</title>' }),
+  );
+  const [maps] = await Promise.all([
+    context.waitForEvent('page'),
+    onScreen(page, 'job-directions').click(),
+  ]);
+  await maps.waitForURL(/\/maps\/search\//);
+  const url = new URL(maps.url());
+  expect(url.pathname).toBe('/maps/search/');
+  expect(url.searchParams.get('query')).toBe(`${address} ${job.location}`);
+  await maps.close();
+
+  // Headless Chromium has no share sheet: the message goes to the clipboard.
+  await onScreen(page, 'job-share').click();
+  await toast(page, 'Copied', 'The job details are ready to paste.');
+  const copied = await page.evaluate(() => navigator.clipboard.readText());
+  expect(copied).toBe(
+    [
+      `Tarvona Job Alert: ${job.title}`,
+      'Wage: ₹450.5/day',
+      `Location: ${job.location}`,
+      '',
+      `View and Apply: ${new URL(page.url()).origin}/jobs/${job.id}`,
+    ].join('\n'),
+  );
+});
