@@ -215,4 +215,34 @@ describe('the command line', () => {
     assert.equal(usage.status, 2);
     assert.match(usage.stderr, /Usage/);
   });
+
+  test('`scripts/revoke-sessions.ts <mobile>` ends every session of the account', async () => {
+    const dataDir = path.join(scratch, 'revoke');
+    const server = await startServer({ port: 0, dataDir, webDir: webBuild(), log: quiet });
+    const mobile = '9876500003';
+    let token: string;
+    try {
+      const post = (url: string, body: unknown) =>
+        fetch(`${server.url}${url}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+      await post('/api/mobile/auth/otp/send', { mobile });
+      const { code } = await (await fetch(`${server.url}/api/dev/otp/${mobile}`)).json();
+      token = (await (await post('/api/mobile/auth/signup', { mobile, name: 'Lost Phone', role: 'WORKER', otp: code })).json()).token;
+    } finally {
+      await server.close();
+    }
+    const run = spawnSync(process.execPath, ['--import', 'tsx', 'scripts/revoke-sessions.ts', mobile], {
+      cwd: root,
+      env: { ...process.env, DATA_DIR: dataDir },
+      encoding: 'utf8',
+    });
+    assert.equal(run.status, 0, run.stderr);
+    assert.match(run.stdout, /Ended 1 session\(s\) of Lost Phone/);
+    const again = await startServer({ port: 0, dataDir, webDir: webBuild(), log: quiet });
+    try {
+      const profile = await fetch(`${again.url}/api/mobile/profile`, { headers: { authorization: `Bearer ${token}` } });
+      assert.equal(profile.status, 401);
+    } finally {
+      await again.close();
+    }
+  });
 });

@@ -7,7 +7,7 @@ import { advanceMatches, formatRupees } from '../money';
 import { randomDigits } from '../secrets';
 import type { Deps } from './context';
 import { checkSchedule, type JobInput, NEW_JOB_DEFAULTS, readJobFields } from './jobFields';
-import { checkProofSignature, claimOrder, type PaymentProof } from './payments';
+import { bookPayment, checkProofSignature, claimOrder, type PaymentProof } from './payments';
 import { isEmployer, isWorker } from './roles';
 import { applicantView, entryView, jobView, ownApplicationView } from './views';
 
@@ -38,15 +38,7 @@ export async function createJob(deps: Deps, user: UserRow, input: JobInput & Pay
       );
     }
     const job = await data.insertJob(tx, user.id, fields, order.amount_paise);
-    await data.markOrderUsed(tx, order.id, input.razorpayPaymentId, job.id);
-    await data.addEntry(tx, {
-      userId: user.id,
-      jobId: job.id,
-      type: 'PAYMENT',
-      amountPaise: order.amount_paise,
-      inWallet: false,
-      description: `Advance paid for ${job.title}`,
-    });
+    await bookPayment(tx, order, input.razorpayPaymentId, job, 'Advance');
     return { created: true, job: jobView(job) };
   });
 }

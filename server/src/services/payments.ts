@@ -66,3 +66,22 @@ export async function claimOrder(
   if (order.used_at && order.payment_id !== proof.razorpayPaymentId) throw conflict('This payment has already been used');
   return { ...order, used: order.used_at !== null };
 }
+
+/** Spends the order on the job and records the gateway payment in the job's ledger (no wallet moves). */
+export async function bookPayment(
+  tx: Queryable,
+  order: PaymentOrderRow,
+  paymentId: string,
+  job: { id: string; title: string },
+  what: 'Advance' | 'Settlement',
+): Promise<void> {
+  await data.markOrderUsed(tx, order.id, paymentId, job.id);
+  await data.addEntry(tx, {
+    userId: order.user_id,
+    jobId: job.id,
+    type: 'PAYMENT',
+    amountPaise: order.amount_paise,
+    inWallet: false,
+    description: `${what} paid for ${job.title}`,
+  });
+}

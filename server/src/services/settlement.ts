@@ -5,7 +5,7 @@ import { HttpError, conflict } from '../errors';
 import { finalCostPaise, formatRupees, toRupees } from '../money';
 import type { Deps } from './context';
 import { lockOwnJob } from './jobs';
-import { checkProofSignature, claimOrder, type PaymentProof } from './payments';
+import { bookPayment, checkProofSignature, claimOrder, type PaymentProof } from './payments';
 import { jobView } from './views';
 
 type Outcome =
@@ -55,15 +55,7 @@ async function applySettlementPayment(
     if (order.job_id === job.id) return undefined;
     throw conflict('This payment has already been used');
   }
-  await data.markOrderUsed(tx, order.id, proof.razorpayPaymentId, job.id);
-  await data.addEntry(tx, {
-    userId: user.id,
-    jobId: job.id,
-    type: 'PAYMENT',
-    amountPaise: order.amount_paise,
-    inWallet: false,
-    description: `Settlement paid for ${job.title}`,
-  });
+  await bookPayment(tx, order, proof.razorpayPaymentId, job, 'Settlement');
   if (job.status === 'IN_PROGRESS') return undefined;
   await data.addEntry(tx, {
     userId: user.id,
