@@ -6,6 +6,7 @@ import type { Page } from '@playwright/test';
 import type { Job } from '../api/types';
 import {
   applyViaApi,
+  callApi,
   expect,
   fetchJobViaApi,
   onScreen,
@@ -34,6 +35,47 @@ async function toast(page: Page, title: string, body?: string) {
   if (body) await expect(page.getByText(body, { exact: true })).toBeVisible();
 }
 
+/** "YYYY-MM-DDTHH:mm" of the browser's date-and-time input: tomorrow at 09:00 local time. */
+function tomorrowMorning(): string {
+  const day = new Date(Date.now() + 86_400_000);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}T09:00`;
+}
+
+/** Posts 1 worker at ₹500 + ₹50 tip through "Post Job", paying the advance in the sandbox. */
+async function postThroughUi(page: Page, title: string) {
+  await page.getByRole('tab', { name: 'Post Job' }).click();
+  await onScreen(page, 'title-input').fill(title);
+  await onScreen(page, 'category-button').click();
+  await page.getByTestId('option-Agriculture').click();
+  await onScreen(page, 'start-time-button').click();
+  await page.getByTestId('datetime-picker-input').fill(tomorrowMorning());
+  await page.getByTestId('datetime-picker-confirm').click();
+  await onScreen(page, 'location-input').pressSequentially('Nash');
+  await page
+    .getByText(/^Nashik,/)
+    .first()
+    .click();
+  await onScreen(page, 'address-input').fill('Plot 4, Canal Road');
+  await onScreen(page, 'workers-input').fill('1');
+  await onScreen(page, 'wage-input').fill('500');
+  await onScreen(page, 'tip-input').fill('50');
+  await onScreen(page, 'pay-advance-button').click();
+  await expect(page.getByTestId('sandbox-checkout-amount')).toHaveText('₹110.00');
+  await page.getByTestId('sandbox-checkout-pay').click();
+  await toast(page, 'Job Posted');
+}
+
+/** The employer's job of that title, as the backend holds it. */
+async function postedJob(employer: Person, title: string): Promise<Job> {
+  const { body } = await callApi<{ jobs: Job[] }>('GET', '/api/mobile/jobs', {
+    token: employer.session.token,
+  });
+  const job = body.jobs.find((posted) => posted.title === title);
+  if (!job) throw new Error(`No job titled ${title} was posted`);
+  return job;
+}
+
 async function walletBalance(person: Person): Promise<number> {
   return (await profileViaApi(person.session.token)).user.walletBalance ?? 0;
 }
@@ -41,13 +83,12 @@ async function walletBalance(person: Person): Promise<number> {
 test('an employer and a worker take one job from posting to settlement', async ({
   twoUsers: { employer, worker },
 }) => {
-  // 1 worker at ₹500 + ₹50 tip: ₹110 advance, ₹600 final cost, ₹490 to pay at the end.
-  const job = await postJobViaApi(employer.session.token, {
-    title: uniqueTitle('Grape harvest'),
-    workerCount: 1,
-    baseWage: 500,
-    tip: 50,
-  });
+  // The employer posts 1 worker at ₹500 + ₹50 tip, paying the ₹110 advance in the sandbox;
+  // the final cost is ₹600, so ₹490 is left to pay at the end.
+  const { page } = employer;
+  const title = uniqueTitle('Grape harvest');
+  await postThroughUi(page, title);
+  const job = await postedJob(employer, title);
   const workerBalanceBefore = await walletBalance(worker);
 
   // The worker finds the job, opens it and applies; the entry pass shows the PIN.
@@ -64,9 +105,10 @@ test('an employer and a worker take one job from posting to settlement', async (
   const pin = (await pinText.textContent()) ?? '';
   await expect(onScreen(workerPage, 'job-apply')).toBeHidden();
 
-  // The employer starts the job.
-  const { page } = employer;
-  await openFromEmployerHome(page, job);
+  // The employer opens the job from "Home" (which reloads on focus) and starts it.
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await page.getByRole('button', { name: `${title}, OPEN` }).click();
+  await expect(onScreen(page, 'job-summary')).toContainText(title);
   const crew = onScreen(page, 'work-crew');
   await expect(crew).toContainText('1 APPLIED');
   await expect(crew).toContainText('Sunita Pawar');
