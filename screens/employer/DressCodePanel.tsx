@@ -107,6 +107,7 @@ export function DressCodePanel({ values, onChange, onOpenSelection }: DressCodeP
               value={values.dressCode}
               onChangeText={(text) => onChange('dressCode', text)}
               placeholder="E.g. Wear a cap, bring gloves..."
+              accessibilityLabel="Additional Notes"
               multiline
               testID="dress-notes-input"
             />

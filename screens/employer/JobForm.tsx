@@ -148,6 +148,7 @@ export function JobForm({ form, title, children }: JobFormProps) {
               value={values.title}
               onChangeText={typed('title')}
               placeholder="e.g. Rice Field Helper"
+              accessibilityLabel="Job Title"
               testID="title-input"
             />
           </FormField>
@@ -165,6 +166,7 @@ export function JobForm({ form, title, children }: JobFormProps) {
               value={values.description}
               onChangeText={(text) => setValue('description', text)}
               placeholder="Describe the work requirements..."
+              accessibilityLabel="Description"
               multiline
               testID="description-input"
             />
@@ -200,6 +202,7 @@ export function JobForm({ form, title, children }: JobFormProps) {
               value={values.address}
               onChangeText={typed('address')}
               placeholder="Enter complete address..."
+              accessibilityLabel="Full Address"
               multiline
               testID="address-input"
             />
