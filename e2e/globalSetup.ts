@@ -13,10 +13,10 @@ export default async function globalSetup() {
   const started = Date.now();
   const logFile = path.join(artifacts, 'server.log');
   const server = await startTestServer({ webDir, logFile });
-  console.log(
-    `Test server: ${server.origin} (started in ${((Date.now() - started) / 1000).toFixed(1)} s, log in ${logFile})`,
-  );
+  const seconds = ((Date.now() - started) / 1000).toFixed(1);
+  console.log(`Test server: ${server.origin} on ${server.databaseName}, started in ${seconds} s`);
+  console.log(`Its log: ${path.relative(process.cwd(), logFile)}`);
   process.env[RUN_ENV.origin] = server.origin;
-  process.env[RUN_ENV.dataDir] = server.env.DATA_DIR;
+  process.env[RUN_ENV.database] = JSON.stringify(server.database);
   return () => server.stop();
 }

@@ -9,8 +9,8 @@ export const RUN_ENV = {
   id: 'TARVONA_E2E_RUN',
   /** The test server's origin, e.g. http://127.0.0.1:41234. */
   origin: 'TARVONA_E2E_ORIGIN',
-  /** The test server's embedded database folder. */
-  dataDir: 'TARVONA_E2E_DATA_DIR',
+  /** How to reach the test server's database (JSON: `{ DATABASE_URL }` or `{ DATA_DIR }`). */
+  database: 'TARVONA_E2E_DATABASE',
 } as const;
 
 export const ARTIFACTS = path.join(ROOT, 'e2e-artifacts');

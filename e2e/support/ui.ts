@@ -32,34 +32,43 @@ export async function pressAlertButton(page: Page, button = 'OK') {
 }
 
 /**
- * Creates an account through the registration screen, starting from the signed-out app:
- * details, role, the code from the development inbox, "Verify & Register".
+ * Finishes the registration screen that is open: the name, the number (left as it is when not
+ * given), the role tile, "Send Verification Code", the code from the development inbox,
+ * "Verify & Register"; waits for the new account's workspace.
  */
-export async function registerThroughUi(
+export async function completeRegistrationThroughUi(
   page: Page,
-  { name, mobile, role = 'USER' }: { name: string; mobile: string; role?: SignUpRole },
+  { name, mobile, role = 'USER' }: { name: string; mobile?: string; role?: SignUpRole },
 ) {
-  await page.goto('/');
-  await expectLoginScreen(page);
-  await onScreen(page, 'register-link').click();
   await expect(page.getByRole('heading', { name: 'Create Account' })).toBeVisible();
   await onScreen(page, 'name-input').fill(name);
-  await onScreen(page, 'mobile-input').fill(mobile);
+  if (mobile !== undefined) await onScreen(page, 'mobile-input').fill(mobile);
+  const number = await onScreen(page, 'mobile-input').inputValue();
   await onScreen(page, `role-${role}`).click();
-  await onScreen(page, 'main-button').click();
+  await page.getByRole('button', { name: 'Send Verification Code' }).click();
   await expect(page.getByText('OTP Sent', { exact: true })).toBeVisible();
   await pressAlertButton(page);
-  await onScreen(page, 'otp-input').fill(await devOtp(mobile));
+  await onScreen(page, 'otp-input').fill(await devOtp(number));
   await page.getByRole('button', { name: 'Verify & Register' }).click();
   await expectSignedIn(page, role);
 }
 
-/** Signs in through the login screen with the code from the development inbox. */
-export async function loginThroughUi(
+/** Creates an account through the registration screen, starting from the signed-out app. */
+export async function registerThroughUi(
   page: Page,
-  mobile: string,
-  role: keyof typeof WORKSPACE_TAB = 'USER',
+  account: { name: string; mobile: string; role?: SignUpRole },
 ) {
+  await page.goto('/');
+  await expectLoginScreen(page);
+  await onScreen(page, 'register-link').click();
+  await completeRegistrationThroughUi(page, account);
+}
+
+/**
+ * From the signed-out app: the number, "Send Verification Code", the code from the development
+ * inbox, "Login to Portal". Does not wait for the outcome.
+ */
+export async function submitLoginThroughUi(page: Page, mobile: string) {
   await page.goto('/');
   await expectLoginScreen(page);
   await onScreen(page, 'mobile-input').fill(mobile);
@@ -67,6 +76,15 @@ export async function loginThroughUi(
   await expect(onScreen(page, 'otp-input')).toBeVisible();
   await onScreen(page, 'otp-input').fill(await devOtp(mobile));
   await page.getByRole('button', { name: 'Login to Portal' }).click();
+}
+
+/** Signs in through the login screen and waits for the workspace of `role`. */
+export async function loginThroughUi(
+  page: Page,
+  mobile: string,
+  role: keyof typeof WORKSPACE_TAB = 'USER',
+) {
+  await submitLoginThroughUi(page, mobile);
   await expectSignedIn(page, role);
 }
 
