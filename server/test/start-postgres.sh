@@ -12,6 +12,7 @@ if [ ! -f "$DIR/PG_VERSION" ]; then
   [ -n "$RUN_AS" ] && chown postgres "$DIR"
   $RUN_AS "$BIN/initdb" -D "$DIR" -U tarvona --auth=trust >/dev/null
 fi
-$RUN_AS "$BIN/pg_ctl" -D "$DIR" -o "-p $PORT -k $DIR -c listen_addresses=127.0.0.1 -c fsync=off -c max_connections=200" -l "$DIR/server.log" -w start >/dev/null
+$RUN_AS "$BIN/pg_ctl" -D "$DIR" status >/dev/null 2>&1 ||
+  $RUN_AS "$BIN/pg_ctl" -D "$DIR" -o "-p $PORT -k $DIR -c listen_addresses=127.0.0.1 -c fsync=off -c max_connections=200" -l "$DIR/server.log" -w start >/dev/null
 "$BIN/createdb" -h 127.0.0.1 -p "$PORT" -U tarvona tarvona_test 2>/dev/null || true
 echo "export DATABASE_URL=postgres://tarvona@127.0.0.1:$PORT/tarvona_test"
