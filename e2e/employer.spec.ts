@@ -140,6 +140,9 @@ test.describe('posting a job', () => {
     await page.getByTestId('sandbox-checkout-pay').click();
     await expectToast(page, 'Job Creation Error', /Your payment of ₹220\.00 is kept/);
     expect(created.job?.id).toBeTruthy();
+    await expect(onScreen(page, 'pay-advance-button')).toContainText(
+      'Advance already paid: tap to post the job',
+    );
 
     // The next tap sends the same proofs again: no new order, no checkout; the server answers
     // with the job it already made.

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import Toast from 'react-native-toast-message';
 
 import { createAdvanceOrder, createJob, type NewJob, type PaymentProof } from '../../api';
@@ -21,23 +21,29 @@ interface KeptPayment {
   proof: PaymentProof;
 }
 
+/** Two sentences as one text; the first gets a full stop when it has none. */
+function sentences(first: string, second: string): string {
+  return /[.!?]$/.test(first) ? `${first} ${second}` : `${first}. ${second}`;
+}
+
 /** The "Post Job" tab: the job form, paid for with an advance before the job is created. */
 export default function JobPostScreen({ navigation }: UserTabScreenProps<'PostJob'>) {
   const { token, user } = useAuth();
   const form = useJobForm('posting', () => emptyJobForm(Date.now()));
   const [busy, setBusy] = useState(false);
   // Kept until a job is created with it, so a failed creation never asks for a second payment.
-  const keptPayment = useRef<KeptPayment | null>(null);
+  const [keptPayment, setKeptPayment] = useState<KeptPayment | null>(null);
 
   const { values } = form;
   const { advance } = costSummary(values.workerCount, values.baseWage, tipPerWorker(values.tip));
+  const advancePaid = keptPayment !== null && keptPayment.advance === advance;
 
   const resetForm = () => form.reset(emptyJobForm(Date.now()));
 
   const submitJob = async (job: NewJob, payment: KeptPayment) => {
     try {
       await createJob(token ?? '', job, payment.proof);
-      keptPayment.current = null;
+      setKeptPayment(null);
       Toast.show({
         type: 'success',
         text1: 'Job Posted',
@@ -46,13 +52,15 @@ export default function JobPostScreen({ navigation }: UserTabScreenProps<'PostJo
       resetForm();
       setTimeout(() => navigation.goBack(), GO_BACK_DELAY_MS);
     } catch (error) {
-      keptPayment.current = payment;
+      setKeptPayment(payment);
       Toast.show({
         type: 'error',
         text1: 'Job Creation Error',
-        text2:
-          `${messageOf(error)} Your payment of ${rupeesTwoDecimals(payment.advance)} is kept: ` +
-          'tap the button again to post the job without paying again.',
+        text2: sentences(
+          messageOf(error),
+          `Your payment of ${rupeesTwoDecimals(payment.advance)} is kept: ` +
+            'tap the button again to post the job without paying again.',
+        ),
       });
     } finally {
       setBusy(false);
@@ -115,9 +123,8 @@ export default function JobPostScreen({ navigation }: UserTabScreenProps<'PostJo
     // The job is built from the form as it stands now; later edits do not reach it.
     const job = newJobOf(values);
     setBusy(true);
-    const kept = keptPayment.current;
-    if (kept && kept.advance === advance) {
-      await submitJob(job, kept);
+    if (keptPayment && advancePaid) {
+      await submitJob(job, keptPayment);
       return;
     }
     const proof = await payAdvance(values.title);
@@ -132,7 +139,11 @@ export default function JobPostScreen({ navigation }: UserTabScreenProps<'PostJo
     <JobForm form={form} title="Create New Job">
       <FormActionButton
         label={`Pay Advance ₹${formatTwoDecimals(advance)}`}
-        caption="Remaining amount after job completion"
+        caption={
+          advancePaid
+            ? 'Advance already paid: tap to post the job'
+            : 'Remaining amount after job completion'
+        }
         busy={busy}
         onPress={handlePaymentAndSubmit}
         testID="pay-advance-button"

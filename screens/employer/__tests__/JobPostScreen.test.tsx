@@ -620,10 +620,11 @@ describe('a payment whose job was not created', () => {
       type: 'error',
       text1: 'Job Creation Error',
       text2:
-        'Server is busy Your payment of ₹110.00 is kept: tap the button again to post the job ' +
+        'Server is busy. Your payment of ₹110.00 is kept: tap the button again to post the job ' +
         'without paying again.',
     });
     expect(screen.getByTestId('title-input')).toHaveDisplayValue('Harvest');
+    expect(within(payButton()).getByText('Advance already paid: tap to post the job')).toBeTruthy();
     expect(payButton().props.accessibilityState).toMatchObject({ disabled: false });
 
     // A fix to the description still reaches the retried job.
@@ -668,7 +669,7 @@ describe('a payment whose job was not created', () => {
     await user.press(payButton());
     await payInSandbox(user);
     await waitFor(() => expect(lastToast()?.text1).toBe('Job Creation Error'));
-    expect(lastToast().text2).toMatch(/^Job creation failed /);
+    expect(lastToast().text2).toMatch(/^Job creation failed\. Your payment/);
   });
 
   test('is not reused once the advance changes: that takes a new order and payment', async () => {
@@ -680,6 +681,7 @@ describe('a payment whose job was not created', () => {
     await waitFor(() => expect(lastToast()?.text1).toBe('Job Creation Error'));
 
     await retype('workers-input', '2');
+    expect(within(payButton()).getByText('Remaining amount after job completion')).toBeTruthy();
     await user.press(payButton());
     await payInSandbox(user);
     await waitFor(() => expect(lastToast()?.text1).toBe('Job Posted'));
