@@ -46,7 +46,7 @@ test('the worker sees the credit, withdraws part of it to a UPI ID and sees the 
 
   await page.getByTestId('profile-history').click();
   await expect(page.getByText('Payment History')).toBeVisible();
-  await expect(page.getByText(`+₹${formatPlain(credit.amount)}`)).toBeVisible();
+  await expect(page.getByText(`+₹${formatPlain(credit.amount)}`, { exact: true })).toBeVisible();
   await page.getByTestId('transactions-back').click();
 
   await page.getByTestId('profile-withdraw').click();
@@ -57,7 +57,7 @@ test('the worker sees the credit, withdraws part of it to a UPI ID and sees the 
   await page.getByTestId('withdraw-upi').fill('sunita@upi');
   await expect(page.getByTestId('withdraw-mobile')).toHaveValue(worker.session.mobile);
   await page.getByTestId('withdraw-confirm').click();
-  await expect(page.getByText('Success')).toBeVisible();
+  await expect(page.getByText('Success', { exact: true })).toBeVisible();
   await expect(
     page.getByText('Withdrawal request submitted successfully! Admin will process it shortly.'),
   ).toBeVisible();
@@ -68,9 +68,15 @@ test('the worker sees the credit, withdraws part of it to a UPI ID and sees the 
     `₹${formatTwoDecimals(balance - 100)}`,
   );
   await page.getByTestId('profile-history').click();
-  await expect(page.getByText('-₹100')).toBeVisible();
-  await expect(page.getByText('WITHDRAWAL')).toBeVisible();
-  await expect(page.getByText(`+₹${formatPlain(credit.amount)}`)).toBeVisible();
+  const rows = page.locator('[data-testid^="transaction-"]');
+  // Newest first: the debit above the credit.
+  await expect(rows).toHaveCount(2);
+  await expect(rows.nth(0).getByText('-₹100', { exact: true })).toBeVisible();
+  await expect(rows.nth(0).getByText('WITHDRAWAL', { exact: true })).toBeVisible();
+  await expect(
+    rows.nth(1).getByText(`+₹${formatPlain(credit.amount)}`, { exact: true }),
+  ).toBeVisible();
+  await expect(rows.nth(1).getByText('CREDIT', { exact: true })).toBeVisible();
 });
 
 test('an administrator sees the platform audit log with the account behind each entry', async ({
