@@ -1,4 +1,4 @@
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 
 import { DevInbox } from './delivery/devInbox';
 import { HttpError } from './errors';
@@ -62,6 +62,11 @@ export async function buildApp(parts: AppParts): Promise<FastifyInstance> {
     bodyLimit: BODY_LIMIT_BYTES,
     return503OnClosing: true,
     ajv: { customOptions: { coerceTypes: false, removeAdditional: true, allErrors: false } },
+    // A path that cannot be decoded, or a path segment too long to be an id.
+    frameworkErrors: (error, _request, reply: FastifyReply) => {
+      const status = error.code === 'FST_ERR_MAX_PARAM_LENGTH' ? 404 : 400;
+      void reply.code(status).send({ error: status === 404 ? 'Not found' : 'The address is not valid' });
+    },
   });
 
   app.removeContentTypeParser(['application/json']);

@@ -270,6 +270,18 @@ describe('unknown ids on every route with an id', () => {
 });
 
 describe('anything else', () => {
+  test('addresses that cannot be decoded, and ids far too long, answer JSON', async () => {
+    const worker = await signUp(server, 'WORKER');
+    const cases: [string, number][] = [
+      [`/api/mobile/jobs/${'a'.repeat(500)}`, 404],
+      ['/api/mobile/jobs/%ZZ', 400],
+      ['/%E0%A4%A', 400],
+    ];
+    for (const [url, status] of cases) {
+      await expectRefused(await call(server.app, 'GET', url, { token: worker.token }), url, [status]);
+    }
+  });
+
   test('unknown routes and methods answer JSON 404', async () => {
     for (const [method, url] of [
       ['GET', '/api/mobile/nothing'],
