@@ -15,7 +15,7 @@ import { EmptyListState } from './EmptyListState';
 import { FindJobsHeader } from './FindJobsHeader';
 import { JobSearchCard } from './JobSearchCard';
 import { ListPlaceholders } from './ListPlaceholders';
-import { LIST_WINDOW } from './listWindow';
+import { LIST_WINDOW, freshListKey } from './listWindow';
 import { useJobPages } from './useJobPages';
 
 interface KeyedJob {
@@ -112,6 +112,7 @@ export default function FindJobsScreen({ navigation }: WorkerTabScreenProps<'Fin
         topInset={insets.top}
       />
       <FlatList
+        key={freshListKey(rows.length)}
         contentContainerStyle={styles.content}
         data={rows}
         keyExtractor={(item) => item.key}

@@ -14,7 +14,7 @@ import { useAuth } from '../../session';
 import { ApplicationCard } from './ApplicationCard';
 import { EmptyListState } from './EmptyListState';
 import { ListPlaceholders } from './ListPlaceholders';
-import { LIST_WINDOW } from './listWindow';
+import { LIST_WINDOW, freshListKey } from './listWindow';
 import { logLoadFailure } from './logLoadFailure';
 import { WorkerHomeHeader } from './WorkerHomeHeader';
 
@@ -101,6 +101,7 @@ export default function WorkerHomeScreen({ navigation }: WorkerTabScreenProps<'H
 
   return (
     <FlatList
+      key={freshListKey(visible.length)}
       style={styles.screen}
       contentContainerStyle={[styles.content, { paddingTop: insets.top + spacing.lg }]}
       data={visible}
