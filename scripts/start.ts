@@ -1,6 +1,7 @@
 /**
- * `npm start`: builds the web app when its build is missing or older than the app's sources,
- * then starts the server (settings from the environment, see server/README.md).
+ * `npm start`: builds the web app into dist/ when that build is missing or older than the app's
+ * sources, then starts the server (settings from the environment, see server/README.md).
+ * A WEB_DIR of one's own is served as it is.
  */
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
@@ -17,13 +18,13 @@ function newestChange(entry: string): number {
 }
 
 function webBuildIsStale(): boolean {
-  const index = path.join(process.env.WEB_DIR ? path.resolve(process.env.WEB_DIR) : path.join(root, 'dist'), 'index.html');
+  const index = path.join(root, 'dist', 'index.html');
   if (!existsSync(index)) return true;
   const built = statSync(index).mtimeMs;
   return SOURCES.some((name) => newestChange(path.join(root, name)) > built);
 }
 
-if (webBuildIsStale()) {
+if (!process.env.WEB_DIR && webBuildIsStale()) {
   console.log('Building the web app...');
   const build = spawnSync('npm', ['run', 'build:web'], { cwd: root, stdio: 'inherit' });
   if (build.status !== 0) {
