@@ -5,6 +5,7 @@ import Toast from 'react-native-toast-message';
 import { CheckoutHost } from '../platform/checkout';
 import { AuthProvider } from '../session';
 import AppContent from './AppContent';
+import { toastConfig } from './toastConfig';
 
 export default function App() {
   return (
@@ -14,7 +15,7 @@ export default function App() {
           <AppContent />
         </AuthProvider>
         <CheckoutHost />
-        <Toast />
+        <Toast config={toastConfig} />
       </NavigationContainer>
     </SafeAreaProvider>
   );

@@ -23,6 +23,7 @@ import { BASE_URL } from '../api';
 import { CheckoutHost } from '../platform/checkout';
 import { config } from '../platform/config';
 import { AuthProvider, useAuth } from '../session';
+import { toastConfig } from '../app/toastConfig';
 
 /** A URL of the mobile API, e.g. apiUrl('/jobs/:id'). */
 export function apiUrl(path: string): string {
@@ -141,7 +142,7 @@ export async function renderScreen(
           </Stack.Navigator>
         </RestoredSession>
       </AuthProvider>
-      <Toast />
+      <Toast config={toastConfig} />
       <CheckoutHost />
     </NavigationContainer>,
   );
