@@ -1,5 +1,5 @@
 /** `npm run admin -- <mobile> <name>`: creates an "ADMIN" account, or makes an existing account one. */
-import { upsertAdmin } from '../server/src/data';
+import { upsertAdmin } from '../server/src/queries';
 import { lockDataDir } from '../server/src/dataDirLock';
 import { openDatabase } from '../server/src/db/open';
 import { loadSettings } from '../server/src/settings';

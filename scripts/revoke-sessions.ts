@@ -1,5 +1,5 @@
 /** `npx tsx scripts/revoke-sessions.ts <mobile>`: signs the account out everywhere (a lost phone, say). */
-import { findUserByMobile, revokeSessions } from '../server/src/data';
+import { findUserByMobile, revokeSessions } from '../server/src/queries';
 import { lockDataDir } from '../server/src/dataDirLock';
 import { openDatabase } from '../server/src/db/open';
 import { loadSettings } from '../server/src/settings';

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import * as data from '../src/data';
+import * as data from '../src/queries';
 import { advanceProof, balanceOf, call, complete, jobForm, jobInProgress, payOrder, signUp, fileTestServer } from './helpers';
 
 /** Many requests at once. On a PostgreSQL server (DATABASE_URL) they really run side by side. */

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import * as data from '../src/data';
+import * as data from '../src/queries';
 import { balanceOf, call, complete, jobInProgress, makeAdmin, payOrder, signUp, snapshot, fileTestServer, type Account } from './helpers';
 
 const server = fileTestServer();

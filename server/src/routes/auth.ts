@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import type { Role, UserRow } from '../data';
+import type { Role, UserRow } from '../queries';
 import { badRequest } from '../errors';
 import * as auth from '../services/auth';
 import type { Deps } from '../services/context';

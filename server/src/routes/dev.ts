@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import * as data from '../data';
+import * as data from '../queries';
 import type { DevInbox } from '../delivery/devInbox';
 import { notFound } from '../errors';
 import type { SandboxGateway } from '../gateway/sandbox';

@@ -1,5 +1,5 @@
-import * as data from '../data';
-import type { UserRow } from '../data';
+import * as data from '../queries';
+import type { UserRow } from '../queries';
 import { HttpError, conflict, notFound, tooMany } from '../errors';
 import { isId } from '../ids';
 import { sameText } from '../secrets';

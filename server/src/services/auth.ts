@@ -1,5 +1,5 @@
-import * as data from '../data';
-import type { Role, UserRow } from '../data';
+import * as data from '../queries';
+import type { Role, UserRow } from '../queries';
 import { HttpError, conflict, notFound, tooMany, unauthorized } from '../errors';
 import { randomDigits, randomSalt, randomToken, sameText, sha256 } from '../secrets';
 import type { Deps } from './context';

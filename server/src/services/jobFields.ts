@@ -1,4 +1,4 @@
-import type { JobFields, JobRow } from '../data';
+import type { JobFields, JobRow } from '../queries';
 import { badRequest } from '../errors';
 import { rupeesToPaise } from '../money';
 

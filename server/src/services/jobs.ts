@@ -1,5 +1,5 @@
-import * as data from '../data';
-import type { JobFields, JobRow, UserRow } from '../data';
+import * as data from '../queries';
+import type { JobFields, JobRow, UserRow } from '../queries';
 import type { Queryable } from '../db/types';
 import { badRequest, conflict, forbidden, notFound } from '../errors';
 import { isId } from '../ids';

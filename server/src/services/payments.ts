@@ -1,5 +1,5 @@
-import * as data from '../data';
-import type { OrderPurpose, PaymentOrderRow, UserRow } from '../data';
+import * as data from '../queries';
+import type { OrderPurpose, PaymentOrderRow, UserRow } from '../queries';
 import type { Queryable } from '../db/types';
 import { badRequest, conflict, forbidden } from '../errors';
 import { isEmployer } from './roles';

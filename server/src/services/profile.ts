@@ -1,5 +1,5 @@
-import * as data from '../data';
-import type { BusinessProfile, UserRow } from '../data';
+import * as data from '../queries';
+import type { BusinessProfile, UserRow } from '../queries';
 import { badRequest } from '../errors';
 import { toRupees } from '../money';
 import type { Deps } from './context';

@@ -1,4 +1,4 @@
-import type { UserRow } from '../data';
+import type { UserRow } from '../queries';
 
 /** "ADMIN" works in the employer workspace. */
 export const isEmployer = (user: UserRow): boolean => user.role === 'USER' || user.role === 'ADMIN';

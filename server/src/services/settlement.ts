@@ -1,5 +1,5 @@
-import * as data from '../data';
-import type { JobRow, UserRow } from '../data';
+import * as data from '../queries';
+import type { JobRow, UserRow } from '../queries';
 import type { Queryable } from '../db/types';
 import { HttpError, conflict } from '../errors';
 import { finalCostPaise, formatRupees, toRupees } from '../money';

@@ -1,4 +1,4 @@
-import type { ApplicantRow, ApplicationRow, JobRow, LedgerEntryWithUser, LedgerRow, UserRow } from '../data';
+import type { ApplicantRow, ApplicationRow, JobRow, LedgerEntryWithUser, LedgerRow, UserRow } from '../queries';
 import { toRupees } from '../money';
 
 /** Timestamps arrive as Date from a column and as text from JSON built in SQL. */

@@ -1,5 +1,5 @@
-import * as data from '../data';
-import type { UserRow } from '../data';
+import * as data from '../queries';
+import type { UserRow } from '../queries';
 import { badRequest } from '../errors';
 import { formatRupees, isWholePaise, rupeesToPaise, toRupees } from '../money';
 import type { Deps } from './context';

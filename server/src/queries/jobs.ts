@@ -1,0 +1,166 @@
+import type { Queryable } from '../db/types';
+
+export type JobStatus = 'OPEN' | 'IN_PROGRESS' | 'COMPLETED' | 'CANCELLED';
+
+export interface JobRow {
+  id: string;
+  user_id: string;
+  title: string;
+  category: string;
+  description: string;
+  start_date: Date;
+  end_date: Date;
+  worker_count: number;
+  base_wage_paise: number;
+  tip_paise: number;
+  advance_paid_paise: number;
+  location: string;
+  address: string;
+  dress_code: string;
+  is_dress_code_required: boolean;
+  is_formal_dress_required: boolean;
+  shirt_color: string;
+  pant_color: string;
+  shoe_color: string;
+  is_clean_shave_required: boolean;
+  is_formal_shoes_required: boolean;
+  status: JobStatus;
+  created_at: Date;
+  updated_at: Date;
+  completed_at: Date | null;
+}
+
+/** The job fields an employer writes, with the column each is kept in. */
+export const JOB_FIELDS = {
+  title: 'title',
+  category: 'category',
+  description: 'description',
+  startDate: 'start_date',
+  endDate: 'end_date',
+  workerCount: 'worker_count',
+  baseWagePaise: 'base_wage_paise',
+  tipPaise: 'tip_paise',
+  location: 'location',
+  address: 'address',
+  dressCode: 'dress_code',
+  isDressCodeRequired: 'is_dress_code_required',
+  isFormalDressRequired: 'is_formal_dress_required',
+  shirtColor: 'shirt_color',
+  pantColor: 'pant_color',
+  shoeColor: 'shoe_color',
+  isCleanShaveRequired: 'is_clean_shave_required',
+  isFormalShoesRequired: 'is_formal_shoes_required',
+} as const;
+
+export type JobFields = {
+  title: string;
+  category: string;
+  description: string;
+  startDate: Date;
+  endDate: Date;
+  workerCount: number;
+  baseWagePaise: number;
+  tipPaise: number;
+  location: string;
+  address: string;
+  dressCode: string;
+  isDressCodeRequired: boolean;
+  isFormalDressRequired: boolean;
+  shirtColor: string;
+  pantColor: string;
+  shoeColor: string;
+  isCleanShaveRequired: boolean;
+  isFormalShoesRequired: boolean;
+};
+
+type FieldName = keyof typeof JOB_FIELDS;
+
+export async function insertJob(
+  db: Queryable,
+  ownerId: string,
+  fields: JobFields,
+  advancePaidPaise: number,
+): Promise<JobRow> {
+  const names = Object.keys(JOB_FIELDS) as FieldName[];
+  const columns = names.map((name) => JOB_FIELDS[name]);
+  const values = names.map((name) => fields[name]);
+  const placeholders = values.map((_, index) => `$${index + 3}`);
+  const [row] = await db.query<JobRow>(
+    `INSERT INTO jobs (user_id, advance_paid_paise, ${columns.join(', ')})
+     VALUES ($1, $2, ${placeholders.join(', ')}) RETURNING *`,
+    [ownerId, advancePaidPaise, ...values],
+  );
+  return row;
+}
+
+export async function updateJobFields(db: Queryable, id: string, changes: Partial<JobFields>): Promise<JobRow> {
+  // Column names come from JOB_FIELDS only; values travel as parameters.
+  const names = (Object.keys(changes) as FieldName[]).filter((name) => name in JOB_FIELDS);
+  const sets = names.map((name, index) => `${JOB_FIELDS[name]} = $${index + 2}`);
+  const [row] = await db.query<JobRow>(
+    `UPDATE jobs SET ${[...sets, 'updated_at = now()'].join(', ')} WHERE id = $1 RETURNING *`,
+    [id, ...names.map((name) => changes[name])],
+  );
+  return row;
+}
+
+export async function findJob(db: Queryable, id: string): Promise<JobRow | undefined> {
+  const [row] = await db.query<JobRow>('SELECT * FROM jobs WHERE id = $1', [id]);
+  return row;
+}
+
+/** Reads the job and holds its row lock until the transaction ends: every change of a job goes through it. */
+export async function lockJob(db: Queryable, id: string): Promise<JobRow | undefined> {
+  const [row] = await db.query<JobRow>('SELECT * FROM jobs WHERE id = $1 FOR UPDATE', [id]);
+  return row;
+}
+
+/** Holds the job's state steady (no start or cancel) while an application is filed. */
+export async function lockJobShared(db: Queryable, id: string): Promise<JobRow | undefined> {
+  const [row] = await db.query<JobRow>('SELECT * FROM jobs WHERE id = $1 FOR SHARE', [id]);
+  return row;
+}
+
+export async function setJobStatus(db: Queryable, id: string, status: JobStatus): Promise<JobRow> {
+  const stamp = { IN_PROGRESS: 'started_at', COMPLETED: 'completed_at', CANCELLED: 'cancelled_at', OPEN: null }[status];
+  const [row] = await db.query<JobRow>(
+    `UPDATE jobs SET status = $2, updated_at = now()${stamp ? `, ${stamp} = now()` : ''} WHERE id = $1 RETURNING *`,
+    [id, status],
+  );
+  return row;
+}
+
+export async function listOwnJobs(
+  db: Queryable,
+  ownerId: string,
+  page?: { limit: number; offset: number },
+): Promise<JobRow[]> {
+  return db.query<JobRow>(
+    `SELECT * FROM jobs WHERE user_id = $1 ORDER BY created_at DESC, id DESC
+     ${page ? 'LIMIT $2 OFFSET $3' : ''}`,
+    page ? [ownerId, page.limit, page.offset] : [ownerId],
+  );
+}
+
+/** Open jobs that have not started yet, newest first, with the worker's application status on each. */
+export async function listOpenJobsForWorker(
+  db: Queryable,
+  workerId: string,
+  page: { limit: number; offset: number },
+): Promise<(JobRow & { application_status: string | null })[]> {
+  return db.query(
+    `SELECT j.*, a.status AS application_status
+     FROM jobs j LEFT JOIN applications a ON a.job_id = j.id AND a.worker_id = $1
+     WHERE j.status = 'OPEN' AND j.start_date >= now()
+     ORDER BY j.created_at DESC, j.id DESC LIMIT $2 OFFSET $3`,
+    [workerId, page.limit, page.offset],
+  );
+}
+
+export async function countCompletedJobsOf(db: Queryable, ownerId: string): Promise<number> {
+  const [row] = await db.query<{ count: number }>(
+    "SELECT count(*)::int AS count FROM jobs WHERE user_id = $1 AND status = 'COMPLETED'",
+    [ownerId],
+  );
+  return row.count;
+}
