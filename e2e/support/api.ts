@@ -1,5 +1,5 @@
 // The test server's HTTP API, for setting up what a test needs without going through screens.
-import type { Job, JobApplication, ProfileReply, User } from '../../api/types';
+import type { Job, JobApplication, PaymentProof, ProfileReply, User } from '../../api/types';
 import { nextMobile } from './mobiles';
 import { fromSetup, RUN_ENV } from './run';
 
@@ -102,6 +102,11 @@ export interface PaymentProofFields {
   razorpaySignature: string;
 }
 
+/** Pays a sandbox order as its checkout would: the proof of payment, signed by the server's sandbox. */
+export function sandboxCheckout(orderId: string): Promise<PaymentProof> {
+  return expectOk<PaymentProof>('POST', `/api/dev/checkout/${encodeURIComponent(orderId)}/pay`);
+}
+
 /** Creates a gateway order and pays it through the sandbox checkout; returns the proof the job calls take. */
 export async function payViaSandbox(
   token: string,
@@ -111,11 +116,7 @@ export async function payViaSandbox(
     token,
     body: order,
   });
-  const paid = await expectOk<{
-    razorpay_order_id: string;
-    razorpay_payment_id: string;
-    razorpay_signature: string;
-  }>('POST', `/api/dev/checkout/${encodeURIComponent(created.id)}/pay`);
+  const paid = await sandboxCheckout(created.id);
   return {
     razorpayOrderId: paid.razorpay_order_id,
     razorpayPaymentId: paid.razorpay_payment_id,
