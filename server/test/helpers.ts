@@ -32,7 +32,7 @@ export function testDatabase(): Promise<Database> {
       const admin = await openPostgres({ connectionString: url, maxConnections: 1 });
       await admin.exec(`CREATE SCHEMA ${schema}`);
       await admin.close();
-      db = await openPostgres({ connectionString: url, schema, maxConnections: 20 });
+      db = await openPostgres({ connectionString: url, schema, maxConnections: 12 });
       closeShared = async () => {
         await db.exec(`DROP SCHEMA ${schema} CASCADE`);
         await db.close();
