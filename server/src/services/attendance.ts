@@ -9,7 +9,7 @@ import { lockOwnJob } from './jobs';
 export const PIN_MAX_TRIES = 5;
 export const PIN_LOCK_MINUTES = 15;
 
-/** Call 11: the owner checks a worker in with the PIN of that worker's application. */
+/** The owner checks a worker in with the PIN of that worker's application. */
 export async function verifyAttendance(deps: Deps, user: UserRow, jobId: string, workerId: string, pin: string) {
   const outcome = await deps.db.transaction(async (tx) => {
     const job = await lockOwnJob(tx, user, jobId);

@@ -19,7 +19,7 @@ export async function lockOwnJob(tx: Queryable, user: UserRow, jobId: string): P
   return job;
 }
 
-/** Call 7: the job is created only with a verified, unused advance of the right amount. */
+/** A job is created only with a verified, unused advance of the right amount. */
 export async function createJob(deps: Deps, user: UserRow, input: JobInput & PaymentProof) {
   if (!isEmployer(user)) throw forbidden('Only employers can post jobs');
   const fields = { ...NEW_JOB_DEFAULTS, ...readJobFields(input, { minWorkers: 1 }) } as JobFields;
@@ -43,7 +43,7 @@ export async function createJob(deps: Deps, user: UserRow, input: JobInput & Pay
   });
 }
 
-/** Call 8: only the owner, only while the job is open; the advance already paid stays. */
+/** Editing: only the owner, only while the job is open; the advance already paid stays. */
 export async function updateJob(deps: Deps, user: UserRow, jobId: string, input: JobInput) {
   const changes = readJobFields({ ...input, tip: undefined }, { minWorkers: 0 });
   return deps.db.transaction(async (tx) => {
@@ -54,7 +54,7 @@ export async function updateJob(deps: Deps, user: UserRow, jobId: string, input:
   });
 }
 
-/** Call 9: only while open; the advance goes back to the employer's wallet. */
+/** Cancelling: only while open; the advance goes back to the employer's wallet. */
 export async function cancelJob(deps: Deps, user: UserRow, jobId: string) {
   return deps.db.transaction(async (tx) => {
     const job = await lockOwnJob(tx, user, jobId);
@@ -74,7 +74,7 @@ export async function cancelJob(deps: Deps, user: UserRow, jobId: string) {
   });
 }
 
-/** Call 12. */
+/** Starting: from "OPEN" to "IN_PROGRESS". */
 export async function startJob(deps: Deps, user: UserRow, jobId: string) {
   return deps.db.transaction(async (tx) => {
     const job = await lockOwnJob(tx, user, jobId);
@@ -83,7 +83,7 @@ export async function startJob(deps: Deps, user: UserRow, jobId: string) {
   });
 }
 
-/** Calls 4 and 5: an employer's own jobs; for a worker, the open jobs not started yet. */
+/** Job lists: an employer's own jobs; for a worker, the open jobs not started yet. */
 export async function listJobs(deps: Deps, user: UserRow, page?: { page: number; limit: number }) {
   const window = page && { limit: page.limit, offset: (page.page - 1) * page.limit };
   if (isWorker(user)) {
@@ -93,7 +93,7 @@ export async function listJobs(deps: Deps, user: UserRow, page?: { page: number;
   return (await data.listOwnJobs(deps.db, user.id, window)).map(jobView);
 }
 
-/** Call 6: what each viewer may see of one job. */
+/** One job, with as much as each viewer may see. */
 export async function readJob(deps: Deps, viewer: UserRow, jobId: string) {
   const job = isId(jobId) ? await data.findJob(deps.db, jobId) : undefined;
   if (!job) throw notFound('Job not found');
@@ -110,7 +110,7 @@ export async function readJob(deps: Deps, viewer: UserRow, jobId: string) {
   return { ...view, applications: own ? [ownApplicationView(own)] : [] };
 }
 
-/** Call 10: workers only, once, while the job is open. */
+/** Applying: workers only, once, while the job is open. */
 export async function applyToJob(deps: Deps, user: UserRow, jobId: string) {
   if (!isWorker(user)) throw forbidden('Only workers can apply for jobs');
   if (!isId(jobId)) throw notFound('Job not found');

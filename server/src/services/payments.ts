@@ -14,7 +14,7 @@ export interface PaymentProof {
 /** Largest single order: ₹1 crore. */
 const MAX_ORDER_PAISE = 1_000_000_000;
 
-/** Call 14 in both forms: an advance names a `receipt`, a settlement a `currency`. */
+/** POST /payment/order in both forms: an advance names a `receipt`, a settlement a `currency`. */
 export async function createOrder(
   deps: Deps,
   user: UserRow,

@@ -6,7 +6,7 @@ import type { Deps } from './context';
 import { isEmployer, isWorker } from './roles';
 import { jobView, ownApplicationView, userView } from './views';
 
-/** Call 15: the user with the wallet balance; a worker's applications with their jobs; counters. */
+/** The profile: the user with the wallet balance; a worker's applications with their jobs; counters. */
 export async function readProfile(deps: Deps, user: UserRow) {
   const balance = await data.walletBalancePaise(deps.db, user.id);
   if (isWorker(user)) {
@@ -40,7 +40,7 @@ const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 
 /**
- * Call 16. The number an account signs in with cannot be changed without a code sent to the new
+ * Profile update. The number an account signs in with cannot be changed without a code sent to the new
  * number, so `mobileNumber` here is the contact number shown on the profile and used for payouts.
  */
 export async function updateProfile(deps: Deps, user: UserRow, input: ProfileInput) {

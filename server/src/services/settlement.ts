@@ -14,7 +14,7 @@ type Outcome =
   | { kind: 'refused'; status: number; error: string };
 
 /**
- * Call 13, in one transaction under the job's lock: applies the settlement payment if one is
+ * Ending a job, in one transaction under the job's lock: applies the settlement payment if one is
  * given, and completes the job once what was paid covers the final cost of the present workers.
  */
 export async function completeJob(deps: Deps, user: UserRow, jobId: string, proof?: PaymentProof) {

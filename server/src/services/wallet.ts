@@ -43,7 +43,7 @@ function bankDetails({ accountNumber = '', ifsc = '', beneficiaryName = '' }: Wi
   return { accountNumber, ifsc, beneficiaryName };
 }
 
-/** Call 17: booked at once against the balance, under the user's lock, as a pending payout request. */
+/** A withdrawal is booked at once against the balance, under the user's lock, as a pending payout request. */
 export async function withdraw(deps: Deps, user: UserRow, input: WithdrawInput) {
   if (!(input.amount > 0)) throw badRequest('Please enter a valid amount.');
   if (!isWholePaise(input.amount)) throw badRequest('The amount can have at most two decimal places');
@@ -71,7 +71,7 @@ export async function withdraw(deps: Deps, user: UserRow, input: WithdrawInput) 
   });
 }
 
-/** Call 18: the user's own entries, newest first; an "ADMIN" sees every entry with its owner. */
+/** Wallet history: the user's own entries, newest first; an "ADMIN" sees every entry with its owner. */
 export async function listTransactions(deps: Deps, user: UserRow, page: { page: number; limit: number }) {
   const admin = user.role === 'ADMIN';
   const { rows, total } = await data.pageEntries(deps.db, admin ? undefined : user.id, {
