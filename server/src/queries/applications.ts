@@ -13,6 +13,11 @@ export interface ApplicationRow {
   created_at: Date;
 }
 
+export interface LockedApplicationRow extends ApplicationRow {
+  /** How long wrong PINs still hold the check-in back, on the database's clock. */
+  locked_seconds: number;
+}
+
 export interface ApplicantRow extends ApplicationRow {
   worker_name: string;
   worker_image: string | null;
@@ -59,9 +64,10 @@ export async function lockApplication(
   db: Queryable,
   jobId: string,
   workerId: string,
-): Promise<ApplicationRow | undefined> {
-  const [row] = await db.query<ApplicationRow>(
-    'SELECT * FROM applications WHERE job_id = $1 AND worker_id = $2 FOR UPDATE',
+): Promise<LockedApplicationRow | undefined> {
+  const [row] = await db.query<LockedApplicationRow>(
+    `SELECT *, GREATEST(0, extract(epoch FROM pin_locked_until - now()))::float8 AS locked_seconds
+     FROM applications WHERE job_id = $1 AND worker_id = $2 FOR UPDATE`,
     [jobId, workerId],
   );
   return row;

@@ -9,6 +9,9 @@ export interface OtpCodeRow {
   created_at: Date;
   expires_at: Date;
   closed_at: Date | null;
+  /** Computed on the database's clock, like every time of a code. */
+  age_ms: number;
+  expired: boolean;
 }
 
 /** Serialises code requests and checks for one number inside the current transaction. */
@@ -18,27 +21,29 @@ export async function lockMobile(db: Queryable, mobile: string): Promise<void> {
 
 export async function latestCode(db: Queryable, mobile: string): Promise<OtpCodeRow | undefined> {
   const [row] = await db.query<OtpCodeRow>(
-    'SELECT * FROM otp_codes WHERE mobile = $1 ORDER BY created_at DESC LIMIT 1 FOR UPDATE',
+    `SELECT *, (extract(epoch FROM now() - created_at) * 1000)::float8 AS age_ms, expires_at <= now() AS expired
+     FROM otp_codes WHERE mobile = $1 ORDER BY created_at DESC LIMIT 1 FOR UPDATE`,
     [mobile],
   );
   return row;
 }
 
-export async function countCodesSince(db: Queryable, mobile: string, since: Date): Promise<number> {
+export async function countCodesWithin(db: Queryable, mobile: string, seconds: number): Promise<number> {
   const [row] = await db.query<{ count: number }>(
-    'SELECT count(*)::int AS count FROM otp_codes WHERE mobile = $1 AND created_at > $2',
-    [mobile, since],
+    'SELECT count(*)::int AS count FROM otp_codes WHERE mobile = $1 AND created_at > now() - make_interval(secs => $2)',
+    [mobile, seconds],
   );
   return row.count;
 }
 
 export async function insertCode(
   db: Queryable,
-  code: { mobile: string; codeHash: string; salt: string; expiresAt: Date },
+  code: { mobile: string; codeHash: string; salt: string; lifetimeSeconds: number },
 ): Promise<string> {
   const [row] = await db.query<{ id: string }>(
-    `INSERT INTO otp_codes (mobile, code_hash, salt, expires_at) VALUES ($1, $2, $3, $4) RETURNING id`,
-    [code.mobile, code.codeHash, code.salt, code.expiresAt],
+    `INSERT INTO otp_codes (mobile, code_hash, salt, expires_at)
+     VALUES ($1, $2, $3, now() + make_interval(secs => $4)) RETURNING id`,
+    [code.mobile, code.codeHash, code.salt, code.lifetimeSeconds],
   );
   return row.id;
 }

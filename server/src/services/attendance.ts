@@ -17,9 +17,8 @@ export async function verifyAttendance(deps: Deps, user: UserRow, jobId: string,
     const application = isId(workerId) ? await data.lockApplication(tx, job.id, workerId) : undefined;
     if (!application) throw notFound('This worker has not applied for this job');
     if (application.attendance_status === 'PRESENT') return { kind: 'present' as const };
-    const lockedFor = (application.pin_locked_until?.getTime() ?? 0) - Date.now();
-    if (lockedFor > 0) {
-      return { kind: 'locked' as const, minutes: Math.ceil(lockedFor / 60_000) };
+    if (application.locked_seconds > 0) {
+      return { kind: 'locked' as const, minutes: Math.ceil(application.locked_seconds / 60) };
     }
     if (!sameText(application.otp, pin)) {
       // The wrong try is kept: this transaction commits and the refusal is raised after it.

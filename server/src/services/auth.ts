@@ -18,14 +18,12 @@ export async function sendCode(deps: Deps, mobile: string): Promise<void> {
   const salt = randomSalt();
   const codeId = await deps.db.transaction(async (tx) => {
     await data.lockMobile(tx, mobile);
-    const now = Date.now();
     const last = await data.latestCode(tx, mobile);
     // A code still waiting to be used holds back the next one for a while; a used one does not.
-    if (last && !last.closed_at && now - last.created_at.getTime() < CODE_COOLDOWN_MS) {
-      const wait = Math.ceil((CODE_COOLDOWN_MS - (now - last.created_at.getTime())) / 1000);
-      throw tooMany(`Please wait ${wait} seconds before requesting another code`);
+    if (last && !last.closed_at && last.age_ms < CODE_COOLDOWN_MS) {
+      throw tooMany(`Please wait ${Math.ceil((CODE_COOLDOWN_MS - last.age_ms) / 1000)} seconds before requesting another code`);
     }
-    if ((await data.countCodesSince(tx, mobile, new Date(now - 3_600_000))) >= CODES_PER_HOUR) {
+    if ((await data.countCodesWithin(tx, mobile, 3600)) >= CODES_PER_HOUR) {
       throw tooMany('Too many codes requested for this number. Please try again later.');
     }
     await data.closeOpenCodes(tx, mobile, 'replaced');
@@ -33,7 +31,7 @@ export async function sendCode(deps: Deps, mobile: string): Promise<void> {
       mobile,
       codeHash: hashCode(salt, mobile, code),
       salt,
-      expiresAt: new Date(now + CODE_LIFETIME_MS),
+      lifetimeSeconds: CODE_LIFETIME_MS / 1000,
     });
   });
   try {
@@ -50,7 +48,7 @@ async function spendCode(deps: Deps, mobile: string, code: string): Promise<void
   const outcome = await deps.db.transaction(async (tx) => {
     await data.lockMobile(tx, mobile);
     const current = await data.latestCode(tx, mobile);
-    if (!current || current.closed_at || current.expires_at.getTime() <= Date.now()) return 'expired' as const;
+    if (!current || current.closed_at || current.expired) return 'expired' as const;
     if (!sameText(hashCode(current.salt, mobile, code), current.code_hash)) {
       const tries = await data.recordWrongTry(tx, current.id, CODE_MAX_TRIES);
       return tries >= CODE_MAX_TRIES ? ('killed' as const) : ('wrong' as const);
