@@ -1,6 +1,6 @@
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 
-import { DevInbox } from './delivery/devInbox';
+import type { DevInbox } from './delivery/devInbox';
 import { HttpError } from './errors';
 import type { SandboxGateway } from './gateway/sandbox';
 import type { PlacesService } from './places/service';
