@@ -12,6 +12,7 @@ import type { ApiError, Job, JobApplication, NewJob, PaymentProof, User } from '
 import { devOtp, sandboxCheckout } from '../../e2e/support/api';
 import { RUN_ENV } from '../../e2e/support/run';
 import { startTestServer, type TestServer } from '../../e2e/support/testServer';
+import { newJob } from '../testing/fixtures';
 import { useRealFetch } from '../testing/realFetch';
 
 jest.setTimeout(30_000);
@@ -56,24 +57,13 @@ const DUE = 490;
 
 const tomorrow = new Date(Date.now() + 86_400_000);
 const job: NewJob = {
-  title: 'Rice Field Helper',
-  category: 'Agriculture',
+  ...newJob,
   description: 'Transplanting seedlings',
   startDate: tomorrow,
   endDate: new Date(tomorrow.getTime() + 8 * 3_600_000),
   workerCount: 1,
   baseWage: WAGE,
   tip: TIP,
-  location: 'Nashik, Maharashtra, India',
-  address: 'Plot 4, Canal Road',
-  dressCode: 'Bring gloves',
-  isDressCodeRequired: true,
-  isFormalDressRequired: false,
-  shirtColor: 'White',
-  pantColor: 'Any',
-  shoeColor: 'Boots',
-  isCleanShaveRequired: false,
-  isFormalShoesRequired: true,
 };
 
 const state: {

@@ -1,18 +1,10 @@
-import { accessSync, constants } from 'node:fs';
 import path from 'node:path';
 
 import type { LaunchOptions } from '@playwright/test';
 
-const NAMES = ['chromium', 'chromium-browser'];
+import { isExecutable, pathFolders } from './system';
 
-function executable(file: string): boolean {
-  try {
-    accessSync(file, constants.X_OK);
-    return true;
-  } catch {
-    return false;
-  }
-}
+const NAMES = ['chromium', 'chromium-browser'];
 
 /**
  * The Chromium the browser tests drive: CHROMIUM_PATH when set, else the first `chromium` on
@@ -21,13 +13,13 @@ function executable(file: string): boolean {
 export function findChromium(env: NodeJS.ProcessEnv = process.env): string {
   const chosen = env.CHROMIUM_PATH?.trim();
   if (chosen) {
-    if (executable(chosen)) return chosen;
+    if (isExecutable(chosen)) return chosen;
     throw new Error(`CHROMIUM_PATH is set to "${chosen}", which is not an executable file.`);
   }
-  for (const folder of (env.PATH ?? '').split(path.delimiter).filter(Boolean)) {
+  for (const folder of pathFolders(env)) {
     for (const name of NAMES) {
       const file = path.join(folder, name);
-      if (executable(file)) return file;
+      if (isExecutable(file)) return file;
     }
   }
   throw new Error(

@@ -1,6 +1,8 @@
 import { execFileSync, spawnSync } from 'node:child_process';
-import { accessSync, chownSync, constants, existsSync, mkdirSync } from 'node:fs';
+import { chownSync, existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
+
+import { isExecutable, pathFolders } from './system';
 
 export interface ThrowawayPostgres {
   /** Reaches the server over its socket in the data folder; it listens on no TCP port. */
@@ -8,24 +10,15 @@ export interface ThrowawayPostgres {
   stop(): void;
 }
 
-const executable = (file: string) => {
-  try {
-    accessSync(file, constants.X_OK);
-    return true;
-  } catch {
-    return false;
-  }
-};
-
 /** The folder holding `initdb` and `pg_ctl`: from PATH, else the one `pg_config` names. */
 function postgresBin(): string | undefined {
-  for (const folder of (process.env.PATH ?? '').split(path.delimiter).filter(Boolean)) {
-    if (executable(path.join(folder, 'initdb')) && executable(path.join(folder, 'pg_ctl')))
+  for (const folder of pathFolders()) {
+    if (isExecutable(path.join(folder, 'initdb')) && isExecutable(path.join(folder, 'pg_ctl')))
       return folder;
   }
   try {
     const folder = execFileSync('pg_config', ['--bindir'], { encoding: 'utf8' }).trim();
-    return executable(path.join(folder, 'initdb')) ? folder : undefined;
+    return isExecutable(path.join(folder, 'initdb')) ? folder : undefined;
   } catch {
     return undefined;
   }

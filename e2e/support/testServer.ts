@@ -12,6 +12,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { postgresMissing, startThrowawayPostgres, stopThrowawayPostgres } from './postgres';
+import { alive } from './system';
 import { ROOT } from './webBuild';
 
 type Env = Record<string, string | undefined>;
@@ -66,15 +67,6 @@ const FOLDER_PREFIX = 'tarvona-e2e-';
 // Written into a run's folder: the processes to stop when that run was killed before its teardown.
 const RUNNER_PID = 'runner.pid';
 const SERVER_PID = 'server.pid';
-
-const alive = (pid: number) => {
-  try {
-    process.kill(pid, 0);
-    return true;
-  } catch (error) {
-    return (error as NodeJS.ErrnoException).code === 'EPERM';
-  }
-};
 
 const pidIn = (file: string) => (existsSync(file) ? Number(readFileSync(file, 'utf8')) : 0);
 
