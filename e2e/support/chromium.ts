@@ -37,12 +37,14 @@ const QUIET_FLAGS = [
   '--disable-sync',
 ];
 
-/** Launch options for this machine: Chromium's sandbox stays on unless we run as root, where it cannot start. */
+/**
+ * Launch options for this machine. Chromium's sandbox stays on unless we run as root, where it
+ * cannot start; with `chromiumSandbox: false` Playwright passes `--no-sandbox`.
+ */
 export function chromiumLaunchOptions(env: NodeJS.ProcessEnv = process.env): LaunchOptions {
-  const asRoot = process.getuid?.() === 0;
   return {
     executablePath: findChromium(env),
-    chromiumSandbox: !asRoot,
-    args: asRoot ? ['--no-sandbox', ...QUIET_FLAGS] : QUIET_FLAGS,
+    chromiumSandbox: process.getuid?.() !== 0,
+    args: QUIET_FLAGS,
   };
 }
