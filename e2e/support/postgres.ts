@@ -1,5 +1,5 @@
 import { execFileSync, spawnSync } from 'node:child_process';
-import { chownSync, existsSync, mkdirSync } from 'node:fs';
+import { chownSync, existsSync, mkdirSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 
 import { isExecutable, pathFolders } from './system';
@@ -10,26 +10,42 @@ export interface ThrowawayPostgres {
   stop(): void;
 }
 
-/** The folder holding `initdb` and `pg_ctl`: from PATH, else the one `pg_config` names. */
-function postgresBin(): string | undefined {
-  for (const folder of pathFolders()) {
-    if (isExecutable(path.join(folder, 'initdb')) && isExecutable(path.join(folder, 'pg_ctl')))
-      return folder;
-  }
+// Debian keeps each major version's programs apart, off PATH.
+const DEBIAN_VERSIONS = '/usr/lib/postgresql';
+
+const hasTools = (folder: string) =>
+  isExecutable(path.join(folder, 'initdb')) && isExecutable(path.join(folder, 'pg_ctl'));
+
+function pgConfigBin(): string | undefined {
   try {
-    const folder = execFileSync('pg_config', ['--bindir'], { encoding: 'utf8' }).trim();
-    return isExecutable(path.join(folder, 'initdb')) ? folder : undefined;
+    return execFileSync('pg_config', ['--bindir'], { encoding: 'utf8', stdio: 'pipe' }).trim();
   } catch {
     return undefined;
   }
 }
 
+function newestDebianBin(): string | undefined {
+  if (!existsSync(DEBIAN_VERSIONS)) return undefined;
+  const versions = readdirSync(DEBIAN_VERSIONS).sort((a, b) => Number(b) - Number(a));
+  return versions.map((version) => path.join(DEBIAN_VERSIONS, version, 'bin')).find(hasTools);
+}
+
+/** The folder holding `initdb` and `pg_ctl`: from PATH, else the one `pg_config` names, else Debian's. */
+function postgresBin(): string | undefined {
+  const fromConfig = pgConfigBin();
+  return (
+    pathFolders().find(hasTools) ??
+    (fromConfig && hasTools(fromConfig) ? fromConfig : undefined) ??
+    newestDebianBin()
+  );
+}
+
 /** PostgreSQL refuses to run as root; root runs it as the "postgres" account instead. */
-function runAs(): { uid: number; gid: number; prefix: string[] } | undefined {
+function runAs(): { uid: number; gid: number } | undefined {
   if (process.getuid?.() !== 0) return undefined;
   const uid = Number(execFileSync('id', ['-u', 'postgres'], { encoding: 'utf8' }).trim());
   const gid = Number(execFileSync('id', ['-g', 'postgres'], { encoding: 'utf8' }).trim());
-  return { uid, gid, prefix: ['runuser', '-u', 'postgres', '--'] };
+  return { uid, gid };
 }
 
 /** Why no throwaway server can be started here, or undefined when one can. */
@@ -44,8 +60,11 @@ export function postgresMissing(): string | undefined {
 function runner(bin: string, folder: string) {
   const account = runAs();
   return (tool: string, args: string[]) => {
-    const [command, ...rest] = [...(account?.prefix ?? []), path.join(bin, tool), ...args];
-    const result = spawnSync(command, rest, { encoding: 'utf8', cwd: folder });
+    const result = spawnSync(path.join(bin, tool), args, {
+      encoding: 'utf8',
+      cwd: folder,
+      ...account,
+    });
     if (result.status !== 0) {
       throw new Error(
         `${tool} ${args.join(' ')} failed:\n${result.stdout}${result.stderr}${result.error ?? ''}`,
