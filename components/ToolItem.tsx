@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialCommunityIcons from './icons/MaterialCommunityIcons';
 import { useEffect, type ComponentProps } from 'react';
 import { Animated, Easing, StyleSheet } from 'react-native';
 

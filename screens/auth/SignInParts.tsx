@@ -1,6 +1,6 @@
 // The pieces the login and registration screens share: the page, the animated header and
 // form groups, the fields, the main button and the links.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialCommunityIcons from '../../components/icons/MaterialCommunityIcons';
 import { StatusBar } from 'expo-status-bar';
 import type { ComponentProps, ReactNode } from 'react';
 import {

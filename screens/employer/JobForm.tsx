@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { useState, type ReactNode } from 'react';
 import {

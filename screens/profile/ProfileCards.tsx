@@ -1,5 +1,5 @@
 // The cards of the profile: the wallet, and the sections that depend on the role.
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialCommunityIcons from '../../components/icons/MaterialCommunityIcons';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { BusinessProfile, ProfileStats } from '../../api';

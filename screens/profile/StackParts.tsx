@@ -1,5 +1,5 @@
 // The header and the keyboard-aware scrolling page of the screens pushed from the profile.
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '../../components/icons/Ionicons';
 import type { ReactNode } from 'react';
 import {
   KeyboardAvoidingView,

@@ -1,0 +1,32 @@
+import StockIonicons from '@expo/vector-icons/Ionicons';
+import StockMaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+
+import Ionicons, { ioniconsGlyphs } from './Ionicons';
+import MaterialCommunityIcons, { materialCommunityGlyphs } from './MaterialCommunityIcons';
+
+// Each cut-down set draws from the stock font: every name must point at the stock code point, and
+// the family must be the stock one so the font loaded for either is shared.
+describe.each([
+  ['Ionicons', Ionicons, ioniconsGlyphs, StockIonicons],
+  [
+    'MaterialCommunityIcons',
+    MaterialCommunityIcons,
+    materialCommunityGlyphs,
+    StockMaterialCommunityIcons,
+  ],
+])('%s', (_name, icons, glyphs, stock) => {
+  const stockMap = stock.getRawGlyphMap() as Record<string, number>;
+
+  test('every name is the stock glyph', () => {
+    const stockCodes = Object.fromEntries(
+      Object.keys(glyphs).map((glyph) => [glyph, stockMap[glyph]]),
+    );
+    expect(glyphs).toEqual(stockCodes);
+  });
+
+  test('uses the stock font family and a map far smaller than the stock one', () => {
+    expect(icons.getFontFamily()).toBe(stock.getFontFamily());
+    expect(icons.glyphMap).toBe(glyphs);
+    expect(Object.keys(glyphs).length).toBeLessThan(Object.keys(stockMap).length / 20);
+  });
+});
