@@ -2,14 +2,16 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { useAuth } from '../../session';
 import AuthStack from './AuthStack';
-import JobDetailScreen from '../../screens/job/JobDetailScreen';
-import JobEditScreen from '../../screens/employer/JobEditScreen';
-import EditProfileScreen from '../../screens/profile/EditProfileScreen';
-import WithdrawScreen from '../../screens/profile/WithdrawScreen';
-import TransactionsScreen from '../../screens/profile/TransactionsScreen';
+import { lazyScreen } from './lazyScreen';
 import type { RootStackParamList } from './types';
-import UserNavigator from './UserNavigator';
-import WorkerNavigator from './WorkerNavigator';
+
+const WorkerNavigator = lazyScreen('WorkerNavigator');
+const UserNavigator = lazyScreen('UserNavigator');
+const JobDetailScreen = lazyScreen('JobDetailScreen');
+const JobEditScreen = lazyScreen('JobEditScreen');
+const EditProfileScreen = lazyScreen('EditProfileScreen');
+const WithdrawScreen = lazyScreen('WithdrawScreen');
+const TransactionsScreen = lazyScreen('TransactionsScreen');
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
