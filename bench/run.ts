@@ -1,0 +1,179 @@
+// npm run bench: every figure side by side with its yardstick, built and measured in one run.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { postgresMissing, startThrowawayPostgres } from '../e2e/support/postgres';
+import { benchBackend, type BackendFigures } from './backend';
+import { launch } from './browser';
+import { exportWeb, initialJs } from './bundle';
+import { benchFirstLoad } from './firstLoad';
+import { benchLongList } from './longList';
+import { serveExports } from './staticServer';
+import { ROOT, tempFolder } from './support';
+
+const log = (line: string) => console.log(line);
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+const ms = (value: number) => `${Math.round(value)} ms`;
+const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`;
+
+type Row = [measure: string, ours: string, yardstick: string, ratio: string, budget: string];
+
+async function main() {
+  const rows: Row[] = [];
+  const figures: Record<string, unknown> = { date: new Date().toISOString() };
+
+  log('Web exports (ours and the blank Expo app)...');
+  const ours = initialJs(exportWeb(ROOT));
+  const blank = initialJs(exportWeb(path.join(ROOT, 'bench', 'blank')));
+  figures.bundle = { ours, blank };
+  rows.push([
+    'web initial JS, raw',
+    kb(ours.rawBytes),
+    kb(blank.rawBytes),
+    ratio(ours.rawBytes, blank.rawBytes),
+    '',
+  ]);
+  rows.push([
+    'web initial JS, gzip',
+    kb(ours.gzipBytes),
+    kb(blank.gzipBytes),
+    ratio(ours.gzipBytes, blank.gzipBytes),
+    '≤ 2.5× (aim 2×)',
+  ]);
+
+  const browser = await launch();
+  try {
+    log('First load, 4× CPU and Fast 3G, 5 runs each, alternating...');
+    const sites = await serveExports({ ours: ours.dir, blank: blank.dir });
+    try {
+      const load = await benchFirstLoad(browser, sites.origin('ours'), sites.origin('blank'), log);
+      figures.firstLoad = load;
+      rows.push([
+        'first load to usable login (blank: its text)',
+        ms(load.oursMs),
+        ms(load.blankMs),
+        ratio(load.oursMs, load.blankMs),
+        '≤ 1.5×',
+      ]);
+    } finally {
+      await sites.close();
+    }
+
+    log('Long list: 1,000 open jobs scrolled to the end at 4× CPU...');
+    const list = await benchLongList(browser, ours.dir, log);
+    figures.list = list;
+    rows.push([
+      'list: reached the last of 1,000 jobs',
+      list.reachedEnd ? `yes (${list.seenJobs} seen)` : `no (${list.seenJobs} seen)`,
+      '',
+      '',
+      'yes',
+    ]);
+    rows.push([
+      'list: most rows on the page at once',
+      String(list.maxRenderedRows),
+      '',
+      '',
+      'bounded',
+    ]);
+    rows.push([
+      'list: frames over 50 ms (worst)',
+      `${list.framesOver50ms} (${ms(list.worstFrameMs)})`,
+      '',
+      '',
+      '0',
+    ]);
+    rows.push(['list: time to scroll to the end', ms(list.totalMs), '', '', '']);
+    rows.push([
+      'JS heap after scrolling vs after first load',
+      mb(list.heapAfterScrollBytes),
+      mb(list.heapAfterLoadBytes),
+      ratio(list.heapAfterScrollBytes, list.heapAfterLoadBytes),
+      '≤ 3×',
+    ]);
+  } finally {
+    await browser.close();
+  }
+
+  const missing = postgresMissing();
+  let onServer: BackendFigures | undefined;
+  if (missing) {
+    log(`No PostgreSQL server benchmark: ${missing}`);
+  } else {
+    log('Backend on a PostgreSQL server: 10,000 jobs, 1,000 applications...');
+    const postgres = startThrowawayPostgres(tempFolder('pg'));
+    try {
+      onServer = await benchBackend(postgres.url, log);
+    } finally {
+      postgres.stop();
+    }
+  }
+  log('Backend on the embedded database: 10,000 jobs, 1,000 applications...');
+  const embedded = await benchBackend(undefined, log);
+  figures.backend = { postgresServer: onServer, embedded };
+  if (onServer?.bare) {
+    const { server, bare } = onServer;
+    rows.push([
+      'GET jobs page, req/s (PostgreSQL server)',
+      server.requestsPerSecond.toFixed(0),
+      `${bare.requestsPerSecond.toFixed(0)} bare route`,
+      ratio(server.requestsPerSecond, bare.requestsPerSecond),
+      '≥ 0.5×',
+    ]);
+    rows.push([
+      'GET jobs page, p99 / errors',
+      `${ms(server.p99Ms)} / ${server.errors}`,
+      `${ms(bare.p99Ms)} / ${bare.errors}`,
+      '',
+      'no errors',
+    ]);
+    rows.push([
+      'settle a job with 100 present workers',
+      ms(onServer.settlementMs ?? NaN),
+      '',
+      '',
+      '',
+    ]);
+    rows.push([
+      'server peak RSS under load (PostgreSQL server)',
+      mb(onServer.peakRssBytes),
+      '',
+      '',
+      '',
+    ]);
+  }
+  rows.push([
+    'GET jobs page, req/s (embedded)',
+    embedded.server.requestsPerSecond.toFixed(0),
+    '',
+    '',
+    '',
+  ]);
+  rows.push([
+    'GET jobs page, p99 / errors (embedded)',
+    `${ms(embedded.server.p99Ms)} / ${embedded.server.errors}`,
+    '',
+    '',
+    'no errors',
+  ]);
+  rows.push(['server peak RSS under load (embedded)', mb(embedded.peakRssBytes), '', '', '']);
+
+  const table = [
+    '| measure | ours | yardstick | ratio | budget |',
+    '|---|---|---|---|---|',
+    ...rows.map((row) => `| ${row.join(' | ')} |`),
+  ].join('\n');
+  console.log(`\n${table}\n`);
+  const results = path.join(ROOT, 'bench', 'results');
+  mkdirSync(results, { recursive: true });
+  const stamp = new Date().toISOString().replace(/[:.]/g, '-');
+  writeFileSync(path.join(results, `${stamp}.json`), JSON.stringify(figures, null, 2));
+  writeFileSync(path.join(results, 'latest.md'), `${table}\n`);
+  console.log(`Figures written to bench/results/${stamp}.json and bench/results/latest.md`);
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,61 @@
+import type { Queryable } from '../server/src/db/types';
+
+/** Accounts made straight in the database for seeding; `prefix` keeps their numbers apart. */
+async function insertUsers(db: Queryable, role: 'USER' | 'WORKER', count: number, prefix: string) {
+  const rows = await db.query<{ id: string }>(
+    `INSERT INTO users (mobile, contact_mobile, name, role)
+     SELECT m, m, 'Seed ' || g, $1 FROM generate_series(1, $2) g, LATERAL (SELECT $3 || lpad(g::text, 6, '0') AS m) x
+     RETURNING id`,
+    [role, count, prefix],
+  );
+  return rows.map((row) => row.id);
+}
+
+/**
+ * `count` open jobs of one seeded employer, newest first by number (job 1 is the newest), two
+ * days ahead; returns the ids, newest first.
+ */
+export async function seedOpenJobs(db: Queryable, count: number): Promise<string[]> {
+  const [employer] = await insertUsers(db, 'USER', 1, '6100');
+  const rows = await db.query<{ id: string }>(
+    `INSERT INTO jobs (user_id, title, category, description, start_date, end_date, worker_count,
+                       base_wage_paise, advance_paid_paise, location, address, created_at)
+     SELECT $1, 'Harvest job ' || g, 'Farming', 'Picking grapes and loading crates',
+            now() + interval '2 days', now() + interval '2 days 8 hours', 5, 50000, 55000,
+            'Nashik, Maharashtra', 'Farm road ' || g, now() - g * interval '1 second'
+     FROM generate_series(1, $2) g ORDER BY g
+     RETURNING id`,
+    [employer, count],
+  );
+  return rows.map((row) => row.id);
+}
+
+/** `count` applications by as many seeded workers, one each, spread over the jobs. */
+export async function seedApplications(db: Queryable, jobIds: string[], count: number) {
+  const workers = await insertUsers(db, 'WORKER', count, '6200');
+  const step = Math.max(1, Math.floor(jobIds.length / count));
+  await db.query(
+    `INSERT INTO applications (job_id, worker_id, otp)
+     SELECT j, w, '1234' FROM unnest($1::uuid[], $2::uuid[]) AS t(j, w)`,
+    [workers.map((_, i) => jobIds[(i * step) % jobIds.length]), workers],
+  );
+}
+
+/** A job in progress of `employerId` with `present` seeded workers marked present; returns its id. */
+export async function seedJobInProgress(db: Queryable, employerId: string, present: number) {
+  const workers = await insertUsers(db, 'WORKER', present, '6300');
+  const [job] = await db.query<{ id: string }>(
+    `INSERT INTO jobs (user_id, title, category, start_date, end_date, worker_count, base_wage_paise,
+                       advance_paid_paise, location, address, status, started_at)
+     VALUES ($1, 'Settlement run', 'Farming', now(), now() + interval '8 hours', $2, 50000,
+             $2 * 50000 * 11 / 50, 'Nashik, Maharashtra', 'Farm road', 'IN_PROGRESS', now())
+     RETURNING id`,
+    [employerId, present],
+  );
+  await db.query(
+    `INSERT INTO applications (job_id, worker_id, otp, attendance_status, verified_at)
+     SELECT $1, w, '1234', 'PRESENT', now() FROM unnest($2::uuid[]) AS w`,
+    [job.id, workers],
+  );
+  return job.id;
+}
