@@ -1,9 +1,12 @@
 import { Platform } from 'react-native';
 
-/** Keeps long lists to a bounded number of mounted rows around what is on screen. */
+/**
+ * Keeps long lists to a bounded number of mounted rows around what is on screen. Rows are
+ * added two at a time while scrolling: larger batches made single frames long on slow phones.
+ */
 export const LIST_WINDOW = {
   initialNumToRender: 6,
-  maxToRenderPerBatch: 6,
+  maxToRenderPerBatch: 2,
   windowSize: 7,
   updateCellsBatchingPeriod: 50,
   // Detaching off-screen rows helps Android; on the web it can blank rows while scrolling.
