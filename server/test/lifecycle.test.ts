@@ -22,12 +22,17 @@ const server = fileTestServer();
 const wrongPin = (pin: string) => String((Number(pin) + 1) % 10000).padStart(4, '0');
 
 describe('starting a job', () => {
-  test('the owner moves an open job to IN_PROGRESS and gets the job back', async () => {
+  test('the owner moves an open job to IN_PROGRESS and gets the job back as the owner sees it', async () => {
     const owner = await signUp(server, 'USER');
     const job = await postJob(server, owner);
+    await apply(server, await signUp(server, 'WORKER'), job.id);
     const reply = await start(server, owner, job.id);
     assert.equal(reply.status, 200);
     assert.equal(reply.body.job.status, 'IN_PROGRESS');
+    const detail = await call(server.app, 'GET', `/api/mobile/jobs/${job.id}`, { token: owner.token });
+    assert.deepEqual(reply.body.job, detail.body);
+    assert.equal(reply.body.job.applications.length, 1);
+    assert.deepEqual(reply.body.job.transactions.map((entry: any) => entry.type), ['PAYMENT']);
     assert.equal((await start(server, owner, job.id)).status, 409);
   });
 
@@ -121,9 +126,22 @@ describe('ending and settling a job', () => {
     for (const member of crew) assert.equal(await balanceOf(server, member.account), 550);
     assert.equal(await balanceOf(server, employer), 0);
     const detail = await call(server.app, 'GET', `/api/mobile/jobs/${job.id}`, { token: employer.token });
+    assert.deepEqual(done.body.job, detail.body, 'the reply is the job as its owner sees it');
     assert.deepEqual(
-      detail.body.transactions.map((entry: any) => [entry.type, entry.amount]),
+      done.body.job.transactions.map((entry: any) => [entry.type, entry.amount]),
       [['PAYMENT', 330], ['PAYMENT', 1470], ['CREDIT', 550], ['CREDIT', 550], ['CREDIT', 550]],
+    );
+  });
+
+  test('the completion reply carries the refund entry and the applicants', async () => {
+    const { employer, job } = await jobInProgress(server, { workers: 3, wage: 500, tip: 50, applicants: 2, present: 0 });
+    const reply = await complete(server, employer, job.id);
+    assert.equal(reply.status, 200);
+    assert.equal(reply.body.job.user.name, 'Farm Owner');
+    assert.equal(reply.body.job.applications.length, 2);
+    assert.deepEqual(
+      reply.body.job.transactions.map((entry: any) => [entry.type, entry.amount]),
+      [['PAYMENT', 330], ['CREDIT', 330]],
     );
   });
 

@@ -79,7 +79,7 @@ export async function startJob(deps: Deps, user: UserRow, jobId: string) {
   return deps.db.transaction(async (tx) => {
     const job = await lockOwnJob(tx, user, jobId);
     if (job.status !== 'OPEN') throw conflict('Only an open job can be started');
-    return jobView(await data.setJobStatus(tx, job.id, 'IN_PROGRESS'));
+    return ownerJobView(tx, await data.setJobStatus(tx, job.id, 'IN_PROGRESS'));
   });
 }
 
@@ -93,19 +93,28 @@ export async function listJobs(deps: Deps, user: UserRow, page?: { page: number;
   return (await data.listOwnJobs(deps.db, user.id, window)).map(jobView);
 }
 
+/** A job with the name and picture of the employer who posted it. */
+async function postedJobView(db: Queryable, job: JobRow) {
+  const poster = await data.findUser(db, job.user_id);
+  return { ...jobView(job), user: { name: poster?.name ?? '', image: poster?.image ?? '' } };
+}
+
+/** A job as its owner sees it: with every applicant and the job's ledger. */
+export async function ownerJobView(db: Queryable, job: JobRow) {
+  const [view, applicants, entries] = await Promise.all([
+    postedJobView(db, job),
+    data.listApplicants(db, job.id),
+    data.jobEntries(db, job.id),
+  ]);
+  return { ...view, applications: applicants.map(applicantView), transactions: entries.map(entryView) };
+}
+
 /** One job, with as much as each viewer may see. */
 export async function readJob(deps: Deps, viewer: UserRow, jobId: string) {
   const job = isId(jobId) ? await data.findJob(deps.db, jobId) : undefined;
   if (!job) throw notFound('Job not found');
-  const poster = await data.findUser(deps.db, job.user_id);
-  const view = { ...jobView(job), user: { name: poster?.name ?? '', image: poster?.image ?? '' } };
-  if (viewer.id === job.user_id) {
-    const [applicants, entries] = await Promise.all([
-      data.listApplicants(deps.db, job.id),
-      data.jobEntries(deps.db, job.id),
-    ]);
-    return { ...view, applications: applicants.map(applicantView), transactions: entries.map(entryView) };
-  }
+  if (viewer.id === job.user_id) return ownerJobView(deps.db, job);
+  const view = await postedJobView(deps.db, job);
   const own = isWorker(viewer) ? await data.findApplication(deps.db, job.id, viewer.id) : undefined;
   return { ...view, applications: own ? [ownApplicationView(own)] : [] };
 }

@@ -4,12 +4,11 @@ import type { Queryable } from '../db/types';
 import { HttpError, conflict } from '../errors';
 import { finalCostPaise, formatRupees, toRupees } from '../money';
 import type { Deps } from './context';
-import { lockOwnJob } from './jobs';
+import { lockOwnJob, ownerJobView } from './jobs';
 import { bookPayment, checkProofSignature, claimOrder, type PaymentProof } from './payments';
-import { jobView } from './views';
 
 type Outcome =
-  | { kind: 'completed'; job: ReturnType<typeof jobView>; message: string }
+  | { kind: 'completed'; job: Awaited<ReturnType<typeof ownerJobView>>; message: string }
   | { kind: 'due'; duePaise: number }
   | { kind: 'refused'; status: number; error: string };
 
@@ -104,5 +103,5 @@ async function settle(tx: Queryable, job: JobRow): Promise<Outcome> {
     ? `${formatRupees(perWorker)} credited to each of ${present.length} ${present.length === 1 ? 'worker' : 'workers'}.`
     : 'No workers were present.';
   const refundText = refundPaise > 0 ? ` ${formatRupees(refundPaise)} returned to your wallet.` : '';
-  return { kind: 'completed', job: jobView(completed), message: `Job completed. ${paidText}${refundText}` };
+  return { kind: 'completed', job: await ownerJobView(tx, completed), message: `Job completed. ${paidText}${refundText}` };
 }
