@@ -20,7 +20,6 @@ export interface SettlementContext {
   token: string;
   user: User;
   showJob(next: Job | ((current: Job) => Job)): void;
-  reload(): Promise<void>;
   showAlert: ShowAlert;
 }
 
@@ -35,7 +34,7 @@ function text(value: unknown): string | undefined {
 }
 
 /** Ending the job: the settlement, the payment of what is still owed, and the completion. */
-export function useSettlement({ job, token, user, showJob, reload, showAlert }: SettlementContext) {
+export function useSettlement({ job, token, user, showJob, showAlert }: SettlementContext) {
   const completeJob = async (payment?: PaymentProof) => {
     try {
       const outcome = await requestJobCompletion(token, job.id, payment);
@@ -49,14 +48,12 @@ export function useSettlement({ job, token, user, showJob, reload, showAlert }: 
         );
         return;
       }
+      // The reply carries the ledger with the wages and refunds just booked.
       showJob((current) => withUpdatedJob(current, outcome.job));
       Toast.show({ type: 'success', text1: 'Job Completed', text2: outcome.message });
     } catch (error) {
       showAlert('Error', failureText(error), undefined, 'error');
-      return;
     }
-    // The completion booked wages and refunds: read the ledger again.
-    await reload();
   };
 
   const pay = (order: SettlementOrder) =>

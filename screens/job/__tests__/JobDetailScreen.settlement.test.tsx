@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { screen, waitFor, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import RazorpayCheckout from 'react-native-razorpay';
 
@@ -139,6 +139,48 @@ test('nobody present: a warning, "Confirm", and a completion that carries only t
   expect(calls()).toEqual([
     { path: '/api/mobile/jobs/job7f3a9c21e/status', body: { status: 'COMPLETED' } },
   ]);
+});
+
+test('the ledger of the completion reply is shown without reading the job again', async () => {
+  const entry = (id: string, type: 'PAYMENT' | 'CREDIT', amount: number, description: string) => ({
+    id,
+    type,
+    amount,
+    description,
+    createdAt: '2025-03-01T12:00:00.000Z',
+    jobId: nobodyCame.id,
+  });
+  const settled = {
+    ...nobodyCame,
+    status: 'COMPLETED' as const,
+    transactions: [
+      entry('t1', 'PAYMENT', 330, 'Advance for Harvest helpers'),
+      entry('t2', 'CREDIT', 330, 'Unused advance returned for Harvest helpers'),
+    ],
+  };
+  backend.use(
+    http.post(apiUrl('/jobs/:id/status'), () =>
+      HttpResponse.json({ job: settled, message: 'Job completed. No workers were present.' }),
+    ),
+  );
+  const { user } = await openDetail(nobodyCame);
+  expect(screen.queryByTestId('job-ledger')).toBeNull();
+  await user.press(screen.getByTestId('job-end'));
+  await user.press(screen.getByTestId('alert-button-Confirm'));
+  expect(await screen.findByText('Unused advance returned for Harvest helpers')).toBeTruthy();
+  expect(within(screen.getByTestId('ledger-t2')).getByText('+₹330')).toBeTruthy();
+  expect(screen.getByTestId('work-crew')).toBeTruthy();
+  expect(detail.reads()).toHaveLength(1);
+});
+
+test('a completion reply without lists keeps the applicants shown', async () => {
+  backend.use(http.post(apiUrl('/jobs/:id/status'), () => completed(owing)));
+  const { user } = await openDetail(nobodyCame);
+  await user.press(screen.getByTestId('job-end'));
+  await user.press(screen.getByTestId('alert-button-Confirm'));
+  await waitFor(() => expect(screen.getByTestId('job-status')).toHaveTextContent('COMPLETED'));
+  expect(within(screen.getByTestId('work-crew')).getByText('Worker 1')).toBeTruthy();
+  expect(detail.reads()).toHaveLength(1);
 });
 
 test('"Cancel" on the settlement sends nothing', async () => {
