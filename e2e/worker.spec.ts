@@ -2,7 +2,7 @@
 // confirmation, the application and its PIN on the home, the search box and paging by scrolling.
 import type { Page } from '@playwright/test';
 
-import { expect, pressAlertButton, postJobViaApi, profileViaApi, test } from './fixtures';
+import { expect, onScreen, pressAlertButton, postJobViaApi, profileViaApi, test } from './fixtures';
 
 let serial = 0;
 /** A word no other test of the run uses: the suite shares one server, and so one job list. */
@@ -14,6 +14,10 @@ async function openFindJobs(page: Page) {
 }
 
 test.describe('worker workspace', () => {
+  // One after another: the paging test posts a page of jobs, which would push the other tests'
+  // jobs off the first page that an application reloads.
+  test.describe.configure({ mode: 'serial' });
+
   test('applying from "Find Jobs" turns the row to "View Application" and lists it on the home with its PIN', async ({
     twoUsers: { employer, worker },
   }) => {
@@ -54,6 +58,12 @@ test.describe('worker workspace', () => {
     await expect(card.getByTestId('pin-chip')).toContainText(`OTP: ${application.otp}`);
     await expect(page.getByText('No Applications Yet', { exact: true })).toBeHidden();
     await expect(page.getByText('View All', { exact: true })).toBeVisible();
+
+    // The row opens the job, where the same PIN is the entry pass; back lands on the home again.
+    await card.getByText(title, { exact: true }).click();
+    await expect(onScreen(page, 'entry-pass-pin')).toHaveText(application.otp);
+    await onScreen(page, 'job-back').click();
+    await expect(card.getByTestId('pin-chip')).toBeVisible();
   });
 
   test('the search box finds a job by its place typed in capitals', async ({
