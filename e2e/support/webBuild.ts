@@ -10,48 +10,14 @@ import {
 } from 'node:fs';
 import path from 'node:path';
 
+import { newestSourceChange, ROOT } from '../../scripts/webSources';
 import { withFileLock } from './fileLock';
 
-export const ROOT = path.resolve(__dirname, '..', '..');
-
-// What goes into the web bundle. Test files and test helpers do not.
-const SOURCES = [
-  'app',
-  'api',
-  'session',
-  'components',
-  'screens',
-  'lib',
-  'platform',
-  'assets',
-  'public',
-  'index.ts',
-  'app.json',
-  'babel.config.js',
-  'package.json',
-];
-const NOT_BUNDLED = /(^__tests__$|^testing$|\.test\.tsx?$)/;
+export { ROOT };
 
 // Builds live under node_modules so they are never committed and several runs can share them.
 const BUILDS = path.join(ROOT, 'node_modules', '.cache', 'tarvona-e2e');
 const KEEP_UNUSED_MS = 30 * 60_000;
-
-function newestChange(entry: string): number {
-  if (!existsSync(entry)) return 0;
-  const stats = statSync(entry);
-  if (!stats.isDirectory()) return stats.mtimeMs;
-  let newest = stats.mtimeMs;
-  for (const name of readdirSync(entry)) {
-    if (!NOT_BUNDLED.test(name)) newest = Math.max(newest, newestChange(path.join(entry, name)));
-  }
-  return newest;
-}
-
-/** The version of the app's sources: the time of the newest change among them. */
-export function sourceVersion(): string {
-  const newest = Math.max(...SOURCES.map((name) => newestChange(path.join(ROOT, name))));
-  return String(Math.floor(newest));
-}
 
 function run(command: string, args: string[], log: (line: string) => void): Promise<void> {
   // The bundle must not pick up a developer's EXPO_PUBLIC_* settings: the app then talks to
@@ -108,7 +74,7 @@ function removeUnusedBuilds(keep: string) {
 export async function ensureWebBuild(log: (line: string) => void = console.log): Promise<string> {
   mkdirSync(BUILDS, { recursive: true });
   return withFileLock(path.join(BUILDS, 'build.lock'), async () => {
-    const folder = path.join(BUILDS, `web-${sourceVersion()}`);
+    const folder = path.join(BUILDS, `web-${newestSourceChange()}`);
     if (existsSync(path.join(folder, 'index.html'))) {
       log(`Web build: reusing ${path.relative(ROOT, folder)}`);
     } else {

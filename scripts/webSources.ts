@@ -1,0 +1,47 @@
+/**
+ * What goes into the web bundle, and whether a web build is older than it. Test files and test
+ * helpers are not bundled, so editing them never calls for a new build.
+ */
+import { existsSync, readdirSync, statSync } from 'node:fs';
+import path from 'node:path';
+
+export const ROOT = path.resolve(__dirname, '..');
+
+const SOURCES = [
+  'app',
+  'api',
+  'session',
+  'components',
+  'screens',
+  'lib',
+  'platform',
+  'assets',
+  'public',
+  'index.ts',
+  'app.json',
+  'babel.config.js',
+  'package.json',
+];
+const NOT_BUNDLED = /(^__tests__$|^testing$|\.test\.tsx?$)/;
+
+function newestChange(entry: string): number {
+  if (!existsSync(entry)) return 0;
+  const stats = statSync(entry);
+  if (!stats.isDirectory()) return stats.mtimeMs;
+  let newest = stats.mtimeMs;
+  for (const name of readdirSync(entry)) {
+    if (!NOT_BUNDLED.test(name)) newest = Math.max(newest, newestChange(path.join(entry, name)));
+  }
+  return newest;
+}
+
+/** The time of the newest change among the app's bundled sources, in whole milliseconds. */
+export function newestSourceChange(): number {
+  return Math.floor(Math.max(...SOURCES.map((name) => newestChange(path.join(ROOT, name)))));
+}
+
+/** True when `folder` holds no web build, or one made before the newest change of the sources. */
+export function webBuildIsStale(folder: string): boolean {
+  const index = path.join(folder, 'index.html');
+  return !existsSync(index) || newestSourceChange() > statSync(index).mtimeMs;
+}
