@@ -1,19 +1,16 @@
 import { ENDPOINTS } from './endpoints';
+import { readUser } from './records';
 import { isRecord, requestJson, unusableReply } from './request';
 import type { AuthReply, Role } from './types';
 
 async function signIn(url: string, body: object, fallback: string): Promise<AuthReply> {
   const { status, body: reply } = await requestJson(url, { method: 'POST', body }, { fallback });
   // A success without a token and a user record cannot start a session.
-  if (
-    !isRecord(reply) ||
-    typeof reply.token !== 'string' ||
-    reply.token === '' ||
-    !isRecord(reply.user)
-  ) {
+  const user = isRecord(reply) ? readUser(reply.user) : undefined;
+  if (!isRecord(reply) || typeof reply.token !== 'string' || reply.token === '' || !user) {
     throw unusableReply(status, fallback);
   }
-  return { token: reply.token, user: reply.user as unknown as AuthReply['user'] };
+  return { token: reply.token, user };
 }
 
 /** Signs in with a one-time code. */

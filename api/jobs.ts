@@ -1,12 +1,13 @@
 import { ENDPOINTS, urls } from './endpoints';
 import { proofFields } from './payments';
-import { isRecord, quietFallback, recordsOf, requestJson, unusableReply } from './request';
+import { listItems, readJob } from './records';
+import { isRecord, quietFallback, requestJson, unusableReply } from './request';
 import type { Job, JobFields, NewJob, PaymentProof } from './types';
 
 const listFailure = quietFallback('jobs');
 
 function jobsOf(body: unknown): Job[] {
-  return recordsOf<Job>(isRecord(body) ? body.jobs : undefined);
+  return listItems(isRecord(body) ? body.jobs : undefined, readJob);
 }
 
 /** The jobs the signed-in employer posted. */
@@ -25,8 +26,9 @@ export async function fetchJobsPage(token: string, page: number): Promise<Job[]>
 export async function fetchJob(token: string, id: string): Promise<Job> {
   const fallback = 'Failed to fetch';
   const { status, body } = await requestJson(ENDPOINTS.JOB_ACTION(id), { token }, { fallback });
-  if (!isRecord(body)) throw unusableReply(status, fallback);
-  return body as unknown as Job;
+  const job = readJob(body);
+  if (!job) throw unusableReply(status, fallback);
+  return job;
 }
 
 // The fields both posting and editing send, each group in the order the backend reads it.

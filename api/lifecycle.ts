@@ -10,6 +10,7 @@ import {
   send,
   unusableReply,
 } from './request';
+import { readJob } from './records';
 import type { CompleteJobResult, Job, PaymentProof } from './types';
 
 /** Applies to a job from its detail screen. */
@@ -45,8 +46,9 @@ export async function verifyAttendance(
 }
 
 function jobOf(status: number, body: unknown): Job {
-  if (!isRecord(body) || !isRecord(body.job)) throw unusableReply(status, INVALID_REPLY_TEXT);
-  return body.job as unknown as Job;
+  const job = isRecord(body) ? readJob(body.job) : undefined;
+  if (!job) throw unusableReply(status, INVALID_REPLY_TEXT);
+  return job;
 }
 
 /** Starts an open job; resolves with the updated job. */

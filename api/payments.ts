@@ -18,7 +18,16 @@ async function createOrder(token: string, body: object, fallback: string) {
     { fallback },
   );
   if (!isRecord(reply)) throw unusableReply(status, fallback);
-  return reply;
+  return { reply, unusable: () => unusableReply(status, fallback) };
+}
+
+// The checkout cannot open without the gateway's key, the order's id and its amount.
+function isText(value: unknown): value is string {
+  return typeof value === 'string' && value !== '';
+}
+
+function isAmount(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value);
 }
 
 /** The gateway order for a job's advance; `now` stamps the receipt. */
@@ -27,17 +36,16 @@ export async function createAdvanceOrder(
   amount: number,
   now: number = Date.now(),
 ): Promise<AdvanceOrder> {
-  const order = await createOrder(
+  const { reply, unusable } = await createOrder(
     token,
     { amount, receipt: `job_adv_app_${now}` },
     'Failed to create order',
   );
-  return {
-    currency: order.currency,
-    key: order.key,
-    amount: order.amount,
-    orderId: order.orderId,
-  } as AdvanceOrder;
+  const { currency, key, amount: orderAmount, orderId } = reply;
+  if (!isText(key) || !isText(orderId) || !isAmount(orderAmount) || !isText(currency)) {
+    throw unusable();
+  }
+  return { currency, key, amount: orderAmount, orderId };
 }
 
 /** The gateway order for what is still owed when a job is settled. */
@@ -45,10 +53,12 @@ export async function createSettlementOrder(
   token: string,
   amount: number,
 ): Promise<SettlementOrder> {
-  const order = await createOrder(
+  const { reply, unusable } = await createOrder(
     token,
     { amount, currency: 'INR' },
     'Failed to create payment order',
   );
-  return { key: order.key, amount: order.amount, id: order.id } as SettlementOrder;
+  const { key, amount: orderAmount, id } = reply;
+  if (!isText(key) || !isText(id) || !isAmount(orderAmount)) throw unusable();
+  return { key, amount: orderAmount, id };
 }

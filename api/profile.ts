@@ -1,6 +1,7 @@
 import { ENDPOINTS, urls } from './endpoints';
 import { isRecord, quietFallback, requestJson, unusableReply } from './request';
-import type { ProfileChanges, ProfileReply, ProfileStats, User } from './types';
+import { readUser } from './records';
+import type { ProfileChanges, ProfileReply, ProfileStats } from './types';
 
 function count(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : 0;
@@ -10,14 +11,15 @@ function count(value: unknown): number {
 export async function fetchProfile(token: string): Promise<ProfileReply> {
   const text = quietFallback('the profile');
   const { status, body } = await requestJson(ENDPOINTS.PROFILE, { token }, text);
-  if (!isRecord(body) || !isRecord(body.user)) throw unusableReply(status, text.fallback);
+  const user = isRecord(body) ? readUser(body.user) : undefined;
+  if (!isRecord(body) || !user) throw unusableReply(status, text.fallback);
   const stats = isRecord(body.stats) ? body.stats : {};
   const counters: ProfileStats = {
     totalEarnings: count(stats.totalEarnings),
     jobsCompleted: count(stats.jobsCompleted),
     totalApplied: count(stats.totalApplied),
   };
-  return { user: body.user as unknown as User, stats: counters };
+  return { user, stats: counters };
 }
 
 /** Saves the profile form. The reply's reason, if any, is under `message`. */

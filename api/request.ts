@@ -36,11 +36,6 @@ export function isRecord(value: unknown): value is Fields {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** The records of a list; anything that is not a list counts as empty. */
-export function recordsOf<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value.filter(isRecord) as T[]) : [];
-}
-
 export function send(
   url: string,
   { method = 'GET', token, body, jsonContentType }: RequestOptions,

@@ -1,6 +1,7 @@
 import { ENDPOINTS, urls } from './endpoints';
-import { isRecord, quietFallback, recordsOf, requestJson } from './request';
-import type { TransactionsPage, WalletTransaction, WithdrawalRequest } from './types';
+import { listItems, readTransaction } from './records';
+import { isRecord, quietFallback, requestJson } from './request';
+import type { TransactionsPage, WithdrawalRequest } from './types';
 
 /** Files a withdrawal; the fields present say whether it goes to a UPI ID or a bank account. */
 export async function requestWithdrawal(token: string, request: WithdrawalRequest): Promise<void> {
@@ -35,12 +36,12 @@ export async function fetchTransactionsPage(
     quietFallback('transactions'),
   );
   if (Array.isArray(body)) {
-    return { transactions: recordsOf<WalletTransaction>(body), page: 1, totalPages: 1 };
+    return { transactions: listItems(body, readTransaction), page: 1, totalPages: 1 };
   }
   const reply = isRecord(body) ? body : {};
   const pagination = isRecord(reply.pagination) ? reply.pagination : {};
   return {
-    transactions: recordsOf<WalletTransaction>(reply.transactions),
+    transactions: listItems(reply.transactions, readTransaction),
     page: pageNumber(pagination.page),
     totalPages: pageNumber(pagination.totalPages),
   };

@@ -38,8 +38,19 @@ type Call = [
   jsonContentType: boolean,
 ];
 
-// The reply each call accepts as a success, so the test sees only what was sent.
-const okReply = { token: 't', user: { id: 'u' }, job: { id: 'j1' }, jobs: [] };
+// The reply each call accepts as a success, so the test sees only what was sent: a job (its
+// own id), a sign-in, a job list, a status reply and a payment order in one record.
+const okReply = {
+  id: 'j1',
+  token: 't',
+  user: { id: 'u' },
+  job: { id: 'j1' },
+  jobs: [],
+  key: 'rzp_test_key',
+  orderId: 'order_1',
+  amount: 100,
+  currency: 'INR',
+};
 
 const calls: Call[] = [
   ['login', () => login('9876543210', '123456'), 'POST', '/api/mobile/auth/login', false, true],
@@ -159,7 +170,7 @@ test.each([
   ['read one job', () => fetchJob(T, 'j1')],
   ['cancel', () => cancelJob(T, 'j1')],
 ])('%s sends no body', async (_name, run) => {
-  backend.json(200, {});
+  backend.json(200, okReply);
   await run();
   expect(backend.last().body).toBe('');
 });
@@ -177,7 +188,7 @@ describe('ids stay inside their path segment', () => {
     ['verify', () => verifyAttendance(T, 'x/y', 'w', '1234'), '/api/mobile/jobs/x%2Fy/verify'],
     ['status', () => startJob(T, '%2e%2e'), '/api/mobile/jobs/%252e%252e/status'],
   ])('%s', async (_name, run, path) => {
-    backend.json(200, { job: {} });
+    backend.json(200, okReply);
     await run();
     expect(backend.last().url.pathname + backend.last().url.search).toBe(path);
   });
