@@ -13,6 +13,7 @@ import {
   useAlert,
   useBusy,
 } from '../../components';
+import { messageOf } from '../../lib/errors';
 import { useAuth } from '../../session';
 import {
   CodeField,
@@ -28,7 +29,6 @@ import {
   loginButtonDisabled,
   loginFieldsError,
   loginShowsTick,
-  messageOf,
   offersRegistration,
 } from './signInRules';
 

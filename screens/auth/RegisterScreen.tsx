@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import type { AuthScreenProps } from '../../app/navigation/types';
 import { colors, CustomAlert, spacing, useAlert, useBusy } from '../../components';
+import { messageOf } from '../../lib/errors';
 import { useAuth } from '../../session';
 import { RoleTiles, type SignUpRole } from './RoleTiles';
 import {
@@ -19,7 +20,7 @@ import {
   SwitchScreenLine,
   TextLink,
 } from './SignInParts';
-import { messageOf, registerCodeError, registerDetailsError } from './signInRules';
+import { registerCodeError, registerDetailsError } from './signInRules';
 
 /** Account creation: details and role, then the code sent over WhatsApp. */
 export default function RegisterScreen({ navigation, route }: AuthScreenProps<'Register'>) {

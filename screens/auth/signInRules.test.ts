@@ -2,7 +2,6 @@ import {
   loginButtonDisabled,
   loginFieldsError,
   loginShowsTick,
-  messageOf,
   offersRegistration,
   registerCodeError,
   registerDetailsError,
@@ -66,17 +65,5 @@ describe('registration screen rules', () => {
     ['123456', null],
   ])('code %p: %p', (code, error) => {
     expect(registerCodeError(code)).toBe(error);
-  });
-});
-
-describe('messageOf', () => {
-  it.each([
-    [new Error('Invalid OTP'), 'Invalid OTP'],
-    [new Error(''), 'Something went wrong'],
-    ['a bare string', 'Something went wrong'],
-    [undefined, 'Something went wrong'],
-    [{ message: 'not an Error' }, 'Something went wrong'],
-  ])('%p gives %p', (error, text) => {
-    expect(messageOf(error, 'Something went wrong')).toBe(text);
   });
 });

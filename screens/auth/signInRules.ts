@@ -33,8 +33,3 @@ export function registerDetailsError(name: string, mobile: string): string | nul
 export function registerCodeError(code: string): string | null {
   return code.length < MIN_REGISTER_CODE_LENGTH ? 'Please enter the valid OTP' : null;
 }
-
-/** The text a failure carries, or the caller's fallback when it carries none. */
-export function messageOf(error: unknown, fallback: string): string {
-  return error instanceof Error && error.message ? error.message : fallback;
-}

@@ -16,6 +16,7 @@ import {
   useAlert,
   useBusy,
 } from '../../components';
+import { messageOf } from '../../lib/errors';
 import { rupeesTwoDecimals } from '../../lib/money';
 import {
   walletBalanceOf,
@@ -25,7 +26,6 @@ import {
   type WithdrawalForm,
 } from '../../lib/withdrawal';
 import { useAuth } from '../../session';
-import { messageOf } from '../auth/signInRules';
 import { FormField } from './FormField';
 import { FormPage, StackHeader } from './StackParts';
 
