@@ -20,6 +20,8 @@ export async function completeJob(deps: Deps, user: UserRow, jobId: string, proo
   if (proof) checkProofSignature(deps, proof);
   const outcome = await deps.db.transaction<Outcome>(async (tx) => {
     const job = await lockOwnJob(tx, user, jobId);
+    // An open job may still start and be settled later, so its proof is left unspent for that.
+    if (job.status === 'OPEN') throw conflict('Only a job in progress can be completed');
     if (proof) {
       const refused = await applySettlementPayment(deps, tx, user, job, proof);
       if (refused) return refused;
