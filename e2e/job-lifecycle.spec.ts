@@ -9,6 +9,7 @@ import {
   callApi,
   expect,
   fetchJobViaApi,
+  findJobInSearch,
   onScreen,
   postJobViaApi,
   pressAlertButton,
@@ -93,8 +94,7 @@ test('an employer and a worker take one job from posting to settlement', async (
 
   // The worker finds the job, opens it and applies; the entry pass shows the PIN.
   const { page: workerPage } = worker;
-  await workerPage.getByRole('tab', { name: 'Find Jobs' }).click();
-  await onScreen(workerPage, `job-${job.id}`).click();
+  await (await findJobInSearch(workerPage, job)).click();
   await expect(onScreen(workerPage, 'earnings-card')).toContainText('₹550');
   await onScreen(workerPage, 'job-apply').click();
   await expect(workerPage.getByText('Apply for Job', { exact: true })).toBeVisible();
@@ -259,8 +259,7 @@ test('"Directions" opens a map search for the whole address, and sharing copies 
   });
   const { page, context } = worker;
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-  await page.getByRole('tab', { name: 'Find Jobs' }).click();
-  await onScreen(page, `job-${job.id}`).click();
+  await (await findJobInSearch(page, job)).click();
 
   // The maps site is outside this machine's reach: a stand-in page answers for it.
   await context.route('https://www.google.com/maps/**', (route) =>

@@ -1,23 +1,22 @@
 // The worker's workspace in the browser: the empty home, applying from "Find Jobs" with the
-// confirmation, the application and its PIN on the home, the search box and paging by scrolling.
-import type { Page } from '@playwright/test';
-
-import { expect, onScreen, pressAlertButton, postJobViaApi, profileViaApi, test } from './fixtures';
+// confirmation, the application and its PIN on the home, the search box, paging by scrolling.
+import {
+  expect,
+  findJobInSearch,
+  onScreen,
+  openFindJobs,
+  pressAlertButton,
+  postJobViaApi,
+  profileViaApi,
+  scrollToJobRow,
+  test,
+} from './fixtures';
 
 let serial = 0;
 /** A word no other test of the run uses: the suite shares one server, and so one job list. */
 const uniqueWord = (what: string) => `${what}${Date.now().toString(36)}${(serial += 1)}`;
 
-async function openFindJobs(page: Page) {
-  await page.getByRole('tab', { name: 'Find Jobs' }).click();
-  await expect(page.getByText('Available Jobs', { exact: true })).toBeVisible();
-}
-
 test.describe('worker workspace', () => {
-  // One after another: the paging test posts a page of jobs, which would push the other tests'
-  // jobs off the first page that an application reloads.
-  test.describe.configure({ mode: 'serial' });
-
   test('applying from "Find Jobs" turns the row to "View Application" and lists it on the home with its PIN', async ({
     twoUsers: { employer, worker },
   }) => {
@@ -27,8 +26,7 @@ test.describe('worker workspace', () => {
 
     const title = uniqueWord('Grape Picking ');
     const job = await postJobViaApi(employer.session.token, { title, baseWage: 650 });
-    await openFindJobs(page);
-    const row = page.getByTestId(`job-${job.id}`);
+    const row = await findJobInSearch(page, job);
     await expect(row).toContainText(title);
     await expect(row).toContainText('Per Person: ₹650');
 
@@ -81,7 +79,8 @@ test.describe('worker workspace', () => {
       location: `${other}, Maharashtra, India`,
     });
     await openFindJobs(page);
-    await expect(page.getByTestId(`job-${there.id}`)).toBeVisible();
+    await scrollToJobRow(page, there.id);
+    await scrollToJobRow(page, here.id);
 
     const search = page.getByPlaceholder('Search by farm location or work type...');
     await search.fill(place.toUpperCase());
@@ -97,33 +96,41 @@ test.describe('worker workspace', () => {
     ).toBeVisible();
   });
 
-  test('scrolling to the end of the list loads the next page', async ({
-    twoUsers: { employer, worker },
+  test('scrolling to the end of the list loads the next pages until a short one', async ({
+    twoUsers: { worker },
   }) => {
+    // The run's server is shared by tests running in parallel, and its list is newest first:
+    // posting two pages of jobs there would push their jobs off the first page they load. So
+    // here the pages (10, 10, then 5 jobs) are answered in the browser.
     const { page } = worker;
     const tag = uniqueWord('Batch');
-    const posted: Awaited<ReturnType<typeof postJobViaApi>>[] = [];
-    // One after another: the list is newest first, so the first of them lands on a later page.
-    for (let n = 1; n <= 11; n += 1) {
-      posted.push(await postJobViaApi(employer.session.token, { title: `${tag} job ${n}` }));
-    }
-    const oldest = page.getByTestId(`job-${posted[0].id}`);
-
-    const pages: string[] = [];
-    page.on('request', (request) => {
-      const url = new URL(request.url());
-      if (url.pathname === '/api/mobile/jobs') pages.push(url.searchParams.get('page') ?? '');
+    const start = new Date(Date.now() + 2 * 86_400_000).toISOString();
+    const asked: number[] = [];
+    await page.route('**/api/mobile/jobs?*', (route) => {
+      const query = new URL(route.request().url()).searchParams;
+      const number = Number(query.get('page'));
+      asked.push(number);
+      const count = number <= 2 ? 10 : number === 3 ? 5 : 0;
+      const jobs = Array.from({ length: count }, (_, i) => {
+        const n = (number - 1) * 10 + i + 1;
+        return { ...jobForm(), id: `${tag}-${n}`, title: `${tag} job ${n}`, startDate: start };
+      });
+      return route.fulfill({ json: { jobs } });
     });
-    await openFindJobs(page);
-    await expect(page.getByTestId(`job-${posted[10].id}`)).toBeVisible();
-    await expect(oldest).toHaveCount(0);
 
-    const list = page.getByTestId('jobs-list');
-    await list.hover();
+    await openFindJobs(page);
+    await expect(page.getByTestId(`job-${tag}-1`)).toBeVisible();
+    const last = page.getByTestId(`job-${tag}-25`);
+    await expect(last).toHaveCount(0);
+
+    await page.getByTestId('jobs-list').hover();
     await expect(async () => {
       await page.mouse.wheel(0, 3000);
-      await expect(oldest).toBeVisible({ timeout: 500 });
+      await expect(last).toBeVisible({ timeout: 500 });
     }).toPass({ timeout: 30_000 });
-    expect(pages.slice(0, 2)).toEqual(['1', '2']);
+    // The short third page ends the paging: more scrolling asks for nothing.
+    await page.mouse.wheel(0, 3000);
+    await page.waitForTimeout(500);
+    expect(asked).toEqual([1, 2, 3]);
   });
 });

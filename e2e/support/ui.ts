@@ -20,6 +20,39 @@ export async function expectSignedIn(page: Page, role: keyof typeof WORKSPACE_TA
   await expect(page.getByRole('tab', { name: WORKSPACE_TAB[role] })).toBeVisible();
 }
 
+/** Opens the worker's "Find Jobs" tab and waits for its list. */
+export async function openFindJobs(page: Page) {
+  await page.getByRole('tab', { name: 'Find Jobs' }).click();
+  await expect(page.getByText('Available Jobs', { exact: true })).toBeVisible();
+}
+
+/**
+ * Scrolls the open job search until the row of `jobId` is drawn. The suite's tests share one
+ * server and post jobs at the same time, so newer jobs of other tests can push this one past the
+ * first page of 10; scrolling loads the later pages.
+ */
+export async function scrollToJobRow(page: Page, jobId: string) {
+  const row = page.getByTestId(`job-${jobId}`);
+  await page.getByTestId('jobs-list').hover();
+  await expect(async () => {
+    if ((await row.count()) === 0) await page.mouse.wheel(0, 3000);
+    await expect(row).toBeVisible({ timeout: 500 });
+  }).toPass({ timeout: 30_000 });
+  return row;
+}
+
+/**
+ * Opens "Find Jobs", finds the job's row on whichever page it landed, and types its title (unique
+ * in the run) into the search box, so that the row is the only one shown.
+ */
+export async function findJobInSearch(page: Page, job: { id: string; title: string }) {
+  await openFindJobs(page);
+  const row = await scrollToJobRow(page, job.id);
+  await page.getByPlaceholder('Search by farm location or work type...').fill(job.title);
+  await expect(row).toBeVisible();
+  return row;
+}
+
 /** Waits until the app shows the login screen. */
 export async function expectLoginScreen(page: Page) {
   await expect(page.getByRole('heading', { name: 'Welcome to Tarvona' })).toBeVisible();
