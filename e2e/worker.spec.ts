@@ -3,6 +3,7 @@
 import {
   expect,
   findJobInSearch,
+  jobForm,
   onScreen,
   openFindJobs,
   pressAlertButton,
