@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { balances, checkInvariants, type JobStatuses } from './invariants';
 import {
@@ -379,7 +379,7 @@ describe('money under random sequences of calls', () => {
   test('the ledger rules hold after every step and every reply tells the truth', async (t) => {
     await fc.assert(
       fc.asyncProperty(fc.array(opArb, { minLength: 5, maxLength: 30, size: 'max' }), run),
-      { numRuns: 60, examples: [[roadOfOneJob], [settledWhileOpen]], includeErrorInReport: true },
+      { numRuns: 100, examples: [[roadOfOneJob], [settledWhileOpen]], includeErrorInReport: true },
     );
     t.diagnostic([...seen].sort().map(([key, count]) => `${key}: ${count}`).join(', '));
   });
