@@ -1,4 +1,4 @@
-import { messageOf } from '../errors';
+import { errorText, messageOf } from '../errors';
 
 describe('messageOf', () => {
   it.each([
@@ -9,5 +9,17 @@ describe('messageOf', () => {
     [{ message: 'not an Error' }, 'Something went wrong'],
   ])('%p gives %p', (error, text) => {
     expect(messageOf(error, 'Something went wrong')).toBe(text);
+  });
+});
+
+describe('errorText', () => {
+  it.each([
+    [new Error('Only an open job can be started'), 'Only an open job can be started'],
+    [new Error(''), ''],
+    ['Payment failed', 'Payment failed'],
+    [undefined, 'undefined'],
+    [{ message: 'not an Error' }, '[object Object]'],
+  ])('%p gives %p', (error, text) => {
+    expect(errorText(error)).toBe(text);
   });
 });

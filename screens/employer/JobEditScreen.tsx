@@ -5,11 +5,12 @@ import Toast from 'react-native-toast-message';
 import { updateJob } from '../../api';
 import type { RootScreenProps } from '../../app/navigation/types';
 import { colors, fontSizes, spacing } from '../../components/theme';
+import { errorText } from '../../lib/errors';
 import { jobFieldsOf, jobFormFromJob } from '../../lib/jobForm';
 import { useAuth } from '../../session';
 import { FormActionButton } from './FormActionButton';
 import { JobForm } from './JobForm';
-import { GO_BACK_DELAY_MS, messageOf } from './jobFormResult';
+import { GO_BACK_DELAY_MS } from './jobFormResult';
 import { useJobForm } from './useJobForm';
 
 /** Changes a posted job; the advance already paid is not touched. */
@@ -34,7 +35,7 @@ export default function JobEditScreen({ route, navigation }: RootScreenProps<'Jo
       Toast.show({ type: 'success', text1: 'Job Updated', text2: 'Changes saved successfully!' });
       setTimeout(() => navigation.goBack(), GO_BACK_DELAY_MS);
     } catch (error) {
-      Toast.show({ type: 'error', text1: 'Update Error', text2: messageOf(error) });
+      Toast.show({ type: 'error', text1: 'Update Error', text2: errorText(error) });
     } finally {
       setBusy(false);
     }

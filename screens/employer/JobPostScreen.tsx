@@ -4,6 +4,7 @@ import Toast from 'react-native-toast-message';
 import { createAdvanceOrder, createJob, type NewJob, type PaymentProof } from '../../api';
 import type { UserTabScreenProps } from '../../app/navigation/types';
 import { colors } from '../../components/theme';
+import { errorText } from '../../lib/errors';
 import { costSummary, tipPerWorker } from '../../lib/jobCost';
 import { emptyJobForm, newJobOf } from '../../lib/jobForm';
 import { formatTwoDecimals, rupeesTwoDecimals } from '../../lib/money';
@@ -12,7 +13,7 @@ import { config } from '../../platform/config';
 import { useAuth } from '../../session';
 import { FormActionButton } from './FormActionButton';
 import { JobForm } from './JobForm';
-import { GO_BACK_DELAY_MS, messageOf } from './jobFormResult';
+import { GO_BACK_DELAY_MS } from './jobFormResult';
 import { useJobForm } from './useJobForm';
 
 /** A paid advance whose job has not been created yet, and the amount it paid for. */
@@ -57,7 +58,7 @@ export default function JobPostScreen({ navigation }: UserTabScreenProps<'PostJo
         type: 'error',
         text1: 'Job Creation Error',
         text2: sentences(
-          messageOf(error),
+          errorText(error),
           `Your payment of ${rupeesTwoDecimals(payment.advance)} is kept: ` +
             'tap the button again to post the job without paying again.',
         ),
@@ -105,7 +106,7 @@ export default function JobPostScreen({ navigation }: UserTabScreenProps<'PostJo
       }
     } catch (error) {
       console.error('Payment Error:', error);
-      Toast.show({ type: 'error', text1: 'Error', text2: messageOf(error) });
+      Toast.show({ type: 'error', text1: 'Error', text2: errorText(error) });
     }
     return null;
   };

@@ -2,10 +2,10 @@ import Toast from 'react-native-toast-message';
 
 import { ApiError, applyForJob, cancelJob, startJob, verifyAttendance, type Job } from '../../api';
 import type { ShowAlert } from '../../components';
+import { errorText } from '../../lib/errors';
 import { withUpdatedJob } from '../../lib/jobDetail';
 import { jobShareMessage, SHARE_TITLE } from '../../lib/jobShare';
 import { publicJobLink, shareMessage } from '../../platform/share';
-import { failureText } from './failureText';
 import type { PinEntry } from './usePinEntry';
 
 const SOMETHING_WENT_WRONG = 'Something went wrong.';
@@ -75,7 +75,7 @@ export function useJobActions({
     try {
       await cancelJob(token, job.id);
     } catch (error) {
-      Toast.show({ type: 'error', text1: 'Cancel Failed', text2: failureText(error) });
+      Toast.show({ type: 'error', text1: 'Cancel Failed', text2: errorText(error) });
       return;
     }
     Toast.show({ type: 'success', text1: 'Job Cancelled' });
@@ -133,7 +133,7 @@ export function useJobActions({
       const started = await startJob(token, job.id);
       showJob((current) => withUpdatedJob(current, started));
     } catch (error) {
-      showAlert('Error', failureText(error), undefined, 'error');
+      showAlert('Error', errorText(error), undefined, 'error');
       return;
     }
     Toast.show({ type: 'success', text1: 'Job Started' });

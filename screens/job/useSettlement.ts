@@ -9,11 +9,11 @@ import {
   type User,
 } from '../../api';
 import { colors, type ShowAlert } from '../../components';
+import { errorText } from '../../lib/errors';
 import { withUpdatedJob } from '../../lib/jobDetail';
 import { paymentRequiredPrompt, settlementFigures, settlementPrompt } from '../../lib/settlement';
 import { CheckoutCode, openCheckout } from '../../platform/checkout';
 import { config } from '../../platform/config';
-import { failureText } from './failureText';
 
 export interface SettlementContext {
   job: Job;
@@ -52,7 +52,7 @@ export function useSettlement({ job, token, user, showJob, showAlert }: Settleme
       showJob((current) => withUpdatedJob(current, outcome.job));
       Toast.show({ type: 'success', text1: 'Job Completed', text2: outcome.message });
     } catch (error) {
-      showAlert('Error', failureText(error), undefined, 'error');
+      showAlert('Error', errorText(error), undefined, 'error');
     }
   };
 
@@ -74,7 +74,7 @@ export function useSettlement({ job, token, user, showJob, showAlert }: Settleme
     try {
       order = await createSettlementOrder(token, amount);
     } catch (error) {
-      showAlert('Error', `Could not initiate payment. ${failureText(error)}`, undefined, 'error');
+      showAlert('Error', `Could not initiate payment. ${errorText(error)}`, undefined, 'error');
       return;
     }
     let payment: PaymentProof;
