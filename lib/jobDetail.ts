@@ -63,9 +63,14 @@ export function jobNumber(id: string): string {
   return `#${id.slice(0, 8).toUpperCase()}`;
 }
 
-/** What the crew row shows after "PIN: ": the first six characters of the worker's id. */
-export function workerTag(id: string): string {
-  return id.slice(0, 6).toUpperCase();
+/** What the crew row shows after "PIN: ": the first six characters of the worker's id, if any. */
+export function workerTag(id: string | undefined): string {
+  return (id ?? '').slice(0, 6).toUpperCase();
+}
+
+/** The planned crew size as the cards label it; a job without one counts 0, as in its sums. */
+export function workersText(workerCount: number | undefined): string {
+  return `${workerCount ?? 0} Workers`;
 }
 
 export interface EstimatedCost {

@@ -8,6 +8,7 @@ import {
   jobNumber,
   ownerActionSet,
   workerTag,
+  workersText,
 } from '../jobDetail';
 import { jobShareMessage } from '../jobShare';
 import { localDate, localTime } from '../localDates';
@@ -211,6 +212,17 @@ test.each([
 ])('id %p: job number %p, worker tag %p', (id, number, tag) => {
   expect(jobNumber(id)).toBe(number);
   expect(workerTag(id)).toBe(tag);
+});
+
+test('an applicant without any id has an empty worker tag', () => {
+  expect(workerTag(undefined)).toBe('');
+});
+
+test.each([
+  [3, '3 Workers'],
+  [undefined, '0 Workers'],
+])('a crew of %p is labelled %p', (count, text) => {
+  expect(workersText(count)).toBe(text);
 });
 
 test('the share message has five lines and the plain wage', () => {

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { Job } from '../../api';
 import { colors, fontSizes, fontWeights, radii, spacing } from '../../components/theme';
-import { amountText, estimatedCost } from '../../lib/jobDetail';
+import { amountText, estimatedCost, workersText } from '../../lib/jobDetail';
 import { detailStyles } from './detailStyles';
 
 function Line({ label, amount, color }: { label: string; amount: string; color?: string }) {
@@ -21,7 +21,7 @@ export function CostCard({ job }: { job: Job }) {
     <View style={detailStyles.card} testID="cost-card">
       <Text style={[detailStyles.heading, styles.heading]}>Total Estimated Cost</Text>
       <Line
-        label={`Total Base Pay (${job.workerCount} Workers)`}
+        label={`Total Base Pay (${workersText(job.workerCount)})`}
         amount={`₹${amountText(cost.basePay)}`}
       />
       <Line label="Total Platform Fee (10%)" amount={`₹${amountText(cost.platformFee)}`} />

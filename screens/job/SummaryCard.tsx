@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { Job } from '../../api';
 import { colors, fontSizes, fontWeights, spacing } from '../../components/theme';
-import { amountText, jobNumber } from '../../lib/jobDetail';
+import { amountText, jobNumber, workersText } from '../../lib/jobDetail';
 import { localDate, localTime } from '../../lib/localDates';
 import { detailStyles } from './detailStyles';
 import { Pill } from './Pill';
@@ -69,7 +69,7 @@ export function SummaryCard({ job }: { job: Job }) {
           value={localDate(job.endDate)}
           detail={localTime(job.endDate)}
         />
-        <Cell icon="people-outline" label="Requirement" value={`${job.workerCount} Workers`} />
+        <Cell icon="people-outline" label="Requirement" value={workersText(job.workerCount)} />
         <Cell icon="cash-outline" label="Wage/Day" value={`₹${amountText(job.baseWage ?? 0)}`} />
       </View>
     </View>

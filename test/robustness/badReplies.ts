@@ -1,5 +1,5 @@
 // Test support: replies no screen may crash on, and a watch that fails a test on a crash.
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { HttpResponse } from 'msw';
 import Toast from 'react-native-toast-message';
 
@@ -101,6 +101,22 @@ export function watchForCrashes() {
     toasts: () =>
       toast.mock.calls.map(([shown]) => [shown.type, shown.text1, shown.text2 ?? undefined]),
   };
+}
+
+/**
+ * Presses a control at once (no press animation to wait through). What the press starts is not
+ * waited for: it may be a checkout that only a later tap ends.
+ */
+export async function tap(testID: string) {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId(testID));
+  });
+}
+
+/** Waits for a control, then presses it. */
+export async function tapWhenShown(testID: string) {
+  await screen.findByTestId(testID);
+  await tap(testID);
 }
 
 /** Pulls a list down, as a refresh. */

@@ -23,6 +23,8 @@ import {
   UNREADABLE,
   json,
   pull,
+  tap,
+  tapWhenShown,
   watchForCrashes,
   type Reply,
   type ReplyCase,
@@ -91,11 +93,11 @@ describe('employer home', () => {
 
   test('a job of wrong-typed fields is drawn from what is usable and still opens', async () => {
     answer('get', apiUrl('/jobs'), json({ jobs: [GARBLED_JOB, postedJob()] }));
-    const { user } = await renderScreen(UserHomeScreen, { route: 'Home', session: employer });
+    await renderScreen(UserHomeScreen, { route: 'Home', session: employer });
     const card = await screen.findByTestId('job-card-garbled');
     expect(screen.getByText('Rice Field Helper')).toBeOnTheScreen();
     expect(card).not.toHaveTextContent(/Invalid Date|undefined|NaN|\[object/);
-    await user.press(card);
+    await tap('job-card-garbled');
     expect(await screen.findByTestId('route-name')).toHaveTextContent('JobDetails');
   });
 });
@@ -118,9 +120,9 @@ describe('job form categories', () => {
     ],
   ])('a settings reply of %s offers the categories it can', async (_, reply, categories) => {
     backend.use(http.get(SETTINGS_URL, reply));
-    const { user } = await renderScreen(JobPostScreen, { route: 'PostJob', session: employer });
+    await renderScreen(JobPostScreen, { route: 'PostJob', session: employer });
     await formShown();
-    await user.press(screen.getByTestId('category-button'));
+    await tap('category-button');
     const rows = screen
       .queryAllByTestId(/^option-/)
       .map((row) => within(row).getByText(/.+/).props.children);
@@ -172,15 +174,15 @@ describe('posting a job', () => {
     'an order answered with %s shows the error toast; the button works again',
     async (_, bad, text) => {
       const orders = answer('post', apiUrl('/payment/order'), bad, order(2));
-      const { user } = await openFilledPostJob();
-      await user.press(screen.getByTestId('pay-advance-button'));
+      await openFilledPostJob();
+      await tap('pay-advance-button');
       await waitFor(() => expect(watch.toasts()).toHaveLength(1));
       const [[type, title, body]] = watch.toasts();
       expect([type, title]).toEqual(['error', 'Error']);
       expect(body).toMatch(text);
       expect(screen.queryByTestId('sandbox-checkout-pay')).toBeNull();
 
-      await user.press(screen.getByTestId('pay-advance-button'));
+      await tap('pay-advance-button');
       expect(await screen.findByTestId('sandbox-checkout-pay')).toBeOnTheScreen();
       expect(orders.count).toBe(2);
     },
@@ -205,9 +207,9 @@ describe('posting a job', () => {
       ),
     );
     const creations = answer('post', apiUrl('/jobs'), bad, json({ job: { id: 'job-9' } }, 201));
-    const { user } = await openFilledPostJob();
-    await user.press(screen.getByTestId('pay-advance-button'));
-    await user.press(await screen.findByTestId('sandbox-checkout-pay'));
+    await openFilledPostJob();
+    await tap('pay-advance-button');
+    await tapWhenShown('sandbox-checkout-pay');
     await waitFor(() => expect(creations.count).toBe(1));
     await waitFor(() =>
       expect(watch.toasts().map(([, title]) => title)).toContain('Job Creation Error'),
@@ -215,7 +217,7 @@ describe('posting a job', () => {
     const [, , body] = watch.toasts().find(([, title]) => title === 'Job Creation Error')!;
     expect(body).toMatch(text);
 
-    await user.press(screen.getByTestId('pay-advance-button'));
+    await tap('pay-advance-button');
     await waitFor(() => expect(watch.toasts().map(([, title]) => title)).toContain('Job Posted'));
     expect(creations.count).toBe(2);
   });
@@ -230,20 +232,20 @@ describe('editing a job', () => {
     async (_, bad, text) => {
       answerSettings(backend);
       const saves = answer('patch', apiUrl('/jobs/:id'), bad, json({ job: postedJob() }));
-      const { user } = await renderScreen(JobEditScreen, {
+      await renderScreen(JobEditScreen, {
         route: 'JobEdit',
         params: { job: postedJob({ startDate: new Date(Date.now() + 86_400_000).toISOString() }) },
         session: employer,
         below: ['JobDetails'],
       });
       await formShown();
-      await user.press(screen.getByTestId('save-changes-button'));
+      await tap('save-changes-button');
       await waitFor(() => expect(watch.toasts()).toHaveLength(1));
       const [[type, title, body]] = watch.toasts();
       expect([type, title]).toEqual(['error', 'Update Error']);
       expect(body).toMatch(text);
 
-      await user.press(screen.getByTestId('save-changes-button'));
+      await tap('save-changes-button');
       await waitFor(() => expect(watch.toasts().map(([, t]) => t)).toContain('Job Updated'));
       expect(saves.count).toBe(2);
     },
