@@ -4,6 +4,8 @@ import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { COMPRESSIBLE_TYPES, compressedFiles } from './webCompression';
+
 const RAZORPAY = ['https://checkout.razorpay.com', 'https://api.razorpay.com'];
 
 /** Headers of every reply; the policy lets the page run our code and Razorpay's checkout only. */
@@ -37,23 +39,64 @@ const isAppPath = (url: string) => {
   return !pathname.startsWith('/api/') && !path.posix.basename(pathname).includes('.');
 };
 
-/** Serves the web build at "/"; app paths such as /jobs/<id> get index.html. */
+const cacheControlOf = (filePath: string) =>
+  filePath.includes(`${path.sep}_expo${path.sep}static${path.sep}`)
+    ? 'public, max-age=31536000, immutable'
+    : 'no-cache';
+
+/** The build's file named by the request's path (index.html for app paths), if it is inside `webDir`. */
+function fileOf(webDir: string, url: string): string | undefined {
+  let pathname: string;
+  try {
+    pathname = decodeURIComponent(url.split('?')[0]);
+  } catch {
+    return undefined;
+  }
+  if (pathname.includes('\0') || pathname.split('/').some((part) => part.startsWith('.'))) return undefined;
+  const file = path.join(webDir, isAppPath(pathname) ? 'index.html' : path.normalize(pathname));
+  return file.startsWith(webDir + path.sep) ? file : undefined;
+}
+
+/**
+ * Serves the web build at "/"; app paths such as /jobs/<id> get index.html. Text files go out
+ * compressed (brotli or gzip, as the client accepts) from copies kept in memory.
+ */
 export async function registerWeb(app: FastifyInstance, webDir: string): Promise<boolean> {
   if (!existsSync(path.join(webDir, 'index.html'))) return false;
+  const root = path.resolve(webDir);
+  const compressed = compressedFiles();
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.method !== 'GET' || request.url.startsWith('/api/')) return;
+    const file = fileOf(root, request.url);
+    const found = file && (await compressed(file, request.headers['accept-encoding']));
+    if (!file || !found) return;
+    return reply
+      .header('content-type', COMPRESSIBLE_TYPES[path.extname(file)])
+      .header('content-encoding', found.encoding)
+      .header('vary', withVary(reply.getHeader('vary')))
+      .header('cache-control', cacheControlOf(file))
+      .send(found.body);
+  });
   await app.register(fastifyStatic, {
-    root: webDir,
+    root,
     prefix: '/',
     cacheControl: false,
     setHeaders(res, filePath) {
-      const hashed = filePath.includes(`${path.sep}_expo${path.sep}static${path.sep}`);
-      res.setHeader('cache-control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
+      res.setHeader('cache-control', cacheControlOf(filePath));
+      if (COMPRESSIBLE_TYPES[path.extname(filePath)]) res.setHeader('vary', withVary(res.getHeader('vary')));
     },
   });
   return true;
 }
 
+const withVary = (current: unknown) =>
+  current ? `${String(current)}, Accept-Encoding` : 'Accept-Encoding';
+
 export function sendAppShell(request: FastifyRequest, reply: FastifyReply, served: boolean): boolean {
   if (!served || (request.method !== 'GET' && request.method !== 'HEAD') || !isAppPath(request.url)) return false;
-  void reply.header('cache-control', 'no-cache').sendFile('index.html');
+  void reply
+    .header('cache-control', 'no-cache')
+    .header('vary', withVary(reply.getHeader('vary')))
+    .sendFile('index.html');
   return true;
 }
