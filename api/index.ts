@@ -1,6 +1,6 @@
 export { BASE_URL, ENDPOINTS, buildEndpoints } from './endpoints';
 export type { Endpoints } from './endpoints';
-export { ApiError, INVALID_REPLY_TEXT } from './request';
+export { ApiError, INVALID_REPLY_TEXT, isRefusal } from './request';
 export type { ApiErrorKind } from './request';
 export * from './types';
 export { login, sendOtp, signup } from './auth';

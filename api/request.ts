@@ -16,6 +16,11 @@ export class ApiError extends Error {
   }
 }
 
+/** A failure the backend answered with a status (and its reason); not a lost or unusable reply. */
+export function isRefusal(error: unknown): error is ApiError {
+  return error instanceof ApiError && error.kind === 'status';
+}
+
 export const INVALID_REPLY_TEXT = 'Invalid server response. Please try again later.';
 
 export type Method = 'GET' | 'POST' | 'PATCH' | 'DELETE';

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { ApiError, fetchMyJobs, type Job } from '../../api';
+import { fetchMyJobs, isRefusal, type Job } from '../../api';
 import type { UserTabScreenProps } from '../../app/navigation/types';
 import { colors, fontSizes, fontWeights, radii, shadows, spacing } from '../../components/theme';
 import { greetingName } from '../../lib/names';
@@ -30,7 +30,7 @@ export default function UserHomeScreen({ navigation }: UserTabScreenProps<'Home'
       if (token) setJobs(await fetchMyJobs(token));
     } catch (error) {
       // A refused load keeps the list quietly; only a lost or unreadable reply is logged.
-      if (!(error instanceof ApiError && error.kind === 'status')) {
+      if (!isRefusal(error)) {
         console.error('Error fetching jobs:', error);
       }
     } finally {

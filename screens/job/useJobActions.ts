@@ -1,6 +1,6 @@
 import Toast from 'react-native-toast-message';
 
-import { ApiError, applyForJob, cancelJob, startJob, verifyAttendance, type Job } from '../../api';
+import { applyForJob, cancelJob, isRefusal, startJob, verifyAttendance, type Job } from '../../api';
 import type { ShowAlert } from '../../components';
 import { errorText } from '../../lib/errors';
 import { withUpdatedJob } from '../../lib/jobDetail';
@@ -19,11 +19,6 @@ export interface JobActionsContext {
   pinEntry: PinEntry;
 }
 
-/** A reply that carried its own reason; anything else (no network, an unreadable reply) did not. */
-function refusedBy(error: unknown): error is ApiError {
-  return error instanceof ApiError && error.kind === 'status';
-}
-
 /** Applying, cancelling, sharing, checking a worker in and starting the job. */
 export function useJobActions({
   job,
@@ -35,7 +30,7 @@ export function useJobActions({
 }: JobActionsContext) {
   // The backend's reason when it gave one; a lost or unreadable reply gets a general text.
   const showFailure = (error: unknown) =>
-    showAlert('Error', refusedBy(error) ? error.message : SOMETHING_WENT_WRONG, undefined, 'error');
+    showAlert('Error', isRefusal(error) ? error.message : SOMETHING_WENT_WRONG, undefined, 'error');
 
   const confirm = (title: string, message: string, proceedText: string, proceed: () => void) =>
     showAlert(

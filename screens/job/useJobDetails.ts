@@ -1,14 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import Toast from 'react-native-toast-message';
 
-import { ApiError, fetchJob, type Job } from '../../api';
+import { fetchJob, isRefusal, type Job } from '../../api';
 
 /** Reads the job; a refusal is shown as a toast, anything else only logged. */
 async function readJob(token: string, id: string): Promise<Job | undefined> {
   try {
     return await fetchJob(token, id);
   } catch (error) {
-    if (error instanceof ApiError && error.kind === 'status') {
+    if (isRefusal(error)) {
       Toast.show({ type: 'error', text1: 'Error', text2: error.message });
     } else {
       console.error('Fetch Error:', error);

@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, TouchableOpacity } from 'react-nat
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
-import { ApiError, fetchProfile, fetchSettings, saveProfile } from '../../api';
+import { fetchProfile, fetchSettings, isRefusal, saveProfile } from '../../api';
 import type { RootScreenProps } from '../../app/navigation/types';
 import { colors, CustomAlert, fontSizes, fontWeights, useAlert, useBusy } from '../../components';
 import { messageOf } from '../../lib/errors';
@@ -70,7 +70,7 @@ export default function EditProfileScreen({ navigation }: RootScreenProps<'EditP
         setForm(profileForm(fresh));
       })
       .catch((error: unknown) => {
-        if (!(error instanceof ApiError && error.kind === 'status')) {
+        if (!isRefusal(error)) {
           console.error('Error fetching profile:', error);
         }
       });

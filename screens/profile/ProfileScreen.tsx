@@ -5,7 +5,7 @@ import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { ApiError, fetchProfile, type ProfileReply, type User } from '../../api';
+import { fetchProfile, isRefusal, type ProfileReply, type User } from '../../api';
 import type { RootStackParamList } from '../../app/navigation/types';
 import {
   colors,
@@ -59,7 +59,7 @@ export default function ProfileScreen() {
       await updateProfile(reply.user);
     } catch (error) {
       // A refused load keeps what is shown quietly; only a lost or unreadable reply is logged.
-      if (!(error instanceof ApiError && error.kind === 'status')) {
+      if (!isRefusal(error)) {
         console.error('Error fetching profile:', error);
       }
     } finally {

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { ApiError, fetchTransactionsPage, type WalletTransaction } from '../../api';
+import { fetchTransactionsPage, isRefusal, type WalletTransaction } from '../../api';
 import type { RootScreenProps } from '../../app/navigation/types';
 import { colors, fontSizes, spacing } from '../../components';
 import { hasNextPage, historyTitle } from '../../lib/walletHistory';
@@ -42,7 +42,7 @@ export default function TransactionsScreen({ navigation }: RootScreenProps<'Tran
           setPaging({ page: reply.page, totalPages: reply.totalPages });
         })
         .catch((error: unknown) => {
-          if (!(error instanceof ApiError && error.kind === 'status')) {
+          if (!isRefusal(error)) {
             console.error('Error fetching transactions:', error);
           }
         })

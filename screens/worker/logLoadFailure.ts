@@ -1,7 +1,7 @@
-import { ApiError } from '../../api';
+import { isRefusal } from '../../api';
 
 /** List loads say nothing about a failure status; anything else is logged with the prefix. */
 export function logLoadFailure(prefix: string, error: unknown): void {
-  if (error instanceof ApiError && error.kind === 'status') return;
+  if (isRefusal(error)) return;
   console.error(prefix, error);
 }
