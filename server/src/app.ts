@@ -49,6 +49,8 @@ function validationText(error: FastifyError): string {
 // PostgreSQL refusals that can only come from what the caller sent.
 const INPUT_ERRORS: Record<string, [number, string]> = {
   '22P02': [400, 'A value has the wrong format'],
+  // a NUL character that reached a query through an address or a query string
+  '22021': [400, 'Text must not contain NUL characters'],
   '22001': [400, 'A text is too long'],
   '22003': [400, 'A number is out of range'],
   '22008': [400, 'A date is out of range'],

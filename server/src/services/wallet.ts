@@ -48,6 +48,8 @@ export async function withdraw(deps: Deps, user: UserRow, input: WithdrawInput) 
   if (!(input.amount > 0)) throw badRequest('Please enter a valid amount.');
   if (!isWholePaise(input.amount)) throw badRequest('The amount can have at most two decimal places');
   const amountPaise = rupeesToPaise(input.amount);
+  // A tiny fraction of a paisa passes the check above and rounds to nothing.
+  if (amountPaise < 1) throw badRequest('Please enter a valid amount.');
   const details = payoutDetails(input);
   return deps.db.transaction(async (tx) => {
     await data.lockUser(tx, user.id);
