@@ -2,24 +2,25 @@ import { ENDPOINTS, urls } from './endpoints';
 import { proofFields } from './payments';
 import { listItems, readJob } from './records';
 import { isRecord, quietFallback, requestJson, unusableReply } from './request';
-import type { Job, JobFields, NewJob, PaymentProof } from './types';
+import type { Job, JobFields, JobsPage, NewJob, PaymentProof } from './types';
 
 const listFailure = quietFallback('jobs');
 
-function jobsOf(body: unknown): Job[] {
-  return listItems(isRecord(body) ? body.jobs : undefined, readJob);
+function jobList(body: unknown): unknown {
+  return isRecord(body) ? body.jobs : undefined;
 }
 
 /** The jobs the signed-in employer posted. */
 export async function fetchMyJobs(token: string): Promise<Job[]> {
   const { body } = await requestJson(ENDPOINTS.JOBS, { token }, listFailure);
-  return jobsOf(body);
+  return listItems(jobList(body), readJob);
 }
 
 /** One page (from 1) of at most 10 jobs on offer; a shorter page is the last. */
-export async function fetchJobsPage(token: string, page: number): Promise<Job[]> {
+export async function fetchJobsPage(token: string, page: number): Promise<JobsPage> {
   const { body } = await requestJson(urls.jobsPage(page), { token }, listFailure);
-  return jobsOf(body);
+  const sent = jobList(body);
+  return { jobs: listItems(sent, readJob), sent: Array.isArray(sent) ? sent.length : 0 };
 }
 
 /** One job with its employer, applications and ledger entries. */

@@ -123,6 +123,14 @@ export interface ProfileReply {
   stats: ProfileStats;
 }
 
+/** One page of jobs on offer. */
+export interface JobsPage {
+  /** The usable jobs of the page, in the order sent. */
+  jobs: Job[];
+  /** How many entries the backend sent, usable or not: a short page is the last one. */
+  sent: number;
+}
+
 export interface TransactionsPage {
   transactions: WalletTransaction[];
   page: number;

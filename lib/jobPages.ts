@@ -45,14 +45,20 @@ export function startPageLoad(state: JobPages, request: PageRequest): JobPages |
 
 /**
  * A page that came with a success status: the first page (or a pull) replaces the list, a
- * later one is appended as received, duplicates included. Only a short page ends the paging.
+ * later one is appended as received, duplicates included. Only a short page ends the paging;
+ * `sent` counts the entries the backend sent, the unusable ones left out of `received` too.
  */
-export function receivePage(state: JobPages, request: PageRequest, received: Job[]): JobPages {
+export function receivePage(
+  state: JobPages,
+  request: PageRequest,
+  received: Job[],
+  sent: number = received.length,
+): JobPages {
   const replaces = request.refresh || request.page === 1;
   return {
     ...state,
     jobs: replaces ? received : [...state.jobs, ...received],
-    morePages: received.length >= JOBS_PAGE_SIZE,
+    morePages: sent >= JOBS_PAGE_SIZE,
     page: request.page,
   };
 }

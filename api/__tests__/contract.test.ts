@@ -209,14 +209,14 @@ describe('the request layer against the reference backend', () => {
   });
 
   test('jobs on offer: a page for a worker, with the status of their application', async () => {
-    const before = await api.fetchJobsPage(state.worker.token, 1);
+    const before = (await api.fetchJobsPage(state.worker.token, 1)).jobs;
     expect(before).toEqual([jobShape({ id: state.job.id })]);
     expect(before[0].applicationStatus).toBeUndefined();
 
     await api.applyForJob(state.worker.token, state.job.id);
-    const after = await api.fetchJobsPage(state.worker.token, 1);
+    const after = (await api.fetchJobsPage(state.worker.token, 1)).jobs;
     expect(after).toEqual([jobShape({ id: state.job.id, applicationStatus: 'APPLIED' })]);
-    expect(await api.fetchJobsPage(state.worker.token, 2)).toEqual([]);
+    expect(await api.fetchJobsPage(state.worker.token, 2)).toEqual({ jobs: [], sent: 0 });
   });
 
   test('apply from the search, refusals with their reason; cancel', async () => {

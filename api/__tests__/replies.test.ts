@@ -177,11 +177,16 @@ describe('sign-in replies', () => {
 
 describe('job lists', () => {
   test.each([
-    ['fetchMyJobs', () => fetchMyJobs(T)],
-    ['fetchJobsPage', () => fetchJobsPage(T, 2)],
+    ['fetchMyJobs', async () => fetchMyJobs(T)],
+    ['fetchJobsPage', async () => (await fetchJobsPage(T, 2)).jobs],
   ])('%s keeps the records of `jobs`', async (_name, call) => {
     backend.json(200, { jobs: [{ id: 'a' }, null, 'junk', { id: 'b' }], total: 2 });
     await expect(call()).resolves.toEqual([{ id: 'a' }, { id: 'b' }]);
+  });
+
+  test('a page counts every entry sent, usable or not', async () => {
+    backend.json(200, { jobs: [{ id: 'a' }, null, { id: 5 }] });
+    await expect(fetchJobsPage(T, 1)).resolves.toEqual({ jobs: [{ id: 'a' }], sent: 3 });
   });
 
   test.each([

@@ -63,6 +63,12 @@ describe('a page that arrived', () => {
     expect(receivePage(idle, FIRST_PAGE, jobs(1, count)).morePages).toBe(more);
   });
 
+  test('a full page with entries left out as unusable still leaves more pages', () => {
+    const page = receivePage(idle, FIRST_PAGE, jobs(1, 8), 10);
+    expect(page.jobs).toHaveLength(8);
+    expect(page.morePages).toBe(true);
+  });
+
   test('an empty next page ends paging and leaves the list as it was', () => {
     const ended = receivePage(two, { page: 3, refresh: false }, []);
     expect(ids(ended)).toEqual(ids(two));

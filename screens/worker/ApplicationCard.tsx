@@ -6,6 +6,7 @@ import { PremiumCard, colors, fontSizes, spacing } from '../../components';
 import { applicationBadge } from '../../lib/applicationBadge';
 import type { ApplicationRow } from '../../lib/applicationEntry';
 import { wageText } from '../../lib/jobRowText';
+import { localDate } from '../../lib/localDates';
 import { pinChip } from '../../lib/pinChip';
 import { Pill } from '../job/Pill';
 
@@ -38,7 +39,7 @@ export const ApplicationCard = memo(function ApplicationCard({
       <View style={styles.line}>
         <View style={styles.fact}>
           <Ionicons name="calendar-outline" size={16} color={colors.textMuted} />
-          <Text style={styles.factText}>{new Date(job.startDate).toLocaleDateString()}</Text>
+          <Text style={styles.factText}>{localDate(job.startDate)}</Text>
         </View>
         <View style={styles.fact}>
           <Ionicons name="cash-outline" size={16} color={colors.textMuted} />

@@ -32,8 +32,8 @@ export function useJobPages(token: string | null) {
       if (!started) return;
       update(() => started);
       try {
-        const received = await fetchJobsPage(token ?? '', request.page);
-        update((state) => receivePage(state, request, received));
+        const { jobs, sent } = await fetchJobsPage(token ?? '', request.page);
+        update((state) => receivePage(state, request, jobs, sent));
       } catch (error) {
         logLoadFailure('Error fetching jobs:', error);
       } finally {
