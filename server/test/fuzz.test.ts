@@ -197,8 +197,8 @@ interface Mutation {
 }
 
 const mutationArb: fc.Arbitrary<Mutation> = fc.record({
-  replace: fc.oneof(fc.constant([]), fc.array(fc.tuple(fc.nat(20), valueArb), { minLength: 1, maxLength: 3 })),
-  drop: fc.oneof({ weight: 3, arbitrary: fc.constant([]) }, fc.array(fc.nat(20), { minLength: 1, maxLength: 2 })),
+  replace: fc.oneof(fc.constant<[number, unknown][]>([]), fc.array(fc.tuple(fc.nat(20), valueArb), { minLength: 1, maxLength: 3 })),
+  drop: fc.oneof({ weight: 3, arbitrary: fc.constant<number[]>([]) }, fc.array(fc.nat(20), { minLength: 1, maxLength: 2 })),
   extra: fc.dictionary(fc.oneof(textArb, fc.constantFrom('role', 'userId', 'status', 'walletBalance')), valueArb, { maxKeys: 2 }),
   protoKey: protoKeyArb,
   whole: fc.oneof({ weight: 6, arbitrary: fc.constant(undefined) }, valueArb, fc.jsonValue()),
