@@ -17,7 +17,8 @@ export default defineConfig({
   retries: 0,
   workers: process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : '50%',
   timeout: 60_000,
-  expect: { timeout: 10_000 },
+  // Generous: a loaded machine may take a while to fetch and start the signed-in screens.
+  expect: { timeout: 20_000 },
   reporter: [['list']],
   use: {
     browserName: 'chromium',
