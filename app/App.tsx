@@ -5,6 +5,7 @@ import Toast from 'react-native-toast-message';
 import { CheckoutHost } from '../platform/checkout';
 import { AuthProvider } from '../session';
 import AppContent from './AppContent';
+import { ErrorBoundary } from './ErrorBoundary';
 import { toastConfig } from './toastConfig';
 
 export default function App() {
@@ -12,7 +13,9 @@ export default function App() {
     <SafeAreaProvider>
       <NavigationContainer>
         <AuthProvider>
-          <AppContent />
+          <ErrorBoundary>
+            <AppContent />
+          </ErrorBoundary>
         </AuthProvider>
         <CheckoutHost />
         <Toast config={toastConfig} />
