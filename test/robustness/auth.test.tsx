@@ -2,13 +2,13 @@
 // typed, and signs in on the next good reply.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { http } from 'msw';
 
 import LoginScreen from '../../screens/auth/LoginScreen';
 import RegisterScreen from '../../screens/auth/RegisterScreen';
 import { apiUrl, renderScreen, setupMockBackend } from '../test-utils';
 import {
   NOT_A_RECORD,
+  answerer,
   UNREADABLE,
   expectAlert,
   json,
@@ -23,16 +23,9 @@ watchForCrashes();
 const account = { id: 'u-1', name: 'Asha Devi', role: 'WORKER', mobileNumber: '9876543210' };
 const signedIn = json({ token: 'token-1', user: account });
 
-function answer(call: string, ...replies: Reply[]) {
-  const seen = { count: 0 };
-  backend.use(
-    http.post(apiUrl(`/auth/${call}`), () => {
-      seen.count += 1;
-      return replies[Math.min(seen.count, replies.length) - 1]();
-    }),
-  );
-  return seen;
-}
+const answerCall = answerer(backend);
+const answer = (call: string, ...replies: Reply[]) =>
+  answerCall('post', apiUrl(`/auth/${call}`), ...replies);
 
 const type = (testID: string, text: string) =>
   act(async () => fireEvent.changeText(screen.getByTestId(testID), text));

@@ -1,6 +1,7 @@
 // Test support: replies no screen may crash on, and a watch that fails a test on a crash.
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { HttpResponse } from 'msw';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { http, HttpResponse } from 'msw';
+import type { SetupServer } from 'msw/node';
 import Toast from 'react-native-toast-message';
 
 export type Reply = () => Response;
@@ -15,6 +16,26 @@ function raw(body: string, status: number, contentType = 'application/json'): Re
 /** A JSON reply of any value, with a success status unless told. */
 export function json(body: unknown, status = 200): Reply {
   return raw(JSON.stringify(body), status);
+}
+
+export type Method = 'get' | 'post' | 'patch' | 'delete';
+
+/**
+ * For the calling file's backend: `answer(method, url, ...replies)` answers one call with each
+ * reply in turn, the last one repeating, and counts the requests and the pages they asked for.
+ */
+export function answerer(server: SetupServer) {
+  return (method: Method, url: string, ...replies: Reply[]) => {
+    const seen = { count: 0, pages: [] as number[] };
+    server.use(
+      http[method](url, ({ request }) => {
+        seen.count += 1;
+        seen.pages.push(Number(new URL(request.url).searchParams.get('page')));
+        return replies[Math.min(seen.count, replies.length) - 1]();
+      }),
+    );
+    return seen;
+  };
 }
 
 /** Bodies that are not JSON at all: a proxy's error page, nothing, a reply cut short. */
@@ -96,10 +117,18 @@ export function watchForCrashes() {
     expect(caught).toEqual([]);
   });
 
+  const toasts = () =>
+    toast.mock.calls.map(([shown]) => [shown.type, shown.text1, shown.text2 ?? undefined]);
   return {
     /** The toasts shown so far, as [type, title, body]. */
-    toasts: () =>
-      toast.mock.calls.map(([shown]) => [shown.type, shown.text1, shown.text2 ?? undefined]),
+    toasts,
+    /** Waits for the one toast shown, and checks it. */
+    async expectOnlyToast(type: string, title: string, body: string | RegExp) {
+      await waitFor(() => expect(toasts()).toHaveLength(1));
+      const [[shownType, shownTitle, shownBody]] = toasts();
+      expect([shownType, shownTitle]).toEqual([type, title]);
+      expect(shownBody).toMatch(body);
+    },
   };
 }
 
@@ -122,6 +151,13 @@ export async function tapWhenShown(testID: string) {
 /** Pulls a list down, as a refresh. */
 export async function pull(testID: string) {
   await act(async () => screen.getByTestId(testID).props.refreshControl.props.onRefresh());
+}
+
+/** After a failed first load: a pull loads what the next reply holds. */
+export async function recoversOnPull(listID: string, loaded: string, loads: { count: number }) {
+  await pull(listID);
+  expect(await screen.findByText(loaded)).toBeOnTheScreen();
+  expect(loads.count).toBe(2);
 }
 
 /** Expects the alert dialog with this title and message. */

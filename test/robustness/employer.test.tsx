@@ -22,7 +22,9 @@ import {
   NOT_A_RECORD,
   UNREADABLE,
   json,
+  answerer,
   pull,
+  recoversOnPull,
   tap,
   tapWhenShown,
   watchForCrashes,
@@ -38,17 +40,7 @@ afterEach(() => {
   currentRequest()?.reject(new CheckoutError(CheckoutCode.CANCELLED, 'test ended'));
 });
 
-/** Answers a call with each reply in turn, the last one repeating; counts the requests. */
-function answer(method: 'get' | 'post' | 'patch', url: string, ...replies: Reply[]) {
-  const seen = { count: 0 };
-  backend.use(
-    http[method](url, () => {
-      seen.count += 1;
-      return replies[Math.min(seen.count, replies.length) - 1]();
-    }),
-  );
-  return seen;
-}
+const answer = answerer(backend);
 
 const goodJobs = json({ jobs: [postedJob()] });
 
@@ -77,9 +69,7 @@ describe('employer home', () => {
       expect(screen.queryByTestId('alert-card')).toBeNull();
       expect(watch.toasts()).toEqual([]);
 
-      await pull('home-job-list');
-      expect(await screen.findByText('Rice Field Helper')).toBeOnTheScreen();
-      expect(loads.count).toBe(2);
+      await recoversOnPull('home-job-list', 'Rice Field Helper', loads);
     },
   );
 
@@ -176,10 +166,7 @@ describe('posting a job', () => {
       const orders = answer('post', apiUrl('/payment/order'), bad, order(2));
       await openFilledPostJob();
       await tap('pay-advance-button');
-      await waitFor(() => expect(watch.toasts()).toHaveLength(1));
-      const [[type, title, body]] = watch.toasts();
-      expect([type, title]).toEqual(['error', 'Error']);
-      expect(body).toMatch(text);
+      await watch.expectOnlyToast('error', 'Error', text);
       expect(screen.queryByTestId('sandbox-checkout-pay')).toBeNull();
 
       await tap('pay-advance-button');
@@ -240,10 +227,7 @@ describe('editing a job', () => {
       });
       await formShown();
       await tap('save-changes-button');
-      await waitFor(() => expect(watch.toasts()).toHaveLength(1));
-      const [[type, title, body]] = watch.toasts();
-      expect([type, title]).toEqual(['error', 'Update Error']);
-      expect(body).toMatch(text);
+      await watch.expectOnlyToast('error', 'Update Error', text);
 
       await tap('save-changes-button');
       await waitFor(() => expect(watch.toasts().map(([, t]) => t)).toContain('Job Updated'));

@@ -1,7 +1,6 @@
 // The job detail screen fed replies it cannot use: each load and action says what it must, the
 // shown job stays as it was, and the control that started an action works again.
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { http, type HttpHandler } from 'msw';
 
 import type { Job } from '../../api';
 import { CheckoutCode, CheckoutError } from '../../platform/checkout';
@@ -19,6 +18,7 @@ import {
 import {
   GARBLED_JOB,
   NOT_A_RECORD,
+  answerer,
   NOT_USABLE,
   UNREADABLE,
   expectAlert,
@@ -26,6 +26,7 @@ import {
   tap,
   tapWhenShown,
   watchForCrashes,
+  type Method,
   type Reply,
 } from './badReplies';
 
@@ -38,21 +39,8 @@ afterEach(() => {
 
 const INVALID = 'Invalid server response. Please try again later.';
 
-/** Answers with each reply in turn, the last one repeating; counts the requests. */
-function inTurn(...replies: Reply[]) {
-  const seen = { count: 0 };
-  const reply = () => {
-    seen.count += 1;
-    return replies[Math.min(seen.count, replies.length) - 1]();
-  };
-  return { seen, reply };
-}
-
-function answerReads(...replies: Reply[]) {
-  const { seen, reply } = inTurn(...replies);
-  backend.use(http.get(apiUrl('/jobs/:id'), reply));
-  return seen;
-}
+const answer = answerer(backend);
+const answerReads = (...replies: Reply[]) => answer('get', apiUrl('/jobs/:id'), ...replies);
 
 function openDetail(session: StoredSession, params: object) {
   return renderScreen(JobDetailScreen, { route: 'JobDetails', params, session, below: ['Home'] });
@@ -122,7 +110,8 @@ type Shown = { alert: [string, string | RegExp] } | { toast: [string, string | R
 interface Action {
   session: StoredSession;
   job: Job;
-  on(reply: () => Response): HttpHandler;
+  /** The call the action sends. */
+  call: [Method, string];
   good: Reply;
   /** Presses through the confirmation until the request is sent. */
   run(): Promise<void>;
@@ -156,7 +145,7 @@ const ACTIONS: Record<string, Action> = {
   apply: {
     session: worker,
     job: jobFixture({ applications: [] }),
-    on: (reply) => http.post(apiUrl('/jobs/:id/apply'), reply),
+    call: ['post', apiUrl('/jobs/:id/apply')],
     good: json({ message: 'Applied' }, 201),
     run: confirmWith('job-apply', 'Apply Now'),
     succeeded: toastTitled('Applied!'),
@@ -172,7 +161,7 @@ const ACTIONS: Record<string, Action> = {
   cancel: {
     session: employer,
     job: jobFixture(),
-    on: (reply) => http.delete(apiUrl('/jobs/:id'), reply),
+    call: ['delete', apiUrl('/jobs/:id')],
     good: json({ success: true }),
     run: confirmWith('job-cancel', 'Yes, Cancel'),
     succeeded: toastTitled('Job Cancelled'),
@@ -188,7 +177,7 @@ const ACTIONS: Record<string, Action> = {
   verify: {
     session: employer,
     job: inProgress,
-    on: (reply) => http.post(apiUrl('/jobs/:id/verify'), reply),
+    call: ['post', apiUrl('/jobs/:id/verify')],
     good: json({ success: true }),
     run: async () => {
       if (!screen.queryByTestId('pin-overlay')) {
@@ -206,7 +195,7 @@ const ACTIONS: Record<string, Action> = {
   start: {
     session: employer,
     job: jobFixture(),
-    on: (reply) => http.post(apiUrl('/jobs/:id/status'), reply),
+    call: ['post', apiUrl('/jobs/:id/status')],
     good: json({ job: jobFixture({ status: 'IN_PROGRESS' }) }),
     run: confirmWith('job-start', 'Start'),
     succeeded: toastTitled('Job Started'),
@@ -230,7 +219,7 @@ const ACTIONS: Record<string, Action> = {
   complete: {
     session: employer,
     job: inProgress,
-    on: (reply) => http.post(apiUrl('/jobs/:id/status'), reply),
+    call: ['post', apiUrl('/jobs/:id/status')],
     good: json({ job: { ...inProgress, status: 'COMPLETED' }, message: 'Settled' }),
     run: confirmWith('job-end', 'Confirm'),
     succeeded: toastTitled('Job Completed'),
@@ -258,7 +247,7 @@ const ACTIONS: Record<string, Action> = {
   'pay the settlement': {
     session: employer,
     job: owing,
-    on: (reply) => http.post(apiUrl('/payment/order'), reply),
+    call: ['post', apiUrl('/payment/order')],
     good: sandboxOrder,
     run: confirmWith('job-end', 'Pay & Complete'),
     succeeded: async () => {
@@ -287,8 +276,7 @@ test.each(CASES)(
   '%s answered with %s says so, keeps the job and works again',
   async (name, _, bad, shown) => {
     const action = ACTIONS[name];
-    const { seen, reply } = inTurn(bad, action.good);
-    backend.use(action.on(reply));
+    const seen = answer(...action.call, bad, action.good);
     answerReads(json(action.job));
     await openDetail(action.session, { job: action.job });
     await screen.findByTestId('job-summary');
@@ -298,10 +286,7 @@ test.each(CASES)(
       await expectAlert(...shown.alert);
       await tap('alert-button-OK');
     } else {
-      await waitFor(() => expect(watch.toasts()).toHaveLength(1));
-      const [[type, title, body]] = watch.toasts();
-      expect([type, title]).toEqual(['error', shown.toast[0]]);
-      expect(body).toMatch(shown.toast[1]);
+      await watch.expectOnlyToast('error', ...shown.toast);
     }
     expect(screen.getByTestId('job-status')).toHaveTextContent(action.job.status);
 

@@ -23,7 +23,8 @@ import {
   UNREADABLE,
   expectAlert,
   json,
-  pull,
+  answerer,
+  recoversOnPull,
   tap,
   watchForCrashes,
   type Reply,
@@ -33,17 +34,7 @@ import {
 const backend = setupMockBackend();
 const watch = watchForCrashes();
 
-/** Answers a call with each reply in turn, the last one repeating; counts the requests. */
-function answer(method: 'get' | 'post' | 'patch', url: string, ...replies: Reply[]) {
-  const seen = { count: 0 };
-  backend.use(
-    http[method](url, () => {
-      seen.count += 1;
-      return replies[Math.min(seen.count, replies.length) - 1]();
-    }),
-  );
-  return seen;
-}
+const answer = answerer(backend);
 
 const SHOWN_TEXT = /undefined|NaN|Invalid Date|\[object/;
 const FAILURE_STATUS: ReplyCase = ['a failure status', json({ error: 'Unauthorized' }, 401)];
@@ -221,9 +212,7 @@ describe('transactions', () => {
     });
     expect(await screen.findByText('No transactions yet.')).toBeOnTheScreen();
     expect(watch.toasts()).toEqual([]);
-    await pull('transactions-list');
-    expect(await screen.findByText('Wages 1')).toBeOnTheScreen();
-    expect(loads.count).toBe(2);
+    await recoversOnPull('transactions-list', 'Wages 1', loads);
   });
 
   test('an entry of wrong-typed fields is drawn from what is usable', async () => {

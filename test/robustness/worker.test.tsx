@@ -1,7 +1,6 @@
 // The worker's screens fed replies they cannot use: list loads say nothing and the lists stay
 // usable; applying says what the job search says for a failed application.
 import { act, screen, waitFor, within } from '@testing-library/react-native';
-import { http } from 'msw';
 
 import FindJobsScreen from '../../screens/worker/FindJobsScreen';
 import WorkerHomeScreen from '../../screens/worker/WorkerHomeScreen';
@@ -13,7 +12,8 @@ import {
   NOT_USABLE,
   UNREADABLE,
   json,
-  pull,
+  answerer,
+  recoversOnPull,
   tap,
   tapWhenShown,
   watchForCrashes,
@@ -24,17 +24,7 @@ import {
 const backend = setupMockBackend();
 const watch = watchForCrashes();
 
-function answer(method: 'get' | 'post', url: string, ...replies: Reply[]) {
-  const seen = { count: 0, pages: [] as number[] };
-  backend.use(
-    http[method](url, ({ request }) => {
-      seen.count += 1;
-      seen.pages.push(Number(new URL(request.url).searchParams.get('page')));
-      return replies[Math.min(seen.count, replies.length) - 1]();
-    }),
-  );
-  return seen;
-}
+const answer = answerer(backend);
 
 const SHOWN_TEXT = /undefined|NaN|Invalid Date|\[object/;
 const AHEAD = new Date(2099, 2, 5, 9, 5).toISOString();
@@ -73,10 +63,8 @@ describe('worker home', () => {
     expect(await screen.findByTestId('applications-empty')).toBeOnTheScreen();
     expect(within(screen.getByTestId('stat-Applied')).getByText('0')).toBeOnTheScreen();
     expect(watch.toasts()).toEqual([]);
-    await pull('applications-list');
-    expect(await screen.findByText('Harvest 1')).toBeOnTheScreen();
+    await recoversOnPull('applications-list', 'Harvest 1', loads);
     expect(within(screen.getByTestId('stat-Applied')).getByText('3')).toBeOnTheScreen();
-    expect(loads.count).toBe(2);
   });
 
   test('entries of wrong-typed fields are drawn from what is usable and still open', async () => {
@@ -123,9 +111,7 @@ describe('find jobs', () => {
     await renderScreen(FindJobsScreen, { route: 'FindJobs', session: worker, below: ['Home'] });
     expect(await screen.findByText('No Jobs Found')).toBeOnTheScreen();
     expect(watch.toasts()).toEqual([]);
-    await pull('jobs-list');
-    expect(await screen.findByText('Harvest 1')).toBeOnTheScreen();
-    expect(loads.count).toBe(2);
+    await recoversOnPull('jobs-list', 'Harvest 1', loads);
   });
 
   test('a job of wrong-typed fields is drawn from what is usable and can be applied to', async () => {
