@@ -19,83 +19,120 @@ const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`;
 
 type Row = [measure: string, ours: string, yardstick: string, ratio: string, budget: string];
 
-async function main() {
-  const rows: Row[] = [];
-  const figures: Record<string, unknown> = { date: new Date().toISOString() };
+const PARTS = ['bundle', 'load', 'list', 'backend'] as const;
+type Part = (typeof PARTS)[number];
 
+/** `--only=load,list` runs those parts alone; every part runs without it. */
+function chosenParts(args: string[]): Set<Part> {
+  const only = args.find((arg) => arg.startsWith('--only='))?.slice('--only='.length);
+  if (!only) return new Set(PARTS);
+  const names = only.split(',').filter(Boolean);
+  const unknown = names.filter((name) => !(PARTS as readonly string[]).includes(name));
+  if (unknown.length)
+    throw new Error(`Unknown bench part ${unknown.join(', ')}: choose from ${PARTS.join(', ')}`);
+  return new Set(names as Part[]);
+}
+
+async function main() {
+  const parts = chosenParts(process.argv.slice(2));
+  const rows: Row[] = [];
+  const figures: Record<string, unknown> = { date: new Date().toISOString(), parts: [...parts] };
+  if (parts.has('bundle') || parts.has('load') || parts.has('list'))
+    await browserParts(parts, rows, figures);
+  if (parts.has('backend')) await backendParts(rows, figures);
+  writeTable(rows, figures, parts.size === PARTS.length);
+}
+
+async function browserParts(parts: Set<Part>, rows: Row[], figures: Record<string, unknown>) {
   log('Web exports (ours and the blank Expo app)...');
   const ours = initialJs(exportWeb(ROOT));
-  const blank = initialJs(exportWeb(path.join(ROOT, 'bench', 'blank')));
-  figures.bundle = { ours, blank };
-  rows.push([
-    'web initial JS, raw',
-    kb(ours.rawBytes),
-    kb(blank.rawBytes),
-    ratio(ours.rawBytes, blank.rawBytes),
-    '',
-  ]);
-  rows.push([
-    'web initial JS, gzip',
-    kb(ours.gzipBytes),
-    kb(blank.gzipBytes),
-    ratio(ours.gzipBytes, blank.gzipBytes),
-    '≤ 2.5× (aim 2×)',
-  ]);
+  const blank =
+    parts.has('bundle') || parts.has('load')
+      ? initialJs(exportWeb(path.join(ROOT, 'bench', 'blank')))
+      : undefined;
+  if (blank && parts.has('bundle')) {
+    figures.bundle = { ours, blank };
+    rows.push([
+      'web initial JS, raw',
+      kb(ours.rawBytes),
+      kb(blank.rawBytes),
+      ratio(ours.rawBytes, blank.rawBytes),
+      '',
+    ]);
+    rows.push([
+      'web initial JS, gzip',
+      kb(ours.gzipBytes),
+      kb(blank.gzipBytes),
+      ratio(ours.gzipBytes, blank.gzipBytes),
+      '≤ 2.5× (aim 2×)',
+    ]);
+  }
 
   const browser = await launch();
   try {
-    log('First load, 4× CPU and Fast 3G, 5 runs each, alternating...');
-    const sites = await serveExports({ ours: ours.dir, blank: blank.dir });
-    try {
-      const load = await benchFirstLoad(browser, sites.origin('ours'), sites.origin('blank'), log);
-      figures.firstLoad = load;
-      rows.push([
-        'first load to usable login (blank: its text)',
-        ms(load.oursMs),
-        ms(load.blankMs),
-        ratio(load.oursMs, load.blankMs),
-        '≤ 1.5×',
-      ]);
-    } finally {
-      await sites.close();
+    if (blank && parts.has('load')) {
+      log('First load, 4× CPU and Fast 3G, 5 runs each, alternating...');
+      const sites = await serveExports({ ours: ours.dir, blank: blank.dir });
+      try {
+        const load = await benchFirstLoad(
+          browser,
+          sites.origin('ours'),
+          sites.origin('blank'),
+          log,
+        );
+        figures.firstLoad = load;
+        rows.push([
+          'first load to usable login (blank: its text)',
+          ms(load.oursMs),
+          ms(load.blankMs),
+          ratio(load.oursMs, load.blankMs),
+          '≤ 1.5×',
+        ]);
+      } finally {
+        await sites.close();
+      }
     }
 
-    log('Long list: 1,000 open jobs scrolled to the end at 4× CPU...');
-    const list = await benchLongList(browser, ours.dir, log);
-    figures.list = list;
-    rows.push([
-      'list: reached the last of 1,000 jobs',
-      list.reachedEnd ? `yes (${list.seenJobs} seen)` : `no (${list.seenJobs} seen)`,
-      '',
-      '',
-      'yes',
-    ]);
-    rows.push([
-      'list: most rows on the page at once',
-      String(list.maxRenderedRows),
-      '',
-      '',
-      'bounded',
-    ]);
-    rows.push([
-      'list: frames over 50 ms (worst)',
-      `${list.framesOver50ms} (${ms(list.worstFrameMs)})`,
-      '',
-      '',
-      '0',
-    ]);
-    rows.push(['list: time to scroll to the end', ms(list.totalMs), '', '', '']);
-    rows.push([
-      'JS heap after scrolling vs after first load',
-      mb(list.heapAfterScrollBytes),
-      mb(list.heapAfterLoadBytes),
-      ratio(list.heapAfterScrollBytes, list.heapAfterLoadBytes),
-      '≤ 3×',
-    ]);
+    if (parts.has('list')) {
+      log('Long list: 1,000 open jobs scrolled to the end at 4× CPU...');
+      const list = await benchLongList(browser, ours.dir, log);
+      figures.list = list;
+      rows.push([
+        'list: reached the last of 1,000 jobs',
+        list.reachedEnd ? `yes (${list.seenJobs} seen)` : `no (${list.seenJobs} seen)`,
+        '',
+        '',
+        'yes',
+      ]);
+      rows.push([
+        'list: most rows on the page at once',
+        String(list.maxRenderedRows),
+        '',
+        '',
+        'bounded',
+      ]);
+      rows.push([
+        'list: frames over 50 ms (worst)',
+        `${list.framesOver50ms} (${ms(list.worstFrameMs)})`,
+        '',
+        '',
+        '0',
+      ]);
+      rows.push(['list: time to scroll to the end', ms(list.totalMs), '', '', '']);
+      rows.push([
+        'JS heap after scrolling vs after first load',
+        mb(list.heapAfterScrollBytes),
+        mb(list.heapAfterLoadBytes),
+        ratio(list.heapAfterScrollBytes, list.heapAfterLoadBytes),
+        '≤ 3×',
+      ]);
+    }
   } finally {
     await browser.close();
   }
+}
 
+async function backendParts(rows: Row[], figures: Record<string, unknown>) {
   const missing = postgresMissing();
   let onServer: BackendFigures | undefined;
   if (missing) {
@@ -158,7 +195,10 @@ async function main() {
     'no errors',
   ]);
   rows.push(['server peak RSS under load (embedded)', mb(embedded.peakRssBytes), '', '', '']);
+}
 
+/** Prints the table and writes it to bench/results/; only a run of every part becomes latest.md. */
+function writeTable(rows: Row[], figures: Record<string, unknown>, complete: boolean) {
   const table = [
     '| measure | ours | yardstick | ratio | budget |',
     '|---|---|---|---|---|',
@@ -169,8 +209,10 @@ async function main() {
   mkdirSync(results, { recursive: true });
   const stamp = new Date().toISOString().replace(/[:.]/g, '-');
   writeFileSync(path.join(results, `${stamp}.json`), JSON.stringify(figures, null, 2));
-  writeFileSync(path.join(results, 'latest.md'), `${table}\n`);
-  console.log(`Figures written to bench/results/${stamp}.json and bench/results/latest.md`);
+  if (complete) writeFileSync(path.join(results, 'latest.md'), `${table}\n`);
+  console.log(
+    `Figures written to bench/results/${stamp}.json${complete ? ' and bench/results/latest.md' : ''}`,
+  );
 }
 
 main().catch((error) => {
