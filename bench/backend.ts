@@ -80,6 +80,9 @@ export async function benchBackend(
   const db = await openDatabase({ databaseUrl, dataDir });
   const jobIds = await seedOpenJobs(db, 10_000);
   await seedApplications(db, jobIds, 990);
+  // A PostgreSQL server's autovacuum gathers statistics within a minute of a bulk load like this
+  // one; the load must not start before it. (The embedded database's server does it at start.)
+  if (databaseUrl) await db.exec('ANALYZE');
   await db.close();
 
   const server = await startNodeChild(

@@ -18,6 +18,8 @@ export async function openDatabase(options: OpenOptions): Promise<Database> {
     : await openPglite(options.dataDir);
   try {
     await migrate(db);
+    // The embedded database has no autovacuum to gather the planner's statistics.
+    if (db.kind === 'pglite') await db.exec('ANALYZE');
   } catch (error) {
     await db.close();
     throw error;

@@ -142,19 +142,21 @@ export async function listOwnJobs(
   );
 }
 
-/** Open jobs that have not started yet, newest first, with the worker's application status on each. */
+/**
+ * Open jobs that have not started yet, newest first, with the worker's ($1) application status on
+ * each; the index jobs_open_page holds them in this order.
+ */
+export const OPEN_JOBS_PAGE_SQL = `SELECT j.*, a.status AS application_status
+     FROM jobs j LEFT JOIN applications a ON a.job_id = j.id AND a.worker_id = $1
+     WHERE j.status = 'OPEN' AND j.start_date >= now()
+     ORDER BY j.created_at DESC, j.id DESC LIMIT $2 OFFSET $3`;
+
 export async function listOpenJobsForWorker(
   db: Queryable,
   workerId: string,
   page: { limit: number; offset: number },
 ): Promise<(JobRow & { application_status: string | null })[]> {
-  return db.query(
-    `SELECT j.*, a.status AS application_status
-     FROM jobs j LEFT JOIN applications a ON a.job_id = j.id AND a.worker_id = $1
-     WHERE j.status = 'OPEN' AND j.start_date >= now()
-     ORDER BY j.created_at DESC, j.id DESC LIMIT $2 OFFSET $3`,
-    [workerId, page.limit, page.offset],
-  );
+  return db.query(OPEN_JOBS_PAGE_SQL, [workerId, page.limit, page.offset]);
 }
 
 export async function countCompletedJobsOf(db: Queryable, ownerId: string): Promise<number> {
