@@ -19,6 +19,8 @@ export interface PremiumCardProps {
   children?: ReactNode;
   /** Position in its list: the entering animation waits index × 100 ms. */
   index?: number;
+  /** False draws it in place at once: for rows scrolled into view, where many would animate together. */
+  entering?: boolean;
   testID?: string;
 }
 
@@ -36,10 +38,48 @@ export function PremiumCard({
   rightText,
   children,
   index = 0,
+  entering = true,
   testID,
 }: PremiumCardProps) {
   const badge = status ? badgeColors(statusVariant) : null;
-
+  const card = (
+    <TouchableOpacity
+      activeOpacity={0.7}
+      onPress={onPress}
+      accessibilityRole="button"
+      style={styles.card}
+    >
+      <View style={styles.heading}>
+        <View style={styles.headingText}>
+          <View style={styles.titleRow}>
+            {icon ? (
+              <MaterialCommunityIcons
+                name={icon}
+                size={20}
+                color={colors.navy}
+                style={styles.icon}
+              />
+            ) : null}
+            <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+              {title}
+            </Text>
+          </View>
+          {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
+        </View>
+        {badge ? (
+          <View
+            style={[styles.badge, { backgroundColor: badge.background, borderColor: badge.border }]}
+            testID="card-badge"
+          >
+            <Text style={[styles.badgeText, { color: badge.text }]}>{status}</Text>
+          </View>
+        ) : null}
+      </View>
+      {children}
+      {rightText ? <Text style={styles.rightText}>{rightText}</Text> : null}
+    </TouchableOpacity>
+  );
+  if (!entering) return <View testID={testID}>{card}</View>;
   return (
     <EnteringView
       fromY={ENTER_RISE}
@@ -48,44 +88,7 @@ export function PremiumCard({
       damping={12}
       testID={testID}
     >
-      <TouchableOpacity
-        activeOpacity={0.7}
-        onPress={onPress}
-        accessibilityRole="button"
-        style={styles.card}
-      >
-        <View style={styles.heading}>
-          <View style={styles.headingText}>
-            <View style={styles.titleRow}>
-              {icon ? (
-                <MaterialCommunityIcons
-                  name={icon}
-                  size={20}
-                  color={colors.navy}
-                  style={styles.icon}
-                />
-              ) : null}
-              <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
-                {title}
-              </Text>
-            </View>
-            {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
-          </View>
-          {badge ? (
-            <View
-              style={[
-                styles.badge,
-                { backgroundColor: badge.background, borderColor: badge.border },
-              ]}
-              testID="card-badge"
-            >
-              <Text style={[styles.badgeText, { color: badge.text }]}>{status}</Text>
-            </View>
-          ) : null}
-        </View>
-        {children}
-        {rightText ? <Text style={styles.rightText}>{rightText}</Text> : null}
-      </TouchableOpacity>
+      {card}
     </EnteringView>
   );
 }

@@ -9,3 +9,11 @@ export const LAST_STAGGERED_ROW = 9;
 export function entranceIndex(position: number): number {
   return Math.min(position, LAST_STAGGERED_ROW);
 }
+
+/**
+ * Only the rows of the first screenful or so enter animated. Rows scrolled into view are drawn
+ * in place: dozens animating at once made frames long on slow phones.
+ */
+export function entersAnimated(position: number): boolean {
+  return position <= LAST_STAGGERED_ROW;
+}

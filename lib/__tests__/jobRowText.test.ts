@@ -1,4 +1,4 @@
-import { entranceIndex } from '../listEntrance';
+import { entersAnimated, entranceIndex } from '../listEntrance';
 import { searchStartText, wageText } from '../jobRowText';
 
 // Built in the test's own time zone, so the texts hold wherever it runs.
@@ -33,4 +33,17 @@ test.each([
   [999, 9],
 ])('row %i enters as row %i', (position, index) => {
   expect(entranceIndex(position)).toBe(index);
+});
+
+test.each([
+  [0, true],
+  [9, true],
+  [10, false],
+  [999, false],
+])('row %i enters animated: %s', (position, animated) => {
+  expect(entersAnimated(position)).toBe(animated);
+});
+
+test('a start that cannot be read says so instead of throwing', () => {
+  expect(searchStartText('soon')).toBe('Invalid Date • Invalid Date');
 });

@@ -8,7 +8,7 @@ import type { WorkerTabScreenProps } from '../../app/navigation/types';
 import { CardSkeleton, CustomAlert, colors, spacing, useAlert } from '../../components';
 import { FIRST_PAGE, PULLED_FIRST_PAGE } from '../../lib/jobPages';
 import { visibleJobs } from '../../lib/jobSearch';
-import { entranceIndex } from '../../lib/listEntrance';
+import { entersAnimated, entranceIndex } from '../../lib/listEntrance';
 import { occurrenceKeys } from '../../lib/listKeys';
 import { useAuth } from '../../session';
 import { EmptyListState } from './EmptyListState';
@@ -85,6 +85,7 @@ export default function FindJobsScreen({ navigation }: WorkerTabScreenProps<'Fin
       <JobSearchCard
         job={item.job}
         index={entranceIndex(index)}
+        entering={entersAnimated(index)}
         onOpen={openJob}
         onApply={handleApply}
       />

@@ -16,6 +16,8 @@ import { searchStartText, wageText } from '../../lib/jobRowText';
 export interface JobSearchCardProps {
   job: Job;
   index: number;
+  /** False for rows scrolled into view: they are drawn in place. */
+  entering: boolean;
   onOpen: (job: Job) => void;
   onApply: (jobId: string) => void;
 }
@@ -24,6 +26,7 @@ export interface JobSearchCardProps {
 export const JobSearchCard = memo(function JobSearchCard({
   job,
   index,
+  entering,
   onOpen,
   onApply,
 }: JobSearchCardProps) {
@@ -33,6 +36,7 @@ export const JobSearchCard = memo(function JobSearchCard({
       title={job.title ?? ''}
       subtitle={job.location}
       index={index}
+      entering={entering}
       onPress={() => onOpen(job)}
       testID={`job-${job.id}`}
     >
