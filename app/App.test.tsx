@@ -62,7 +62,9 @@ describe('the app shell', () => {
     await seedSession({ ...base, user: { ...base.user, role: role as never } });
     render(<App />);
     for (const label of labels) {
-      expect(await screen.findByRole('button', { name: new RegExp(`^${label}, tab`) })).toBeTruthy();
+      expect(
+        await screen.findByRole('button', { name: new RegExp(`^${label}, tab`) }),
+      ).toBeTruthy();
     }
   });
 
