@@ -20,7 +20,9 @@ async function main() {
       process.exitCode = 1;
       return;
     }
-    console.log(`Ended ${await revokeSessions(db, user.id)} session(s) of ${user.name} (${mobile}).`);
+    console.log(
+      `Ended ${await revokeSessions(db, user.id)} session(s) of ${user.name} (${mobile}).`,
+    );
   } finally {
     await db.close();
     release();

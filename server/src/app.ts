@@ -31,8 +31,10 @@ export interface AppParts extends Deps {
 function parseJson(body: string): unknown {
   if (body.trim() === '') return undefined;
   return JSON.parse(body, (key, value) => {
-    if (key === '__proto__' || key === 'constructor') throw new HttpError(400, `Field name "${key}" is not allowed`);
-    if (typeof value === 'string' && value.includes('\u0000')) throw new HttpError(400, 'Text must not contain NUL characters');
+    if (key === '__proto__' || key === 'constructor')
+      throw new HttpError(400, `Field name "${key}" is not allowed`);
+    if (typeof value === 'string' && value.includes('\u0000'))
+      throw new HttpError(400, 'Text must not contain NUL characters');
     return value;
   });
 }
@@ -41,7 +43,8 @@ function validationText(error: FastifyError): string {
   const [first] = error.validation ?? [];
   if (!first) return error.message;
   const field = first.instancePath.replace(/^\//, '').replace(/\//g, '.');
-  if (first.keyword === 'required') return `${[field, first.params.missingProperty].filter(Boolean).join('.')} is required`;
+  if (first.keyword === 'required')
+    return `${[field, first.params.missingProperty].filter(Boolean).join('.')} is required`;
   if (!field && first.keyword === 'type') return 'The request body must be a JSON object';
   return `${field || 'body'} ${first.message}`;
 }
@@ -67,7 +70,9 @@ export async function buildApp(parts: AppParts): Promise<FastifyInstance> {
     // A path that cannot be decoded, or a path segment too long to be an id.
     frameworkErrors: (error, _request, reply: FastifyReply) => {
       const status = error.code === 'FST_ERR_MAX_PARAM_LENGTH' ? 404 : 400;
-      void reply.code(status).send({ error: status === 404 ? 'Not found' : 'The address is not valid' });
+      void reply
+        .code(status)
+        .send({ error: status === 404 ? 'Not found' : 'The address is not valid' });
     },
   });
 
@@ -76,7 +81,12 @@ export async function buildApp(parts: AppParts): Promise<FastifyInstance> {
     try {
       done(null, parseJson(body as string));
     } catch (error) {
-      done(error instanceof HttpError ? error : new HttpError(400, 'The request body is not valid JSON'), undefined);
+      done(
+        error instanceof HttpError
+          ? error
+          : new HttpError(400, 'The request body is not valid JSON'),
+        undefined,
+      );
     }
   });
 
@@ -105,15 +115,22 @@ export async function buildApp(parts: AppParts): Promise<FastifyInstance> {
   app.setErrorHandler((error: FastifyError, request, reply) => {
     // A route whose client reads `message` gets the text under both names.
     const send = (status: number, text: string, extra: Record<string, unknown> = {}) =>
-      reply
-        .code(status)
-        .send({ error: text, ...(request.routeOptions.config as RouteFlags).failureMessage && { message: text }, ...extra });
+      reply.code(status).send({
+        error: text,
+        ...((request.routeOptions.config as RouteFlags).failureMessage && { message: text }),
+        ...extra,
+      });
     if (error instanceof HttpError) return send(error.status, error.message, error.extra);
     if (error.validation) return send(400, validationText(error));
     const known = error.code && INPUT_ERRORS[error.code];
     if (known) return send(known[0], known[1]);
     if (error.statusCode && error.statusCode >= 400 && error.statusCode < 500) {
-      return send(error.statusCode, error.code === 'FST_ERR_CTP_BODY_TOO_LARGE' ? 'The request body is too large' : error.message);
+      return send(
+        error.statusCode,
+        error.code === 'FST_ERR_CTP_BODY_TOO_LARGE'
+          ? 'The request body is too large'
+          : error.message,
+      );
     }
     parts.log(`Unexpected error: ${error.stack ?? error.message}`);
     return send(500, 'Something went wrong on our side. Please try again.');

@@ -19,7 +19,8 @@ const heldHere = new Set<string>();
 export function lockDataDir(dataDir: string): () => void {
   mkdirSync(dataDir, { recursive: true });
   const file = path.join(dataDir, 'tarvona.pid');
-  if (heldHere.has(file)) throw new Error(`The database in ${dataDir} is already open in this process`);
+  if (heldHere.has(file))
+    throw new Error(`The database in ${dataDir} is already open in this process`);
   for (let attempt = 0; attempt < 2; attempt += 1) {
     try {
       writeFileSync(file, String(process.pid), { flag: 'wx' });

@@ -95,10 +95,13 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   };
   checkSettings(settings);
   const parts = assembleParts(settings, log);
-  const release = options.database || settings.databaseUrl ? () => {} : lockDataDir(settings.dataDir);
+  const release =
+    options.database || settings.databaseUrl ? () => {} : lockDataDir(settings.dataDir);
   let db: Database;
   try {
-    db = options.database ?? (await openDatabase({ databaseUrl: settings.databaseUrl, dataDir: settings.dataDir }));
+    db =
+      options.database ??
+      (await openDatabase({ databaseUrl: settings.databaseUrl, dataDir: settings.dataDir }));
   } catch (error) {
     release();
     throw error;

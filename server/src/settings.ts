@@ -69,12 +69,14 @@ export function loadSettings(env: Env = process.env, cwd = process.cwd()): Setti
   }
   const razorpayKeyId = text(env.RAZORPAY_KEY_ID);
   const razorpayKeySecret = text(env.RAZORPAY_KEY_SECRET);
-  const gateway = text(env.PAYMENT_GATEWAY) ?? (razorpayKeyId && razorpayKeySecret ? 'razorpay' : 'sandbox');
+  const gateway =
+    text(env.PAYMENT_GATEWAY) ?? (razorpayKeyId && razorpayKeySecret ? 'razorpay' : 'sandbox');
   if (gateway !== 'razorpay' && gateway !== 'sandbox') {
     throw new Error(`PAYMENT_GATEWAY must be "razorpay" or "sandbox", not "${gateway}"`);
   }
   const sessionDays = Number(text(env.SESSION_DAYS) ?? 365);
-  if (!Number.isFinite(sessionDays) || sessionDays <= 0) throw new Error('SESSION_DAYS must be a positive number');
+  if (!Number.isFinite(sessionDays) || sessionDays <= 0)
+    throw new Error('SESSION_DAYS must be a positive number');
   const settings: Settings = {
     env: mode,
     host: text(env.HOST) ?? '127.0.0.1',
@@ -115,7 +117,8 @@ export const whatsappConfigured = (settings: Settings): boolean =>
 /** Refuses combinations that would be unsafe or cannot work. */
 export function checkSettings(settings: Settings): void {
   const { payments } = settings;
-  if (!payments.sandboxKeyId.startsWith('sandbox_')) throw new Error('SANDBOX_KEY_ID must begin with "sandbox_"');
+  if (!payments.sandboxKeyId.startsWith('sandbox_'))
+    throw new Error('SANDBOX_KEY_ID must begin with "sandbox_"');
   if (payments.gateway === 'razorpay' && !(payments.razorpayKeyId && payments.razorpayKeySecret)) {
     throw new Error('The Razorpay gateway needs RAZORPAY_KEY_ID and RAZORPAY_KEY_SECRET');
   }
@@ -126,7 +129,9 @@ export function checkSettings(settings: Settings): void {
       );
     }
     if (payments.gateway !== 'razorpay') {
-      throw new Error('Production needs the Razorpay gateway: set RAZORPAY_KEY_ID and RAZORPAY_KEY_SECRET');
+      throw new Error(
+        'Production needs the Razorpay gateway: set RAZORPAY_KEY_ID and RAZORPAY_KEY_SECRET',
+      );
     }
   }
 }

@@ -52,7 +52,8 @@ function fileOf(webDir: string, url: string): string | undefined {
   } catch {
     return undefined;
   }
-  if (pathname.includes('\0') || pathname.split('/').some((part) => part.startsWith('.'))) return undefined;
+  if (pathname.includes('\0') || pathname.split('/').some((part) => part.startsWith('.')))
+    return undefined;
   const file = path.join(webDir, isAppPath(pathname) ? 'index.html' : path.normalize(pathname));
   return file.startsWith(webDir + path.sep) ? file : undefined;
 }
@@ -83,7 +84,8 @@ export async function registerWeb(app: FastifyInstance, webDir: string): Promise
     cacheControl: false,
     setHeaders(res, filePath) {
       res.setHeader('cache-control', cacheControlOf(filePath));
-      if (COMPRESSIBLE_TYPES[path.extname(filePath)]) res.setHeader('vary', withVary(res.getHeader('vary')));
+      if (COMPRESSIBLE_TYPES[path.extname(filePath)])
+        res.setHeader('vary', withVary(res.getHeader('vary')));
     },
   });
   return true;
@@ -92,8 +94,13 @@ export async function registerWeb(app: FastifyInstance, webDir: string): Promise
 const withVary = (current: unknown) =>
   current ? `${String(current)}, Accept-Encoding` : 'Accept-Encoding';
 
-export function sendAppShell(request: FastifyRequest, reply: FastifyReply, served: boolean): boolean {
-  if (!served || (request.method !== 'GET' && request.method !== 'HEAD') || !isAppPath(request.url)) return false;
+export function sendAppShell(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  served: boolean,
+): boolean {
+  if (!served || (request.method !== 'GET' && request.method !== 'HEAD') || !isAppPath(request.url))
+    return false;
   void reply
     .header('cache-control', 'no-cache')
     .header('vary', withVary(reply.getHeader('vary')))

@@ -24,7 +24,10 @@ export type Encoding = 'br' | 'gzip';
 export function acceptedEncodings(acceptEncoding: string | undefined): Encoding[] {
   const weights = new Map<string, number>();
   for (const part of (acceptEncoding ?? '').split(',')) {
-    const [name, ...params] = part.toLowerCase().split(';').map((piece) => piece.trim());
+    const [name, ...params] = part
+      .toLowerCase()
+      .split(';')
+      .map((piece) => piece.trim());
     if (!name) continue;
     const q = params.find((param) => param.startsWith('q='))?.slice(2);
     const weight = q === undefined ? 1 : Number(q);

@@ -2,15 +2,29 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { CODE_COOLDOWN_MS } from '../src/services/auth';
-import { call, freshMobile, requestCode, signUp, snapshot, testServer, fileTestServer } from './helpers';
+import {
+  call,
+  freshMobile,
+  requestCode,
+  signUp,
+  snapshot,
+  testServer,
+  fileTestServer,
+} from './helpers';
 
 const server = fileTestServer();
 
-const login = (mobile: string, otp: string) => call(server.app, 'POST', '/api/mobile/auth/login', { body: { mobile, otp } });
-const signup = (body: Record<string, unknown>) => call(server.app, 'POST', '/api/mobile/auth/signup', { body });
-const sendCode = (mobile: string) => call(server.app, 'POST', '/api/mobile/auth/otp/send', { body: { mobile } });
+const login = (mobile: string, otp: string) =>
+  call(server.app, 'POST', '/api/mobile/auth/login', { body: { mobile, otp } });
+const signup = (body: Record<string, unknown>) =>
+  call(server.app, 'POST', '/api/mobile/auth/signup', { body });
+const sendCode = (mobile: string) =>
+  call(server.app, 'POST', '/api/mobile/auth/otp/send', { body: { mobile } });
 const ageCodes = (mobile: string, ms: number) =>
-  server.db.query(`UPDATE otp_codes SET created_at = created_at - make_interval(secs => $2) WHERE mobile = $1`, [mobile, ms / 1000]);
+  server.db.query(
+    `UPDATE otp_codes SET created_at = created_at - make_interval(secs => $2) WHERE mobile = $1`,
+    [mobile, ms / 1000],
+  );
 
 describe('sending a code', () => {
   test('issues a 6-digit code, kept only as a salted hash, readable in the development inbox', async () => {
@@ -26,7 +40,10 @@ describe('sending a code', () => {
       [mobile],
     );
     assert.ok(!row.code_hash.includes(code));
-    assert.ok(Math.abs(row.expires_at.getTime() - row.created_at.getTime() - 10 * 60_000) < 2000, 'valid 10 minutes');
+    assert.ok(
+      Math.abs(row.expires_at.getTime() - row.created_at.getTime() - 10 * 60_000) < 2000,
+      'valid 10 minutes',
+    );
     assert.ok(server.logs.some((line) => line.includes(mobile) && line.includes(code)));
   });
 
@@ -73,7 +90,10 @@ describe('sending a code', () => {
     assert.equal(reply.status, 502);
     assert.ok(reply.body.error);
     fail = false;
-    assert.equal((await call(flaky.app, 'POST', '/api/mobile/auth/otp/send', { body: { mobile } })).status, 200);
+    assert.equal(
+      (await call(flaky.app, 'POST', '/api/mobile/auth/otp/send', { body: { mobile } })).status,
+      200,
+    );
   });
 });
 
@@ -86,11 +106,19 @@ describe('login', () => {
     assert.match(reply.body.token, /^[A-Za-z0-9_-]{43}$/);
     assert.notEqual(reply.body.token, account.token);
     assert.deepEqual(
-      { id: reply.body.user.id, name: reply.body.user.name, role: reply.body.user.role, walletBalance: reply.body.user.walletBalance },
+      {
+        id: reply.body.user.id,
+        name: reply.body.user.name,
+        role: reply.body.user.role,
+        walletBalance: reply.body.user.walletBalance,
+      },
       { id: account.user.id, name: 'Asha Devi', role: 'WORKER', walletBalance: 0 },
     );
     assert.equal(reply.body.user.mobileNumber, account.user.mobile);
-    const [session] = await server.db.query<{ token_hash: string }>('SELECT token_hash FROM sessions WHERE user_id = $1 LIMIT 1', [account.user.id]);
+    const [session] = await server.db.query<{ token_hash: string }>(
+      'SELECT token_hash FROM sessions WHERE user_id = $1 LIMIT 1',
+      [account.user.id],
+    );
     assert.ok(!session.token_hash.includes(reply.body.token), 'tokens are stored hashed');
   });
 
@@ -131,7 +159,10 @@ describe('login', () => {
   test('an expired code is refused', async () => {
     const account = await signUp(server, 'USER');
     const otp = await requestCode(server, account.user.mobile);
-    await server.db.query("UPDATE otp_codes SET expires_at = now() - interval '1 second' WHERE mobile = $1", [account.user.mobile]);
+    await server.db.query(
+      "UPDATE otp_codes SET expires_at = now() - interval '1 second' WHERE mobile = $1",
+      [account.user.mobile],
+    );
     const reply = await login(account.user.mobile, otp);
     assert.equal(reply.status, 401);
     assert.match(reply.body.error, /expired/);
@@ -155,7 +186,9 @@ describe('sign-up', () => {
     assert.equal(reply.status, 201);
     assert.equal(reply.body.user.role, 'USER');
     assert.equal(reply.body.user.mobile, mobile);
-    const profile = await call(server.app, 'GET', '/api/mobile/profile', { token: reply.body.token });
+    const profile = await call(server.app, 'GET', '/api/mobile/profile', {
+      token: reply.body.token,
+    });
     assert.equal(profile.status, 200);
     assert.equal(profile.body.user.name, 'Ravi Patil');
   });
@@ -166,7 +199,11 @@ describe('sign-up', () => {
       const otp = await requestCode(server, mobile);
       const reply = await signup({ mobile, name: 'Someone', role, otp });
       assert.equal(reply.status, 400, role);
-      assert.equal((await signup({ mobile, name: 'Someone', role: 'WORKER', otp })).status, 201, 'code still good');
+      assert.equal(
+        (await signup({ mobile, name: 'Someone', role: 'WORKER', otp })).status,
+        201,
+        'code still good',
+      );
     }
   });
 
@@ -174,7 +211,12 @@ describe('sign-up', () => {
     const account = await signUp(server, 'WORKER', 'First Owner');
     const otp = await requestCode(server, account.user.mobile);
     const before = await snapshot(server.db);
-    const reply = await signup({ mobile: account.user.mobile, name: 'Intruder', role: 'USER', otp });
+    const reply = await signup({
+      mobile: account.user.mobile,
+      name: 'Intruder',
+      role: 'USER',
+      otp,
+    });
     assert.equal(reply.status, 409);
     assert.ok(reply.body.error);
     const after = await snapshot(server.db);
@@ -185,11 +227,15 @@ describe('sign-up', () => {
   test('a wrong code creates nothing', async () => {
     const mobile = freshMobile();
     const otp = await requestCode(server, mobile);
-    const reply = await signup({ mobile, name: 'X', role: 'USER', otp: otp === '111111' ? '222222' : '111111' });
+    const reply = await signup({
+      mobile,
+      name: 'X',
+      role: 'USER',
+      otp: otp === '111111' ? '222222' : '111111',
+    });
     assert.equal(reply.status, 401);
     assert.equal((await server.db.query('SELECT * FROM users')).length, 0);
   });
-
 });
 
 describe('authorised calls', () => {
@@ -209,10 +255,21 @@ describe('authorised calls', () => {
 
   test('a revoked or expired session is refused', async () => {
     const revoked = await signUp(server, 'USER');
-    await server.db.query('UPDATE sessions SET revoked_at = now() WHERE user_id = $1', [revoked.user.id]);
-    assert.equal((await call(server.app, 'GET', '/api/mobile/profile', { token: revoked.token })).status, 401);
+    await server.db.query('UPDATE sessions SET revoked_at = now() WHERE user_id = $1', [
+      revoked.user.id,
+    ]);
+    assert.equal(
+      (await call(server.app, 'GET', '/api/mobile/profile', { token: revoked.token })).status,
+      401,
+    );
     const expired = await signUp(server, 'USER');
-    await server.db.query("UPDATE sessions SET expires_at = now() - interval '1 second' WHERE user_id = $1", [expired.user.id]);
-    assert.equal((await call(server.app, 'GET', '/api/mobile/profile', { token: expired.token })).status, 401);
+    await server.db.query(
+      "UPDATE sessions SET expires_at = now() - interval '1 second' WHERE user_id = $1",
+      [expired.user.id],
+    );
+    assert.equal(
+      (await call(server.app, 'GET', '/api/mobile/profile', { token: expired.token })).status,
+      401,
+    );
   });
 });

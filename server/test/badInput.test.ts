@@ -26,7 +26,13 @@ import {
 const server = fileTestServer();
 
 const SQL = ["' OR '1'='1", "'; DROP TABLE users; --", '1; SELECT pg_sleep(5)', '$1'];
-const UNKNOWN_IDS = ['00000000-0000-0000-0000-000000000000', 'not-an-id', SQL[0], '%00', 'a'.repeat(90)];
+const UNKNOWN_IDS = [
+  '00000000-0000-0000-0000-000000000000',
+  'not-an-id',
+  SQL[0],
+  '%00',
+  'a'.repeat(90),
+];
 
 interface World {
   employer: Awaited<ReturnType<typeof signUp>>;
@@ -48,7 +54,13 @@ async function world(s: TestServer): Promise<World> {
   const runningJob = await postJob(s, employer);
   const application = await apply(s, worker, runningJob.id);
   await start(s, employer, runningJob.id);
-  await data.addEntry(s.db, { userId: worker.user.id, type: 'CREDIT', amountPaise: 10_000, inWallet: true, description: 'wages' });
+  await data.addEntry(s.db, {
+    userId: worker.user.id,
+    type: 'CREDIT',
+    amountPaise: 10_000,
+    inWallet: true,
+    description: 'wages',
+  });
   const mobile = freshMobile();
   const code = await requestCode(s, mobile);
   const proof = await advanceProof(s, employer.token, 2, 500);
@@ -65,8 +77,18 @@ interface Route {
 }
 
 const routes: Record<string, Route> = {
-  'send code': { method: 'POST', url: () => '/api/mobile/auth/otp/send', body: (w) => ({ mobile: w.mobile }), required: ['mobile'] },
-  login: { method: 'POST', url: () => '/api/mobile/auth/login', body: (w) => ({ mobile: w.mobile, otp: w.code }), required: ['mobile', 'otp'] },
+  'send code': {
+    method: 'POST',
+    url: () => '/api/mobile/auth/otp/send',
+    body: (w) => ({ mobile: w.mobile }),
+    required: ['mobile'],
+  },
+  login: {
+    method: 'POST',
+    url: () => '/api/mobile/auth/login',
+    body: (w) => ({ mobile: w.mobile, otp: w.code }),
+    required: ['mobile', 'otp'],
+  },
   'sign up': {
     method: 'POST',
     url: () => '/api/mobile/auth/signup',
@@ -78,7 +100,19 @@ const routes: Record<string, Route> = {
     url: () => '/api/mobile/jobs',
     token: (w) => w.employer.token,
     body: (w) => ({ ...jobForm(), ...w.proof }),
-    required: ['title', 'category', 'startDate', 'endDate', 'workerCount', 'baseWage', 'location', 'address', 'razorpayOrderId', 'razorpayPaymentId', 'razorpaySignature'],
+    required: [
+      'title',
+      'category',
+      'startDate',
+      'endDate',
+      'workerCount',
+      'baseWage',
+      'location',
+      'address',
+      'razorpayOrderId',
+      'razorpayPaymentId',
+      'razorpaySignature',
+    ],
   },
   'update job': {
     method: 'PATCH',
@@ -113,7 +147,13 @@ const routes: Record<string, Route> = {
       mobileNumber: '9876543210',
       email: 'a@b.in',
       interestedCategories: ['Driver'],
-      businessProfile: { companyName: 'C', businessType: 'T', companySize: 'S', industry: 'I', address: 'A' },
+      businessProfile: {
+        companyName: 'C',
+        businessType: 'T',
+        companySize: 'S',
+        industry: 'I',
+        address: 'A',
+      },
     }),
     required: [],
   },
@@ -150,7 +190,10 @@ function wrongTypes(value: unknown): unknown[] {
 }
 
 async function expectRefused(reply: Reply, what: string, statuses: number[] = []) {
-  assert.ok(reply.status >= 400 && reply.status < 500, `${what}: ${reply.status} ${JSON.stringify(reply.body)}`);
+  assert.ok(
+    reply.status >= 400 && reply.status < 500,
+    `${what}: ${reply.status} ${JSON.stringify(reply.body)}`,
+  );
   if (statuses.length) assert.ok(statuses.includes(reply.status), `${what}: ${reply.status}`);
   assert.equal(typeof reply.body.error, 'string', `${what}: error text`);
 }
@@ -162,18 +205,52 @@ describe('bad bodies on every route with a body', () => {
       const url = route.url(w);
       const token = route.token?.(w);
       const before = await snapshot(server.db);
-      const send = (options: Parameters<typeof call>[3]) => call(server.app, route.method, url, { token, ...options });
+      const send = (options: Parameters<typeof call>[3]) =>
+        call(server.app, route.method, url, { token, ...options });
 
-      await expectRefused(await send({ payload: '{"mobile": ', headers: { 'content-type': 'application/json' } }), 'malformed JSON', [400]);
-      await expectRefused(await send({ payload: "{'a': 1}", headers: { 'content-type': 'application/json' } }), 'single quotes', [400]);
+      await expectRefused(
+        await send({ payload: '{"mobile": ', headers: { 'content-type': 'application/json' } }),
+        'malformed JSON',
+        [400],
+      );
+      await expectRefused(
+        await send({ payload: "{'a': 1}", headers: { 'content-type': 'application/json' } }),
+        'single quotes',
+        [400],
+      );
       for (const body of [[], 'text', 42, null]) {
-        await expectRefused(await send({ payload: JSON.stringify(body), headers: { 'content-type': 'application/json' } }), `body ${JSON.stringify(body)}`, [400]);
+        await expectRefused(
+          await send({
+            payload: JSON.stringify(body),
+            headers: { 'content-type': 'application/json' },
+          }),
+          `body ${JSON.stringify(body)}`,
+          [400],
+        );
       }
-      await expectRefused(await send({ payload: 'mobile=1', headers: { 'content-type': 'application/x-www-form-urlencoded' } }), 'form body', [415]);
+      await expectRefused(
+        await send({
+          payload: 'mobile=1',
+          headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        }),
+        'form body',
+        [415],
+      );
       const huge = { ...route.body(w), padding: 'x'.repeat(100 * 1024) };
       await expectRefused(await send({ body: huge }), 'huge body', [413]);
-      await expectRefused(await send({ payload: '{"__proto__": {"role": "ADMIN"}}', headers: { 'content-type': 'application/json' } }), 'prototype key', [400]);
-      await expectRefused(await send({ body: { ...route.body(w), name: 'a\u0000b', title: 'a\u0000b' } }), 'NUL in text', [400]);
+      await expectRefused(
+        await send({
+          payload: '{"__proto__": {"role": "ADMIN"}}',
+          headers: { 'content-type': 'application/json' },
+        }),
+        'prototype key',
+        [400],
+      );
+      await expectRefused(
+        await send({ body: { ...route.body(w), name: 'a\u0000b', title: 'a\u0000b' } }),
+        'NUL in text',
+        [400],
+      );
 
       for (const field of route.required) {
         const { [field]: _gone, ...body } = route.body(w);
@@ -182,7 +259,11 @@ describe('bad bodies on every route with a body', () => {
       for (const [field, value] of Object.entries(route.body(w))) {
         for (const wrong of wrongTypes(value)) {
           if (field === 'tip' && wrong === null) continue;
-          await expectRefused(await send({ body: { ...route.body(w), [field]: wrong } }), `${field} = ${JSON.stringify(wrong)}`, [400]);
+          await expectRefused(
+            await send({ body: { ...route.body(w), [field]: wrong } }),
+            `${field} = ${JSON.stringify(wrong)}`,
+            [400],
+          );
         }
       }
       assert.deepEqual(await snapshot(server.db), before, 'nothing changed');
@@ -212,7 +293,10 @@ describe('SQL-looking texts', () => {
     ];
     for (const [route, field] of attempts) {
       for (const text of SQL) {
-        const reply = await call(server.app, route.method, route.url(w), { token: route.token?.(w), body: { ...route.body(w), [field]: text } });
+        const reply = await call(server.app, route.method, route.url(w), {
+          token: route.token?.(w),
+          body: { ...route.body(w), [field]: text },
+        });
         await expectRefused(reply, `${route.url(w)} ${field} = ${text}`);
       }
     }
@@ -221,8 +305,14 @@ describe('SQL-looking texts', () => {
 
   test('in free texts they are stored as typed, and every table is still there', async () => {
     const employer = await signUp(server, 'USER');
-    const job = await postJob(server, employer, { title: SQL[1], description: SQL[0], address: SQL[2] });
-    const reply = await call(server.app, 'GET', `/api/mobile/jobs/${job.id}`, { token: employer.token });
+    const job = await postJob(server, employer, {
+      title: SQL[1],
+      description: SQL[0],
+      address: SQL[2],
+    });
+    const reply = await call(server.app, 'GET', `/api/mobile/jobs/${job.id}`, {
+      token: employer.token,
+    });
     assert.equal(reply.body.title, SQL[1]);
     assert.equal(reply.body.description, SQL[0]);
     assert.ok((await server.db.query('SELECT id FROM users')).length > 0);
@@ -233,10 +323,21 @@ describe('SQL-looking texts', () => {
     const before = await snapshot(server.db);
     for (const text of SQL) {
       const query = encodeURIComponent(text);
-      for (const url of [`/api/mobile/jobs?page=${query}`, `/api/mobile/wallet/transactions?limit=${query}`]) {
-        await expectRefused(await call(server.app, 'GET', url, { token: w.worker.token }), url, [400]);
+      for (const url of [
+        `/api/mobile/jobs?page=${query}`,
+        `/api/mobile/wallet/transactions?limit=${query}`,
+      ]) {
+        await expectRefused(
+          await call(server.app, 'GET', url, { token: w.worker.token }),
+          url,
+          [400],
+        );
       }
-      const places = await call(server.app, 'GET', `/api/places/place/autocomplete/json?input=${query}`);
+      const places = await call(
+        server.app,
+        'GET',
+        `/api/places/place/autocomplete/json?input=${query}`,
+      );
       assert.equal(places.status, 200);
     }
     assert.deepEqual(await snapshot(server.db), before);
@@ -244,12 +345,22 @@ describe('SQL-looking texts', () => {
 });
 
 describe('unknown ids on every route with an id', () => {
-  const byId: [string, 'GET' | 'PATCH' | 'DELETE' | 'POST', (id: string) => string, (w: World) => unknown][] = [
+  const byId: [
+    string,
+    'GET' | 'PATCH' | 'DELETE' | 'POST',
+    (id: string) => string,
+    (w: World) => unknown,
+  ][] = [
     ['read', 'GET', (id) => `/api/mobile/jobs/${id}`, () => undefined],
     ['update', 'PATCH', (id) => `/api/mobile/jobs/${id}`, () => ({ title: 'X' })],
     ['cancel', 'DELETE', (id) => `/api/mobile/jobs/${id}`, () => undefined],
     ['apply', 'POST', (id) => `/api/mobile/jobs/${id}/apply`, () => undefined],
-    ['verify', 'POST', (id) => `/api/mobile/jobs/${id}/verify`, (w) => ({ workerId: w.application.workerId, otp: w.application.otp })],
+    [
+      'verify',
+      'POST',
+      (id) => `/api/mobile/jobs/${id}/verify`,
+      (w) => ({ workerId: w.application.workerId, otp: w.application.otp }),
+    ],
     ['status', 'POST', (id) => `/api/mobile/jobs/${id}/status`, () => ({ status: 'COMPLETED' })],
   ];
   test('404 with an error, nothing changed', async () => {
@@ -258,12 +369,19 @@ describe('unknown ids on every route with an id', () => {
     for (const [name, method, url, body] of byId) {
       const token = name === 'apply' ? w.worker.token : w.employer.token;
       for (const id of UNKNOWN_IDS) {
-        const reply = await call(server.app, method, url(encodeURIComponent(id)), { token, body: body(w) });
+        const reply = await call(server.app, method, url(encodeURIComponent(id)), {
+          token,
+          body: body(w),
+        });
         await expectRefused(reply, `${name} ${id}`, [404]);
       }
     }
     for (const id of UNKNOWN_IDS) {
-      await expectRefused(await call(server.app, 'POST', `/api/dev/checkout/${encodeURIComponent(id)}/pay`), `pay ${id}`, [404]);
+      await expectRefused(
+        await call(server.app, 'POST', `/api/dev/checkout/${encodeURIComponent(id)}/pay`),
+        `pay ${id}`,
+        [404],
+      );
     }
     assert.deepEqual(await snapshot(server.db), before);
   });
@@ -278,7 +396,9 @@ describe('anything else', () => {
       ['/%E0%A4%A', 400],
     ];
     for (const [url, status] of cases) {
-      await expectRefused(await call(server.app, 'GET', url, { token: worker.token }), url, [status]);
+      await expectRefused(await call(server.app, 'GET', url, { token: worker.token }), url, [
+        status,
+      ]);
     }
   });
 
@@ -296,8 +416,17 @@ describe('anything else', () => {
   test('a job posted with a wage far out of range, or a count that is not whole, is refused', async () => {
     const employer = await signUp(server, 'USER');
     const proof = await advanceProof(server, employer.token, 2, 500);
-    for (const overrides of [{ baseWage: 1e308 }, { workerCount: 2.5 }, { workerCount: 1e12 }, { tip: -1 }, { baseWage: 0.001 }]) {
-      const reply = await call(server.app, 'POST', '/api/mobile/jobs', { token: employer.token, body: { ...jobForm(overrides), ...proof } });
+    for (const overrides of [
+      { baseWage: 1e308 },
+      { workerCount: 2.5 },
+      { workerCount: 1e12 },
+      { tip: -1 },
+      { baseWage: 0.001 },
+    ]) {
+      const reply = await call(server.app, 'POST', '/api/mobile/jobs', {
+        token: employer.token,
+        body: { ...jobForm(overrides), ...proof },
+      });
       await expectRefused(reply, JSON.stringify(overrides), [400]);
     }
     assert.equal((await server.db.query('SELECT id FROM jobs')).length, 0);
@@ -305,11 +434,31 @@ describe('anything else', () => {
 
   test('payment orders for amounts that are not payable are refused', async () => {
     const employer = await signUp(server, 'USER');
-    for (const body of [{ amount: 0 }, { amount: -1 }, { amount: 0.001 }, { amount: 1e12 }, { amount: 10, currency: 'USD' }]) {
-      await expectRefused(await call(server.app, 'POST', '/api/mobile/payment/order', { token: employer.token, body }), JSON.stringify(body), [400]);
+    for (const body of [
+      { amount: 0 },
+      { amount: -1 },
+      { amount: 0.001 },
+      { amount: 1e12 },
+      { amount: 10, currency: 'USD' },
+    ]) {
+      await expectRefused(
+        await call(server.app, 'POST', '/api/mobile/payment/order', {
+          token: employer.token,
+          body,
+        }),
+        JSON.stringify(body),
+        [400],
+      );
     }
     const worker = await signUp(server, 'WORKER');
-    await expectRefused(await call(server.app, 'POST', '/api/mobile/payment/order', { token: worker.token, body: { amount: 10 } }), 'worker', [403]);
+    await expectRefused(
+      await call(server.app, 'POST', '/api/mobile/payment/order', {
+        token: worker.token,
+        body: { amount: 10 },
+      }),
+      'worker',
+      [403],
+    );
     assert.equal((await server.db.query('SELECT id FROM payment_orders')).length, 0);
   });
 });

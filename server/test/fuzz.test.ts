@@ -53,12 +53,33 @@ async function world(s: TestServer): Promise<World> {
   const runningJob = (await postJob(s, employer)).id;
   const application = await apply(s, worker, runningJob);
   await start(s, employer, runningJob);
-  await data.addEntry(s.db, { userId: worker.user.id, type: 'CREDIT', amountPaise: 10_000, inWallet: true, description: 'wages' });
+  await data.addEntry(s.db, {
+    userId: worker.user.id,
+    type: 'CREDIT',
+    amountPaise: 10_000,
+    inWallet: true,
+    description: 'wages',
+  });
   const mobile = freshMobile();
   const code = await requestCode(s, mobile);
   const advance = await advanceProof(s, employer.token, 2, 500);
-  const { order, proof: settlement } = await payOrder(s, employer.token, { amount: 100, currency: 'INR' });
-  return { employer, worker, admin, openJob, runningJob, application, mobile, code, advance, settlement, orderId: order.id };
+  const { order, proof: settlement } = await payOrder(s, employer.token, {
+    amount: 100,
+    currency: 'INR',
+  });
+  return {
+    employer,
+    worker,
+    admin,
+    openJob,
+    runningJob,
+    application,
+    mobile,
+    code,
+    advance,
+    settlement,
+    orderId: order.id,
+  };
 }
 
 type Method = 'GET' | 'POST' | 'PATCH' | 'PUT' | 'DELETE';
@@ -77,21 +98,63 @@ interface Route {
 
 const jobs = '/api/mobile/jobs';
 const routes: Record<string, Route> = {
-  'send code': { method: 'POST', url: () => '/api/mobile/auth/otp/send', body: (w) => ({ mobile: w.mobile }) },
-  login: { method: 'POST', url: () => '/api/mobile/auth/login', body: (w) => ({ mobile: w.mobile, otp: w.code }) },
-  'sign up': { method: 'POST', url: () => '/api/mobile/auth/signup', body: (w) => ({ mobile: w.mobile, name: 'New', role: 'WORKER', otp: w.code }) },
-  'list jobs': { method: 'GET', url: () => jobs, token: (w) => w.worker.token, query: ['page', 'limit'] },
-  'create job': { method: 'POST', url: () => jobs, token: (w) => w.employer.token, body: (w) => ({ ...jobForm(), ...w.advance }) },
-  'read job': { method: 'GET', url: (w, id = w.openJob) => `${jobs}/${id}`, id: (w) => w.openJob, token: (w) => w.worker.token },
+  'send code': {
+    method: 'POST',
+    url: () => '/api/mobile/auth/otp/send',
+    body: (w) => ({ mobile: w.mobile }),
+  },
+  login: {
+    method: 'POST',
+    url: () => '/api/mobile/auth/login',
+    body: (w) => ({ mobile: w.mobile, otp: w.code }),
+  },
+  'sign up': {
+    method: 'POST',
+    url: () => '/api/mobile/auth/signup',
+    body: (w) => ({ mobile: w.mobile, name: 'New', role: 'WORKER', otp: w.code }),
+  },
+  'list jobs': {
+    method: 'GET',
+    url: () => jobs,
+    token: (w) => w.worker.token,
+    query: ['page', 'limit'],
+  },
+  'create job': {
+    method: 'POST',
+    url: () => jobs,
+    token: (w) => w.employer.token,
+    body: (w) => ({ ...jobForm(), ...w.advance }),
+  },
+  'read job': {
+    method: 'GET',
+    url: (w, id = w.openJob) => `${jobs}/${id}`,
+    id: (w) => w.openJob,
+    token: (w) => w.worker.token,
+  },
   'update job': {
     method: 'PATCH',
     url: (w, id = w.openJob) => `${jobs}/${id}`,
     id: (w) => w.openJob,
     token: (w) => w.employer.token,
-    body: () => ({ title: 'Edited', workerCount: 3, baseWage: 450, startDate: jobForm().startDate }),
+    body: () => ({
+      title: 'Edited',
+      workerCount: 3,
+      baseWage: 450,
+      startDate: jobForm().startDate,
+    }),
   },
-  'cancel job': { method: 'DELETE', url: (w, id = w.openJob) => `${jobs}/${id}`, id: (w) => w.openJob, token: (w) => w.employer.token },
-  apply: { method: 'POST', url: (w, id = w.openJob) => `${jobs}/${id}/apply`, id: (w) => w.openJob, token: (w) => w.worker.token },
+  'cancel job': {
+    method: 'DELETE',
+    url: (w, id = w.openJob) => `${jobs}/${id}`,
+    id: (w) => w.openJob,
+    token: (w) => w.employer.token,
+  },
+  apply: {
+    method: 'POST',
+    url: (w, id = w.openJob) => `${jobs}/${id}/apply`,
+    id: (w) => w.openJob,
+    token: (w) => w.worker.token,
+  },
   verify: {
     method: 'POST',
     url: (w, id = w.runningJob) => `${jobs}/${id}/verify`,
@@ -116,23 +179,60 @@ const routes: Record<string, Route> = {
       mobileNumber: '9876543210',
       email: 'a@b.in',
       interestedCategories: ['Driver'],
-      businessProfile: { companyName: 'C', businessType: 'T', companySize: 'S', industry: 'I', address: 'A' },
+      businessProfile: {
+        companyName: 'C',
+        businessType: 'T',
+        companySize: 'S',
+        industry: 'I',
+        address: 'A',
+      },
     }),
   },
-  'create order': { method: 'POST', url: () => '/api/mobile/payment/order', token: (w) => w.employer.token, body: () => ({ amount: 220, receipt: 'job_adv_app_1' }) },
+  'create order': {
+    method: 'POST',
+    url: () => '/api/mobile/payment/order',
+    token: (w) => w.employer.token,
+    body: () => ({ amount: 220, receipt: 'job_adv_app_1' }),
+  },
   withdraw: {
     method: 'POST',
     url: () => '/api/mobile/wallet/withdraw',
     token: (w) => w.worker.token,
     body: () => ({ amount: 10, mobileNumber: '9876543210', upiId: 'a@upi' }),
   },
-  transactions: { method: 'GET', url: () => '/api/mobile/wallet/transactions', token: (w) => w.admin.token, query: ['page', 'limit'] },
+  transactions: {
+    method: 'GET',
+    url: () => '/api/mobile/wallet/transactions',
+    token: (w) => w.admin.token,
+    query: ['page', 'limit'],
+  },
   'read settings': { method: 'GET', url: () => '/api/admin/settings' },
-  'change settings': { method: 'PUT', url: () => '/api/admin/settings', token: (w) => w.admin.token, body: () => ({ job_categories: ['Agriculture', 'Driver'] }) },
-  'place search': { method: 'GET', url: () => '/api/places/place/autocomplete/json', query: ['input', 'key', 'components'] },
-  'place details': { method: 'GET', url: () => '/api/places/place/details/json', query: ['placeid', 'place_id'] },
-  'development inbox': { method: 'GET', url: (w, id = w.mobile) => `/api/dev/otp/${id}`, id: (w) => w.mobile },
-  'sandbox checkout': { method: 'POST', url: (w, id = w.orderId) => `/api/dev/checkout/${id}/pay`, id: (w) => w.orderId },
+  'change settings': {
+    method: 'PUT',
+    url: () => '/api/admin/settings',
+    token: (w) => w.admin.token,
+    body: () => ({ job_categories: ['Agriculture', 'Driver'] }),
+  },
+  'place search': {
+    method: 'GET',
+    url: () => '/api/places/place/autocomplete/json',
+    query: ['input', 'key', 'components'],
+  },
+  'place details': {
+    method: 'GET',
+    url: () => '/api/places/place/details/json',
+    query: ['placeid', 'place_id'],
+  },
+  'development inbox': {
+    method: 'GET',
+    url: (w, id = w.mobile) => `/api/dev/otp/${id}`,
+    id: (w) => w.mobile,
+  },
+  'sandbox checkout': {
+    method: 'POST',
+    url: (w, id = w.orderId) => `/api/dev/checkout/${id}/pay`,
+    id: (w) => w.orderId,
+  },
 };
 
 const NASTY_TEXTS = [
@@ -177,13 +277,19 @@ const valueArb: fc.Arbitrary<unknown> = fc.oneof(
   numberArb,
   fc.constantFrom(null, true, false, [], {}),
   fc.array(fc.oneof(textArb, numberArb), { maxLength: 5 }),
-  fc.dictionary(fc.constantFrom('a', '0', 'role', 'amount'), fc.oneof(textArb, numberArb), { maxKeys: 3 }),
+  fc.dictionary(fc.constantFrom('a', '0', 'role', 'amount'), fc.oneof(textArb, numberArb), {
+    maxKeys: 3,
+  }),
 );
 
 /** Prototype keys cannot be written by JSON.stringify from a plain object literal: they go in as text. */
 const protoKeyArb = fc.oneof(
   { weight: 5, arbitrary: fc.constant('') },
-  fc.constantFrom('"__proto__": {"role": "ADMIN"}', '"constructor": {"prototype": {"x": 1}}', '"prototype": 1'),
+  fc.constantFrom(
+    '"__proto__": {"role": "ADMIN"}',
+    '"constructor": {"prototype": {"x": 1}}',
+    '"prototype": 1',
+  ),
 );
 
 interface Mutation {
@@ -197,9 +303,19 @@ interface Mutation {
 }
 
 const mutationArb: fc.Arbitrary<Mutation> = fc.record({
-  replace: fc.oneof(fc.constant<[number, unknown][]>([]), fc.array(fc.tuple(fc.nat(20), valueArb), { minLength: 1, maxLength: 3 })),
-  drop: fc.oneof({ weight: 3, arbitrary: fc.constant<number[]>([]) }, fc.array(fc.nat(20), { minLength: 1, maxLength: 2 })),
-  extra: fc.dictionary(fc.oneof(textArb, fc.constantFrom('role', 'userId', 'status', 'walletBalance')), valueArb, { maxKeys: 2 }),
+  replace: fc.oneof(
+    fc.constant<[number, unknown][]>([]),
+    fc.array(fc.tuple(fc.nat(20), valueArb), { minLength: 1, maxLength: 3 }),
+  ),
+  drop: fc.oneof(
+    { weight: 3, arbitrary: fc.constant<number[]>([]) },
+    fc.array(fc.nat(20), { minLength: 1, maxLength: 2 }),
+  ),
+  extra: fc.dictionary(
+    fc.oneof(textArb, fc.constantFrom('role', 'userId', 'status', 'walletBalance')),
+    valueArb,
+    { maxKeys: 2 },
+  ),
   protoKey: protoKeyArb,
   whole: fc.oneof({ weight: 6, arbitrary: fc.constant(undefined) }, valueArb, fc.jsonValue()),
 });
@@ -211,7 +327,9 @@ function bodyText(valid: Record<string, unknown>, mutation: Mutation): string {
   for (const [at, value] of mutation.replace) if (keys.length) body[keys[at % keys.length]] = value;
   for (const at of mutation.drop) if (keys.length) delete body[keys[at % keys.length]];
   const text = JSON.stringify(body);
-  return mutation.protoKey ? `{${mutation.protoKey}${text === '{}' ? '' : `,${text.slice(1, -1)}`}}` : text;
+  return mutation.protoKey
+    ? `{${mutation.protoKey}${text === '{}' ? '' : `,${text.slice(1, -1)}`}}`
+    : text;
 }
 
 /** Lone surrogates cannot be percent-encoded: they travel as the replacement character. */
@@ -224,27 +342,46 @@ const idArb = fc.oneof(
 );
 
 const queryArb = (fields: string[]) =>
-  fc.array(fc.tuple(fc.oneof(fc.constantFrom(...fields, '__proto__', 'page[]'), textArb), fc.oneof(textArb, numberArb.map(String))), {
-    maxLength: 4,
-  });
+  fc.array(
+    fc.tuple(
+      fc.oneof(fc.constantFrom(...fields, '__proto__', 'page[]'), textArb),
+      fc.oneof(textArb, numberArb.map(String)),
+    ),
+    {
+      maxLength: 4,
+    },
+  );
 
 const tokenArb = fc.constantFrom('valid', 'none', 'garbage', 'other');
 
 function tokenFor(kind: string, route: Route, w: World): string | undefined {
   if (kind === 'none') return undefined;
   if (kind === 'garbage') return 'x'.repeat(43);
-  if (kind === 'other') return route.token?.(w) === w.worker.token ? w.employer.token : w.worker.token;
+  if (kind === 'other')
+    return route.token?.(w) === w.worker.token ? w.employer.token : w.worker.token;
   return route.token?.(w);
 }
 
-type Input = { token: string; id: string | undefined; query: [string, string][]; mutation: Mutation | undefined };
+type Input = {
+  token: string;
+  id: string | undefined;
+  query: [string, string][];
+  mutation: Mutation | undefined;
+};
 
 /** Inputs that once failed, tried first on every run. */
 const found: Record<string, Input[]> = {
   // A NUL in the order id reached the SQL and PostgreSQL's refusal answered 500.
   'sandbox checkout': [{ token: 'none', id: '%00', query: [], mutation: undefined }],
   // A withdrawal of a billionth of a rupee rounded to 0 paise and broke the ledger's check: 500.
-  withdraw: [{ token: 'valid', id: undefined, query: [], mutation: { replace: [[0, 1e-9]], drop: [], extra: {}, protoKey: '' } }],
+  withdraw: [
+    {
+      token: 'valid',
+      id: undefined,
+      query: [],
+      mutation: { replace: [[0, 1e-9]], drop: [], extra: {}, protoKey: '' },
+    },
+  ],
 };
 
 describe('generated input on every route', () => {
@@ -261,7 +398,12 @@ describe('generated input on every route', () => {
       });
       await fc.assert(
         fc.asyncProperty(input, async ({ token, id, query, mutation }) => {
-          const search = new URLSearchParams(query.map(([key, value]) => [Buffer.from(key).toString(), Buffer.from(value).toString()])).toString();
+          const search = new URLSearchParams(
+            query.map(([key, value]) => [
+              Buffer.from(key).toString(),
+              Buffer.from(value).toString(),
+            ]),
+          ).toString();
           const url = `${route.url(w, id)}${search ? `?${search}` : ''}`;
           const payload = route.body && mutation ? bodyText(route.body(w), mutation) : undefined;
           const before = await snapshot(server.db);
@@ -272,17 +414,35 @@ describe('generated input on every route', () => {
           });
           const what = `${route.method} ${url} ${payload?.slice(0, 300)} → ${reply.status} ${JSON.stringify(reply.body).slice(0, 300)}`;
           seen.set(reply.status, (seen.get(reply.status) ?? 0) + 1);
-          assert.ok((reply.status >= 200 && reply.status < 300) || (reply.status >= 400 && reply.status < 500), what);
+          assert.ok(
+            (reply.status >= 200 && reply.status < 300) ||
+              (reply.status >= 400 && reply.status < 500),
+            what,
+          );
           if (reply.status >= 400) {
             assert.equal(typeof reply.body.error, 'string', what);
             // A completion refused for want of money keeps the payment it was given; anything else changes nothing.
-            if (reply.status !== 402) assert.deepEqual(await snapshot(server.db), before, `${what}: a refusal changed the database`);
+            if (reply.status !== 402)
+              assert.deepEqual(
+                await snapshot(server.db),
+                before,
+                `${what}: a refusal changed the database`,
+              );
           }
           statuses = await checkInvariants(server.db, statuses);
         }),
-        { numRuns: 40, includeErrorInReport: true, examples: (found[name] ?? []).map((example) => [example]) },
+        {
+          numRuns: 40,
+          includeErrorInReport: true,
+          examples: (found[name] ?? []).map((example) => [example]),
+        },
       );
-      t.diagnostic([...seen].sort().map(([status, count]) => `${status}: ${count}`).join(', '));
+      t.diagnostic(
+        [...seen]
+          .sort()
+          .map(([status, count]) => `${status}: ${count}`)
+          .join(', '),
+      );
     });
   }
 });

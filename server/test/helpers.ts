@@ -47,7 +47,17 @@ export function testDatabase(): Promise<Database> {
   return shared;
 }
 
-const TABLES = ['withdrawals', 'ledger_entries', 'applications', 'payment_orders', 'jobs', 'sessions', 'otp_codes', 'users', 'settings'];
+const TABLES = [
+  'withdrawals',
+  'ledger_entries',
+  'applications',
+  'payment_orders',
+  'jobs',
+  'sessions',
+  'otp_codes',
+  'users',
+  'settings',
+];
 
 export async function resetDatabase(db: Database): Promise<void> {
   await db.exec(`TRUNCATE ${TABLES.join(', ')} RESTART IDENTITY CASCADE`);
@@ -62,8 +72,12 @@ export async function snapshot(db: Database) {
     const [row] = await db.query<{ n: number }>(`SELECT count(*)::int AS n FROM ${table}`);
     counts[table] = row.n;
   }
-  const jobs = await db.query('SELECT id, status, title, worker_count, base_wage_paise, updated_at FROM jobs ORDER BY id');
-  const users = await db.query('SELECT id, name, role, contact_mobile, email, updated_at FROM users ORDER BY id');
+  const jobs = await db.query(
+    'SELECT id, status, title, worker_count, base_wage_paise, updated_at FROM jobs ORDER BY id',
+  );
+  const users = await db.query(
+    'SELECT id, name, role, contact_mobile, email, updated_at FROM users ORDER BY id',
+  );
   const settings = await db.query('SELECT key, value FROM settings ORDER BY key');
   return { counts, jobs, users, settings };
 }
@@ -78,15 +92,31 @@ export interface TestServer {
   logs: string[];
 }
 
-export async function testServer(options: { gateway?: PaymentGateway; codeSender?: CodeSender; settings?: Partial<Settings> } = {}): Promise<TestServer> {
+export async function testServer(
+  options: { gateway?: PaymentGateway; codeSender?: CodeSender; settings?: Partial<Settings> } = {},
+): Promise<TestServer> {
   const db = await testDatabase();
   const logs: string[] = [];
   const log = (line: string) => logs.push(line);
   const settings: Settings = { ...loadSettings({ WEB_DIR: '/nonexistent' }), ...options.settings };
   const inbox = new DevInbox(log);
-  const sandbox = new SandboxGateway(settings.payments.sandboxKeyId, settings.payments.sandboxSecret);
-  const deps: Deps = { db, settings, log, gateway: options.gateway ?? sandbox, codeSender: options.codeSender ?? inbox };
-  const app = await buildApp({ ...deps, places: new PlacesService({ googleApiBase: '', log }), devInbox: inbox, sandbox });
+  const sandbox = new SandboxGateway(
+    settings.payments.sandboxKeyId,
+    settings.payments.sandboxSecret,
+  );
+  const deps: Deps = {
+    db,
+    settings,
+    log,
+    gateway: options.gateway ?? sandbox,
+    codeSender: options.codeSender ?? inbox,
+  };
+  const app = await buildApp({
+    ...deps,
+    places: new PlacesService({ googleApiBase: '', log }),
+    devInbox: inbox,
+    sandbox,
+  });
   return { app, db, deps, inbox, sandbox, settings, logs };
 }
 
@@ -118,7 +148,12 @@ export async function call<T = any>(
   app: FastifyInstance,
   method: InjectOptions['method'],
   url: string,
-  options: { token?: string; body?: unknown; payload?: string; headers?: Record<string, string> } = {},
+  options: {
+    token?: string;
+    body?: unknown;
+    payload?: string;
+    headers?: Record<string, string>;
+  } = {},
 ): Promise<Reply<T>> {
   const headers: Record<string, string> = { ...options.headers };
   if (options.token) headers.authorization = `Bearer ${options.token}`;
@@ -132,13 +167,16 @@ export async function call<T = any>(
   try {
     body = reply.json();
   } catch {
-    throw new Error(`${method} ${url} answered ${reply.statusCode} with a body that is not JSON: ${reply.body.slice(0, 200)}`);
+    throw new Error(
+      `${method} ${url} answered ${reply.statusCode} with a body that is not JSON: ${reply.body.slice(0, 200)}`,
+    );
   }
   return { status: reply.statusCode, body, headers: reply.headers };
 }
 
 let nextMobile = 0;
-export const freshMobile = () => `9${String(process.pid % 1000).padStart(3, '0')}${String(nextMobile++).padStart(6, '0')}`;
+export const freshMobile = () =>
+  `9${String(process.pid % 1000).padStart(3, '0')}${String(nextMobile++).padStart(6, '0')}`;
 
 export interface Account {
   token: string;
@@ -147,15 +185,23 @@ export interface Account {
 
 export async function requestCode(server: TestServer, mobile: string): Promise<string> {
   const sent = await call(server.app, 'POST', '/api/mobile/auth/otp/send', { body: { mobile } });
-  if (sent.status !== 200) throw new Error(`send code: ${sent.status} ${JSON.stringify(sent.body)}`);
+  if (sent.status !== 200)
+    throw new Error(`send code: ${sent.status} ${JSON.stringify(sent.body)}`);
   return server.inbox.read(mobile) as string;
 }
 
-export async function signUp(server: TestServer, role: 'USER' | 'WORKER', name = `${role} person`): Promise<Account> {
+export async function signUp(
+  server: TestServer,
+  role: 'USER' | 'WORKER',
+  name = `${role} person`,
+): Promise<Account> {
   const mobile = freshMobile();
   const otp = await requestCode(server, mobile);
-  const reply = await call(server.app, 'POST', '/api/mobile/auth/signup', { body: { mobile, name, role, otp } });
-  if (reply.status !== 201) throw new Error(`signup: ${reply.status} ${JSON.stringify(reply.body)}`);
+  const reply = await call(server.app, 'POST', '/api/mobile/auth/signup', {
+    body: { mobile, name, role, otp },
+  });
+  if (reply.status !== 201)
+    throw new Error(`signup: ${reply.status} ${JSON.stringify(reply.body)}`);
   return reply.body;
 }
 
@@ -190,7 +236,8 @@ export const jobForm = (overrides: Record<string, unknown> = {}) => ({
 });
 
 /** The advance the client computes for a form: (workers × wage × 1.1) × 0.2, unrounded. */
-export const clientAdvance = (workers: number, wage: number) => (workers * wage + workers * wage * 0.1) * 0.2;
+export const clientAdvance = (workers: number, wage: number) =>
+  (workers * wage + workers * wage * 0.1) * 0.2;
 
 export async function payOrder(server: TestServer, token: string, body: Record<string, unknown>) {
   const order = await call(server.app, 'POST', '/api/mobile/payment/order', { token, body });
@@ -206,37 +253,75 @@ export async function payOrder(server: TestServer, token: string, body: Record<s
   };
 }
 
-export async function advanceProof(server: TestServer, token: string, workers: number, wage: number) {
-  return (await payOrder(server, token, { amount: clientAdvance(workers, wage), receipt: `job_adv_app_${Date.now()}` })).proof;
+export async function advanceProof(
+  server: TestServer,
+  token: string,
+  workers: number,
+  wage: number,
+) {
+  return (
+    await payOrder(server, token, {
+      amount: clientAdvance(workers, wage),
+      receipt: `job_adv_app_${Date.now()}`,
+    })
+  ).proof;
 }
 
 /** Posts a job the way the posting screen does: advance order, sandbox payment, creation. */
-export async function postJob(server: TestServer, employer: Account, overrides: Record<string, unknown> = {}) {
+export async function postJob(
+  server: TestServer,
+  employer: Account,
+  overrides: Record<string, unknown> = {},
+) {
   const form = jobForm(overrides);
-  const proof = await advanceProof(server, employer.token, form.workerCount as number, form.baseWage as number);
-  const reply = await call(server.app, 'POST', '/api/mobile/jobs', { token: employer.token, body: { ...form, ...proof } });
-  if (reply.status !== 201) throw new Error(`create job: ${reply.status} ${JSON.stringify(reply.body)}`);
+  const proof = await advanceProof(
+    server,
+    employer.token,
+    form.workerCount as number,
+    form.baseWage as number,
+  );
+  const reply = await call(server.app, 'POST', '/api/mobile/jobs', {
+    token: employer.token,
+    body: { ...form, ...proof },
+  });
+  if (reply.status !== 201)
+    throw new Error(`create job: ${reply.status} ${JSON.stringify(reply.body)}`);
   return reply.body.job;
 }
 
 export async function apply(server: TestServer, worker: Account, jobId: string) {
-  const reply = await call(server.app, 'POST', `/api/mobile/jobs/${jobId}/apply`, { token: worker.token });
+  const reply = await call(server.app, 'POST', `/api/mobile/jobs/${jobId}/apply`, {
+    token: worker.token,
+  });
   if (reply.status !== 201) throw new Error(`apply: ${reply.status} ${JSON.stringify(reply.body)}`);
   return reply.body.application as { id: string; otp: string; workerId: string };
 }
 
 export async function start(server: TestServer, employer: Account, jobId: string) {
-  return call(server.app, 'POST', `/api/mobile/jobs/${jobId}/status`, { token: employer.token, body: { status: 'IN_PROGRESS' } });
+  return call(server.app, 'POST', `/api/mobile/jobs/${jobId}/status`, {
+    token: employer.token,
+    body: { status: 'IN_PROGRESS' },
+  });
 }
 
-export async function checkIn(server: TestServer, employer: Account, jobId: string, application: { workerId: string; otp: string }) {
+export async function checkIn(
+  server: TestServer,
+  employer: Account,
+  jobId: string,
+  application: { workerId: string; otp: string },
+) {
   return call(server.app, 'POST', `/api/mobile/jobs/${jobId}/verify`, {
     token: employer.token,
     body: { workerId: application.workerId, otp: application.otp },
   });
 }
 
-export async function complete(server: TestServer, employer: Account, jobId: string, proof?: Record<string, string>) {
+export async function complete(
+  server: TestServer,
+  employer: Account,
+  jobId: string,
+  proof?: Record<string, string>,
+) {
   return call(server.app, 'POST', `/api/mobile/jobs/${jobId}/status`, {
     token: employer.token,
     body: { status: 'COMPLETED', ...proof },
@@ -251,7 +336,13 @@ export async function balanceOf(server: TestServer, account: Account): Promise<n
 /** A job with `present` of its `applicants` checked in, started and ready to end. */
 export async function jobInProgress(
   server: TestServer,
-  options: { workers?: number; wage?: number; tip?: number; applicants?: number; present?: number } = {},
+  options: {
+    workers?: number;
+    wage?: number;
+    tip?: number;
+    applicants?: number;
+    present?: number;
+  } = {},
 ) {
   const { workers = 2, wage = 500, tip = 50, applicants = 2, present = applicants } = options;
   const employer = await signUp(server, 'USER', 'Farm Owner');
@@ -262,6 +353,7 @@ export async function jobInProgress(
     crew.push({ account, application: await apply(server, account, job.id) });
   }
   await start(server, employer, job.id);
-  for (const { application } of crew.slice(0, present)) await checkIn(server, employer, job.id, application);
+  for (const { application } of crew.slice(0, present))
+    await checkIn(server, employer, job.id, application);
   return { employer, job, crew };
 }

@@ -24,7 +24,17 @@ import {
 const server = fileTestServer();
 
 type Proof = Record<'razorpayOrderId' | 'razorpayPaymentId' | 'razorpaySignature', string>;
-type Pay = 'none' | 'due' | 'asked' | 'under' | 'over' | 'replay' | 'forged' | 'foreign' | 'advance' | 'stashed';
+type Pay =
+  | 'none'
+  | 'due'
+  | 'asked'
+  | 'under'
+  | 'over'
+  | 'replay'
+  | 'forged'
+  | 'foreign'
+  | 'advance'
+  | 'stashed';
 
 /**
  * A step with `aim` picks, when there is one, a record in the state its next step on the road needs
@@ -33,7 +43,14 @@ type Pay = 'none' | 'due' | 'asked' | 'under' | 'over' | 'replay' | 'forged' | '
  */
 type Op =
   | { kind: 'signUp'; role: 'USER' | 'WORKER' }
-  | { kind: 'post'; employer: number; workers: number; wage: number; tip: number; shortPaid: boolean }
+  | {
+      kind: 'post';
+      employer: number;
+      workers: number;
+      wage: number;
+      tip: number;
+      shortPaid: boolean;
+    }
   | { kind: 'repost'; proof: number; by: number }
   | { kind: 'edit'; job: number; aim: boolean; workers: number; wage: number }
   | { kind: 'apply'; worker: number; job: number; aim: boolean }
@@ -44,7 +61,15 @@ type Op =
   | { kind: 'cancel'; job: number; aim: boolean; byOwner: boolean }
   | { kind: 'withdraw'; account: number; aim: boolean; share: 'half' | 'all' | 'more' | 'paisa' }
   /** Whatever comes next on the road of a live job, done right; see `nextOnRoad`. */
-  | { kind: 'next'; job: number; employer: number; workers: number; wage: number; more: boolean; skipAbsent: boolean };
+  | {
+      kind: 'next';
+      job: number;
+      employer: number;
+      workers: number;
+      wage: number;
+      more: boolean;
+      skipAbsent: boolean;
+    };
 
 type Step = Exclude<Op, { kind: 'next' }>;
 
@@ -75,7 +100,13 @@ const opArb: fc.Arbitrary<Op> = fc.oneof(
       skipAbsent: rarely,
     }),
   ),
-  often(1, fc.record({ kind: fc.constant('signUp' as const), role: fc.constantFrom('USER' as const, 'WORKER' as const) })),
+  often(
+    1,
+    fc.record({
+      kind: fc.constant('signUp' as const),
+      role: fc.constantFrom('USER' as const, 'WORKER' as const),
+    }),
+  ),
   often(
     2,
     fc.record({
@@ -88,25 +119,90 @@ const opArb: fc.Arbitrary<Op> = fc.oneof(
     }),
   ),
   often(1, fc.record({ kind: fc.constant('repost' as const), proof: fc.nat(9), by: fc.nat(5) })),
-  often(1, fc.record({ kind: fc.constant('edit' as const), job: fc.nat(9), aim: mostly, workers: fc.integer({ min: 0, max: 5 }), wage: fc.constantFrom(...WAGES) })),
-  often(4, fc.record({ kind: fc.constant('apply' as const), worker: fc.nat(5), job: fc.nat(9), aim: mostly })),
-  often(3, fc.record({ kind: fc.constant('start' as const), job: fc.nat(9), aim: mostly, byOwner: mostly })),
-  often(5, fc.record({ kind: fc.constant('checkIn' as const), application: fc.nat(19), aim: mostly, rightPin: mostly })),
-  often(1, fc.record({ kind: fc.constant('settlementOrder' as const), employer: fc.nat(5), rupees: fc.constantFrom(1, 0.01, 250, 1470) })),
+  often(
+    1,
+    fc.record({
+      kind: fc.constant('edit' as const),
+      job: fc.nat(9),
+      aim: mostly,
+      workers: fc.integer({ min: 0, max: 5 }),
+      wage: fc.constantFrom(...WAGES),
+    }),
+  ),
+  often(
+    4,
+    fc.record({
+      kind: fc.constant('apply' as const),
+      worker: fc.nat(5),
+      job: fc.nat(9),
+      aim: mostly,
+    }),
+  ),
+  often(
+    3,
+    fc.record({
+      kind: fc.constant('start' as const),
+      job: fc.nat(9),
+      aim: mostly,
+      byOwner: mostly,
+    }),
+  ),
+  often(
+    5,
+    fc.record({
+      kind: fc.constant('checkIn' as const),
+      application: fc.nat(19),
+      aim: mostly,
+      rightPin: mostly,
+    }),
+  ),
+  often(
+    1,
+    fc.record({
+      kind: fc.constant('settlementOrder' as const),
+      employer: fc.nat(5),
+      rupees: fc.constantFrom(1, 0.01, 250, 1470),
+    }),
+  ),
   often(
     6,
     fc.record({
       kind: fc.constant('complete' as const),
       job: fc.nat(9),
       aim: mostly,
-      pay: fc.constantFrom<Pay>('none', 'due', 'asked', 'asked', 'under', 'over', 'replay', 'forged', 'foreign', 'advance', 'stashed'),
+      pay: fc.constantFrom<Pay>(
+        'none',
+        'due',
+        'asked',
+        'asked',
+        'under',
+        'over',
+        'replay',
+        'forged',
+        'foreign',
+        'advance',
+        'stashed',
+      ),
       byOwner: mostly,
     }),
   ),
-  often(2, fc.record({ kind: fc.constant('cancel' as const), job: fc.nat(9), aim: mostly, byOwner: mostly })),
   often(
     2,
-    fc.record({ kind: fc.constant('withdraw' as const), account: fc.nat(9), aim: mostly, share: fc.constantFrom('half' as const, 'all' as const, 'more' as const, 'paisa' as const) }),
+    fc.record({
+      kind: fc.constant('cancel' as const),
+      job: fc.nat(9),
+      aim: mostly,
+      byOwner: mostly,
+    }),
+  ),
+  often(
+    2,
+    fc.record({
+      kind: fc.constant('withdraw' as const),
+      account: fc.nat(9),
+      aim: mostly,
+      share: fc.constantFrom('half' as const, 'all' as const, 'more' as const, 'paisa' as const),
+    }),
   ),
 );
 
@@ -121,7 +217,13 @@ class World {
   employers: Account[] = [];
   workers: Account[] = [];
   jobs: { id: string; owner: Account; advance: Proof }[] = [];
-  applications: { jobId: string; workerId: string; otp: string; present?: boolean; locked?: boolean }[] = [];
+  applications: {
+    jobId: string;
+    workerId: string;
+    otp: string;
+    present?: boolean;
+    locked?: boolean;
+  }[] = [];
   proofs: OwnedProof[] = [];
   /** The amount a 402 last named for a job, while no check-in has changed it. */
   due = new Map<string, number>();
@@ -130,18 +232,28 @@ class World {
   money = new Map<string, number>();
 
   accounts = () => [...this.employers, ...this.workers];
-  pick = <T>(list: T[], index: number): T | undefined => (list.length ? list[index % list.length] : undefined);
+  pick = <T>(list: T[], index: number): T | undefined =>
+    list.length ? list[index % list.length] : undefined;
   /** With `aim`, one of the items that `fits` when there are any; otherwise any item. */
-  choose = <T>(list: T[], index: number, aim: boolean, fits: (item: T) => boolean): T | undefined => {
+  choose = <T>(
+    list: T[],
+    index: number,
+    aim: boolean,
+    fits: (item: T) => boolean,
+  ): T | undefined => {
     const fitting = aim ? list.filter(fits) : [];
     return this.pick(fitting.length ? fitting : list, index);
   };
-  other = (account: Account) => this.accounts().find((candidate) => candidate.user.id !== account.user.id);
+  other = (account: Account) =>
+    this.accounts().find((candidate) => candidate.user.id !== account.user.id);
   isIn = (jobId: string, status: string) => this.statuses.get(jobId) === status;
   applied = (worker: Account, jobId: string) =>
-    this.applications.some((application) => application.jobId === jobId && application.workerId === worker.user.id);
+    this.applications.some(
+      (application) => application.jobId === jobId && application.workerId === worker.user.id,
+    );
   /** An open job the worker may still apply to. */
-  canApply = (worker: Account, jobId: string) => this.isIn(jobId, 'OPEN') && !this.applied(worker, jobId);
+  canApply = (worker: Account, jobId: string) =>
+    this.isIn(jobId, 'OPEN') && !this.applied(worker, jobId);
 }
 
 const paise = (rupees: number) => Math.round(rupees * 100);
@@ -149,7 +261,10 @@ const rupees = (amount: number) => amount / 100;
 const forge = (signature: string) => (signature[0] === 'a' ? 'b' : 'a') + signature.slice(1);
 
 /** One step; answers with the reply and what the step allows to change. */
-async function step(world: World, op: Step): Promise<{ reply: Reply; job?: string; mayCredit?: string } | undefined> {
+async function step(
+  world: World,
+  op: Step,
+): Promise<{ reply: Reply; job?: string; mayCredit?: string } | undefined> {
   const app = server.app;
   switch (op.kind) {
     case 'signUp': {
@@ -161,22 +276,35 @@ async function step(world: World, op: Step): Promise<{ reply: Reply; job?: strin
       const employer = world.pick(world.employers, op.employer);
       if (!employer) return undefined;
       const amount = clientAdvance(op.workers, op.wage) - (op.shortPaid ? 0.05 : 0);
-      const { proof } = await payOrder(server, employer.token, { amount, receipt: 'job_adv_app_1' });
+      const { proof } = await payOrder(server, employer.token, {
+        amount,
+        receipt: 'job_adv_app_1',
+      });
       world.proofs.push({ proof, owner: employer, purpose: 'ADVANCE' });
-      const body = { ...jobForm({ workerCount: op.workers, baseWage: op.wage, tip: op.tip }), ...proof };
+      const body = {
+        ...jobForm({ workerCount: op.workers, baseWage: op.wage, tip: op.tip }),
+        ...proof,
+      };
       const reply = await call(app, 'POST', '/api/mobile/jobs', { token: employer.token, body });
       if (op.shortPaid) assert.equal(reply.status, 400, 'an advance short by 5 paise is refused');
       else assert.equal(reply.status, 201, JSON.stringify(reply.body));
-      if (reply.status === 201) world.jobs.push({ id: reply.body.job.id, owner: employer, advance: proof });
+      if (reply.status === 201)
+        world.jobs.push({ id: reply.body.job.id, owner: employer, advance: proof });
       return { reply, job: reply.body.job?.id };
     }
     case 'repost': {
-      const owned = world.pick(world.proofs.filter((p) => p.purpose === 'ADVANCE'), op.proof);
+      const owned = world.pick(
+        world.proofs.filter((p) => p.purpose === 'ADVANCE'),
+        op.proof,
+      );
       const by = world.pick(world.employers, op.by);
       if (!owned || !by) return undefined;
       const funded = world.jobs.find((job) => job.advance === owned.proof);
       const jobsBefore = (await server.db.query('SELECT id FROM jobs')).length;
-      const reply = await call(app, 'POST', '/api/mobile/jobs', { token: by.token, body: { ...jobForm(), ...owned.proof } });
+      const reply = await call(app, 'POST', '/api/mobile/jobs', {
+        token: by.token,
+        body: { ...jobForm(), ...owned.proof },
+      });
       if (reply.status === 200) {
         assert.ok(funded, 'only a used advance answers with a job already created');
         assert.equal(by, owned.owner, "another employer's advance never answers with a job");
@@ -184,29 +312,62 @@ async function step(world: World, op: Step): Promise<{ reply: Reply; job?: strin
       } else if (by !== owned.owner) {
         assert.equal(reply.status, 403);
       }
-      assert.equal((await server.db.query('SELECT id FROM jobs')).length, jobsBefore, 'a reused advance makes no job');
+      assert.equal(
+        (await server.db.query('SELECT id FROM jobs')).length,
+        jobsBefore,
+        'a reused advance makes no job',
+      );
       return { reply };
     }
     case 'edit': {
-      const job = world.choose(world.jobs, op.job, op.aim, (candidate) => world.isIn(candidate.id, 'OPEN'));
+      const job = world.choose(world.jobs, op.job, op.aim, (candidate) =>
+        world.isIn(candidate.id, 'OPEN'),
+      );
       if (!job) return undefined;
       const body = { workerCount: op.workers, baseWage: op.wage };
-      return { reply: await call(app, 'PATCH', `/api/mobile/jobs/${job.id}`, { token: job.owner.token, body }) };
+      return {
+        reply: await call(app, 'PATCH', `/api/mobile/jobs/${job.id}`, {
+          token: job.owner.token,
+          body,
+        }),
+      };
     }
     case 'apply': {
-      const worker = world.choose(world.workers, op.worker, op.aim, (candidate) => world.jobs.some((job) => world.canApply(candidate, job.id)));
-      const job = worker && world.choose(world.jobs, op.job, op.aim, (candidate) => world.canApply(worker, candidate.id));
+      const worker = world.choose(world.workers, op.worker, op.aim, (candidate) =>
+        world.jobs.some((job) => world.canApply(candidate, job.id)),
+      );
+      const job =
+        worker &&
+        world.choose(world.jobs, op.job, op.aim, (candidate) =>
+          world.canApply(worker, candidate.id),
+        );
       if (!worker || !job) return undefined;
-      const reply = await call(app, 'POST', `/api/mobile/jobs/${job.id}/apply`, { token: worker.token });
-      if (reply.status === 201) world.applications.push({ jobId: job.id, workerId: worker.user.id, otp: reply.body.application.otp });
+      const reply = await call(app, 'POST', `/api/mobile/jobs/${job.id}/apply`, {
+        token: worker.token,
+      });
+      if (reply.status === 201)
+        world.applications.push({
+          jobId: job.id,
+          workerId: worker.user.id,
+          otp: reply.body.application.otp,
+        });
       return { reply };
     }
     case 'start': {
-      const applied = (jobId: string) => world.applications.some((application) => application.jobId === jobId);
-      const job = world.choose(world.jobs, op.job, op.aim, (candidate) => world.isIn(candidate.id, 'OPEN') && applied(candidate.id));
+      const applied = (jobId: string) =>
+        world.applications.some((application) => application.jobId === jobId);
+      const job = world.choose(
+        world.jobs,
+        op.job,
+        op.aim,
+        (candidate) => world.isIn(candidate.id, 'OPEN') && applied(candidate.id),
+      );
       const by = job && (op.byOwner ? job.owner : world.other(job.owner));
       if (!job || !by) return undefined;
-      const reply = await call(app, 'POST', `/api/mobile/jobs/${job.id}/status`, { token: by.token, body: { status: 'IN_PROGRESS' } });
+      const reply = await call(app, 'POST', `/api/mobile/jobs/${job.id}/status`, {
+        token: by.token,
+        body: { status: 'IN_PROGRESS' },
+      });
       return { reply, job: job.id };
     }
     case 'checkIn': {
@@ -218,7 +379,9 @@ async function step(world: World, op: Step): Promise<{ reply: Reply; job?: strin
       );
       if (!application) return undefined;
       const job = world.jobs.find((candidate) => candidate.id === application.jobId)!;
-      const otp = op.rightPin ? application.otp : String((Number(application.otp) + 1) % 10000).padStart(4, '0');
+      const otp = op.rightPin
+        ? application.otp
+        : String((Number(application.otp) + 1) % 10000).padStart(4, '0');
       const reply = await call(app, 'POST', `/api/mobile/jobs/${job.id}/verify`, {
         token: job.owner.token,
         body: { workerId: application.workerId, otp },
@@ -233,27 +396,49 @@ async function step(world: World, op: Step): Promise<{ reply: Reply; job?: strin
     case 'settlementOrder': {
       const employer = world.pick(world.employers, op.employer);
       if (!employer) return undefined;
-      const { proof } = await payOrder(server, employer.token, { amount: op.rupees, currency: 'INR' });
+      const { proof } = await payOrder(server, employer.token, {
+        amount: op.rupees,
+        currency: 'INR',
+      });
       world.proofs.push({ proof, owner: employer, purpose: 'SETTLEMENT' });
       return undefined;
     }
     case 'complete':
       return completeStep(world, op);
     case 'cancel': {
-      const job = world.choose(world.jobs, op.job, op.aim, (candidate) => world.isIn(candidate.id, 'OPEN'));
+      const job = world.choose(world.jobs, op.job, op.aim, (candidate) =>
+        world.isIn(candidate.id, 'OPEN'),
+      );
       const by = job && (op.byOwner ? job.owner : world.other(job.owner));
       if (!job || !by) return undefined;
-      return { reply: await call(app, 'DELETE', `/api/mobile/jobs/${job.id}`, { token: by.token }), job: job.id };
+      return {
+        reply: await call(app, 'DELETE', `/api/mobile/jobs/${job.id}`, { token: by.token }),
+        job: job.id,
+      };
     }
     case 'withdraw': {
-      const account = world.choose(world.accounts(), op.account, op.aim, (candidate) => (world.money.get(candidate.user.id) ?? 0) > 0);
+      const account = world.choose(
+        world.accounts(),
+        op.account,
+        op.aim,
+        (candidate) => (world.money.get(candidate.user.id) ?? 0) > 0,
+      );
       if (!account) return undefined;
       const balance = world.money.get(account.user.id) ?? 0;
-      const amount = { half: Math.floor(balance / 2), all: balance, more: balance + 1, paisa: 1 }[op.share];
+      const amount = { half: Math.floor(balance / 2), all: balance, more: balance + 1, paisa: 1 }[
+        op.share
+      ];
       const body = { amount: rupees(amount), mobileNumber: '9876543210', upiId: 'asha@upi' };
-      const reply = await call(app, 'POST', '/api/mobile/wallet/withdraw', { token: account.token, body });
+      const reply = await call(app, 'POST', '/api/mobile/wallet/withdraw', {
+        token: account.token,
+        body,
+      });
       const fits = amount > 0 && amount <= balance;
-      assert.equal(reply.status, fits ? 201 : 400, `withdraw ${amount} of ${balance}: ${JSON.stringify(reply.body)}`);
+      assert.equal(
+        reply.status,
+        fits ? 201 : 400,
+        `withdraw ${amount} of ${balance}: ${JSON.stringify(reply.body)}`,
+      );
       if (fits) {
         assert.equal(paise(reply.body.walletBalance), balance - amount);
         assert.equal((await balances(server.db)).get(account.user.id), balance - amount);
@@ -270,37 +455,61 @@ async function step(world: World, op: Step): Promise<{ reply: Reply; job?: strin
  */
 function nextOnRoad(world: World, op: Extract<Op, { kind: 'next' }>): Step {
   const started = world.jobs.filter((job) => world.isIn(job.id, 'IN_PROGRESS'));
-  const job = world.pick([...started, ...world.jobs.filter((candidate) => world.isIn(candidate.id, 'OPEN'))], op.job);
-  if (!job) return { kind: 'post', employer: op.employer, workers: op.workers, wage: op.wage, tip: 50, shortPaid: false };
+  const job = world.pick(
+    [...started, ...world.jobs.filter((candidate) => world.isIn(candidate.id, 'OPEN'))],
+    op.job,
+  );
+  if (!job)
+    return {
+      kind: 'post',
+      employer: op.employer,
+      workers: op.workers,
+      wage: op.wage,
+      tip: 50,
+      shortPaid: false,
+    };
   const index = world.jobs.indexOf(job);
   if (world.isIn(job.id, 'OPEN')) {
     const worker = world.workers.findIndex((candidate) => world.canApply(candidate, job.id));
     const applied = world.applications.some((application) => application.jobId === job.id);
-    if (worker >= 0 && (!applied || op.more)) return { kind: 'apply', worker, job: index, aim: false };
+    if (worker >= 0 && (!applied || op.more))
+      return { kind: 'apply', worker, job: index, aim: false };
     return { kind: 'start', job: index, aim: false, byOwner: true };
   }
   const absent = world.applications.findIndex(
     (application) => application.jobId === job.id && !application.present && !application.locked,
   );
-  if (absent >= 0 && !op.skipAbsent) return { kind: 'checkIn', application: absent, aim: false, rightPin: true };
+  if (absent >= 0 && !op.skipAbsent)
+    return { kind: 'checkIn', application: absent, aim: false, rightPin: true };
   return { kind: 'complete', job: index, aim: false, pay: 'asked', byOwner: true };
 }
 
 async function completeStep(world: World, op: Extract<Op, { kind: 'complete' }>) {
-  const job = world.choose(world.jobs, op.job, op.aim, (candidate) => world.isIn(candidate.id, 'IN_PROGRESS'));
+  const job = world.choose(world.jobs, op.job, op.aim, (candidate) =>
+    world.isIn(candidate.id, 'IN_PROGRESS'),
+  );
   const by = job && (op.byOwner ? job.owner : world.other(job.owner));
   if (!job || !by) return undefined;
   const due = world.due.get(job.id);
   const settlement = async (amountPaise: number) => {
-    const { proof } = await payOrder(server, job.owner.token, { amount: rupees(Math.max(1, amountPaise)), currency: 'INR' });
+    const { proof } = await payOrder(server, job.owner.token, {
+      amount: rupees(Math.max(1, amountPaise)),
+      currency: 'INR',
+    });
     world.proofs.push({ proof, owner: job.owner, purpose: 'SETTLEMENT' });
     return proof;
   };
   const usedSettlements = async () => {
     const used = new Set(
-      (await server.db.query<{ id: string }>("SELECT id FROM payment_orders WHERE used_at IS NOT NULL AND purpose = 'SETTLEMENT'")).map((row) => row.id),
+      (
+        await server.db.query<{ id: string }>(
+          "SELECT id FROM payment_orders WHERE used_at IS NOT NULL AND purpose = 'SETTLEMENT'",
+        )
+      ).map((row) => row.id),
     );
-    return world.proofs.filter((p) => p.purpose === 'SETTLEMENT' && used.has(p.proof.razorpayOrderId));
+    return world.proofs.filter(
+      (p) => p.purpose === 'SETTLEMENT' && used.has(p.proof.razorpayOrderId),
+    );
   };
   let proof: Proof | undefined;
   switch (op.pay) {
@@ -336,12 +545,18 @@ async function completeStep(world: World, op: Extract<Op, { kind: 'complete' }>)
       break;
     case 'stashed': {
       const used = new Set((await usedSettlements()).map((p) => p.proof));
-      proof = world.proofs.find((p) => p.purpose === 'SETTLEMENT' && p.owner === job.owner && !used.has(p.proof))?.proof;
+      proof = world.proofs.find(
+        (p) => p.purpose === 'SETTLEMENT' && p.owner === job.owner && !used.has(p.proof),
+      )?.proof;
       break;
     }
   }
   const before = world.statuses.get(job.id);
-  const end = (paid?: Proof) => call(server.app, 'POST', `/api/mobile/jobs/${job.id}/status`, { token: by.token, body: { status: 'COMPLETED', ...paid } });
+  const end = (paid?: Proof) =>
+    call(server.app, 'POST', `/api/mobile/jobs/${job.id}/status`, {
+      token: by.token,
+      body: { status: 'COMPLETED', ...paid },
+    });
   const namedDue = (refusal: Reply) => {
     assert.equal(refusal.body.requiresPayment, true);
     assert.ok(refusal.body.amount > 0, 'a 402 names what is due');
@@ -353,13 +568,23 @@ async function completeStep(world: World, op: Extract<Op, { kind: 'complete' }>)
     assert.deepEqual(await balances(server.db), world.money, 'asking what is due moves no money');
     reply = await end(await settlement(namedDue(reply)));
     const asked = op.byOwner && before === 'IN_PROGRESS';
-    if (asked) assert.equal(reply.status, 200, `paying what the 402 named completes the job: ${JSON.stringify(reply.body)}`);
+    if (asked)
+      assert.equal(
+        reply.status,
+        200,
+        `paying what the 402 named completes the job: ${JSON.stringify(reply.body)}`,
+      );
   }
   if (reply.status === 402) world.due.set(job.id, namedDue(reply));
   if (op.byOwner && before === 'IN_PROGRESS' && op.pay === 'due' && due !== undefined) {
-    assert.equal(reply.status, 200, `paying the amount the 402 named completes the job: ${JSON.stringify(reply.body)}`);
+    assert.equal(
+      reply.status,
+      200,
+      `paying the amount the 402 named completes the job: ${JSON.stringify(reply.body)}`,
+    );
   }
-  if (op.pay === 'forged') assert.ok([400, 403].includes(reply.status), 'a forged proof is refused');
+  if (op.pay === 'forged')
+    assert.ok([400, 403].includes(reply.status), 'a forged proof is refused');
   if (reply.status === 200) world.due.delete(job.id);
   // A settlement paid for a job that can no longer take it is returned to the employer's wallet.
   const returned = reply.status === 409 && /added to your wallet/.test(reply.body.error);
@@ -389,9 +614,12 @@ function judge(
     const allowed = ok || (outcome.mayCredit === id && balance > was);
     assert.ok(allowed, `${what}: balance of ${id} went from ${was} to ${balance}`);
   }
-  if (op.kind === 'complete' && reply.status === 200) assert.equal(jobs.after.get(outcome.job!), 'COMPLETED', what);
-  if (op.kind === 'cancel' && reply.status === 200) assert.equal(jobs.after.get(outcome.job!), 'CANCELLED', what);
-  if (op.kind === 'start' && reply.status === 200) assert.equal(jobs.after.get(outcome.job!), 'IN_PROGRESS', what);
+  if (op.kind === 'complete' && reply.status === 200)
+    assert.equal(jobs.after.get(outcome.job!), 'COMPLETED', what);
+  if (op.kind === 'cancel' && reply.status === 200)
+    assert.equal(jobs.after.get(outcome.job!), 'CANCELLED', what);
+  if (op.kind === 'start' && reply.status === 200)
+    assert.equal(jobs.after.get(outcome.job!), 'IN_PROGRESS', what);
 }
 
 /** Replies seen, by step (and way of paying) and status: shows what the random sequences reached. */
@@ -411,7 +639,12 @@ async function run(ops: Op[]) {
     const statuses = await checkInvariants(server.db, world.statuses);
     const money = await balances(server.db);
     if (outcome) {
-      judge(op, outcome, { before: world.statuses, after: statuses }, { before: world.money, after: money });
+      judge(
+        op,
+        outcome,
+        { before: world.statuses, after: statuses },
+        { before: world.money, after: money },
+      );
       count(`${op.kind}${op.kind === 'complete' ? `/${op.pay}` : ''} ${outcome.reply.status}`);
       if (op.kind === 'complete') count(`complete ${outcome.reply.status}`);
       if (drawn.kind === 'next') count(`next→${op.kind} ${outcome.reply.status}`);
@@ -422,7 +655,11 @@ async function run(ops: Op[]) {
   // What the app shows as a balance is the sum of the ledger.
   for (const account of world.accounts()) {
     const profile = await call(server.app, 'GET', '/api/mobile/profile', { token: account.token });
-    assert.equal(paise(profile.body.user.walletBalance), world.money.get(account.user.id), `balance shown to ${account.user.id}`);
+    assert.equal(
+      paise(profile.body.user.walletBalance),
+      world.money.get(account.user.id),
+      `balance shown to ${account.user.id}`,
+    );
   }
 }
 
@@ -462,6 +699,11 @@ describe('money under random sequences of calls', () => {
       fc.asyncProperty(fc.array(opArb, { minLength: 5, maxLength: 30, size: 'max' }), run),
       { numRuns: 90, examples: [[roadOfOneJob], [settledWhileOpen]], includeErrorInReport: true },
     );
-    t.diagnostic([...seen].sort().map(([key, count]) => `${key}: ${count}`).join(', '));
+    t.diagnostic(
+      [...seen]
+        .sort()
+        .map(([key, count]) => `${key}: ${count}`)
+        .join(', '),
+    );
   });
 });

@@ -18,7 +18,10 @@ const FINAL = new Set(['COMPLETED', 'CANCELLED']);
  * - a job that was "COMPLETED" or "CANCELLED" (in `before`) is still.
  * Returns the statuses now, for the next call.
  */
-export async function checkInvariants(db: Database, before: JobStatuses = new Map()): Promise<JobStatuses> {
+export async function checkInvariants(
+  db: Database,
+  before: JobStatuses = new Map(),
+): Promise<JobStatuses> {
   const negative = await db.query<{ user_id: string; balance: number }>(
     `SELECT user_id, sum(CASE WHEN type = 'CREDIT' THEN amount_paise ELSE -amount_paise END)::bigint AS balance
      FROM ledger_entries WHERE in_wallet GROUP BY user_id
@@ -78,9 +81,21 @@ export async function checkInvariants(db: Database, before: JobStatuses = new Ma
     const what = `job ${job.id} (${job.status})`;
     now.set(job.id, job.status);
     assert.equal(job.advance_orders, 1, `${what}: funded by one advance order`);
-    assert.equal(job.advance_paid_paise, job.advance_order_paise, `${what}: its advance is its advance order's amount`);
-    assert.equal(job.payments, job.orders, `${what}: one gateway payment in the ledger per order used`);
-    assert.equal(job.payment_paise, job.order_paise, `${what}: the ledger's payments are its orders' amounts`);
+    assert.equal(
+      job.advance_paid_paise,
+      job.advance_order_paise,
+      `${what}: its advance is its advance order's amount`,
+    );
+    assert.equal(
+      job.payments,
+      job.orders,
+      `${what}: one gateway payment in the ledger per order used`,
+    );
+    assert.equal(
+      job.payment_paise,
+      job.order_paise,
+      `${what}: the ledger's payments are its orders' amounts`,
+    );
     assert.equal(job.payment_wallet_entries, 0, `${what}: gateway payments never touch a wallet`);
     assert.ok(
       job.credited_paise <= job.payment_paise,
@@ -91,7 +106,15 @@ export async function checkInvariants(db: Database, before: JobStatuses = new Ma
   }
   for (const id of before.keys()) assert.ok(now.has(id), `job ${id} is gone`);
 
-  const wages = await db.query<{ job_id: string; worker_id: string; credits: number; credited_paise: number; present: boolean; status: string; due: number }>(
+  const wages = await db.query<{
+    job_id: string;
+    worker_id: string;
+    credits: number;
+    credited_paise: number;
+    present: boolean;
+    status: string;
+    due: number;
+  }>(
     `SELECT e.job_id, e.user_id AS worker_id, count(*)::int AS credits, sum(e.amount_paise)::bigint AS credited_paise,
        bool_or(a.attendance_status = 'PRESENT') AS present, j.status, (j.base_wage_paise + j.tip_paise)::bigint AS due
      FROM ledger_entries e JOIN jobs j ON j.id = e.job_id
@@ -104,7 +127,11 @@ export async function checkInvariants(db: Database, before: JobStatuses = new Ma
     assert.equal(row.status, 'COMPLETED', `${what}: paid by a job that is "${row.status}"`);
     assert.equal(row.present, true, `${what}: paid without being present`);
     assert.equal(row.credits, 1, `${what}: paid ${row.credits} times`);
-    assert.equal(row.credited_paise, row.due, `${what}: paid ${row.credited_paise} paise, not wage + tip`);
+    assert.equal(
+      row.credited_paise,
+      row.due,
+      `${what}: paid ${row.credited_paise} paise, not wage + tip`,
+    );
   }
   const [{ unpaid }] = await db.query<{ unpaid: number }>(
     `SELECT count(*)::int AS unpaid FROM applications a JOIN jobs j ON j.id = a.job_id

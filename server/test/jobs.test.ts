@@ -18,13 +18,17 @@ import {
 } from './helpers';
 
 const server = fileTestServer();
-const create = (token: string, body: unknown) => call(server.app, 'POST', '/api/mobile/jobs', { token, body });
+const create = (token: string, body: unknown) =>
+  call(server.app, 'POST', '/api/mobile/jobs', { token, body });
 
 describe('creating a job', () => {
   test('with a verified advance: the job, its ledger entry and the spent order, all in one', async () => {
     const employer = await signUp(server, 'USER', 'Farm Owner');
     const proof = await advanceProof(server, employer.token, 3, 333.33);
-    const reply = await create(employer.token, { ...jobForm({ workerCount: 3, baseWage: 333.33, tip: 10 }), ...proof });
+    const reply = await create(employer.token, {
+      ...jobForm({ workerCount: 3, baseWage: 333.33, tip: 10 }),
+      ...proof,
+    });
     assert.equal(reply.status, 201);
     const { job } = reply.body;
     assert.equal(job.userId, employer.user.id);
@@ -33,12 +37,21 @@ describe('creating a job', () => {
     assert.equal(job.tip, 10);
     assert.equal(job.advancePaid, 220, 'the order was for 219.9978 rupees, 22000 paise');
     assert.equal(job.workerCount, 3);
-    const detail = await call(server.app, 'GET', `/api/mobile/jobs/${job.id}`, { token: employer.token });
+    const detail = await call(server.app, 'GET', `/api/mobile/jobs/${job.id}`, {
+      token: employer.token,
+    });
     assert.deepEqual(
-      detail.body.transactions.map((entry: { type: string; amount: number }) => [entry.type, entry.amount]),
+      detail.body.transactions.map((entry: { type: string; amount: number }) => [
+        entry.type,
+        entry.amount,
+      ]),
       [['PAYMENT', 220]],
     );
-    assert.equal(await balanceOf(server, employer), 0, 'a gateway payment does not touch the wallet');
+    assert.equal(
+      await balanceOf(server, employer),
+      0,
+      'a gateway payment does not touch the wallet',
+    );
   });
 
   test('an ADMIN posts like an employer', async () => {
@@ -55,27 +68,58 @@ describe('creating a job', () => {
     assert.equal(retry.status, 200);
     assert.equal(retry.body.job.id, first.body.job.id);
     assert.equal((await server.db.query('SELECT id FROM jobs')).length, 1);
-    assert.equal((await server.db.query("SELECT id FROM ledger_entries WHERE type = 'PAYMENT'")).length, 1);
+    assert.equal(
+      (await server.db.query("SELECT id FROM ledger_entries WHERE type = 'PAYMENT'")).length,
+      1,
+    );
   });
 
-  const refusals: [string, (ctx: { employer: any; other: any; proof: any }) => Promise<{ token: string; body: unknown }>, number][] = [
-    ['a worker', async ({ proof }) => ({ token: (await signUp(server, 'WORKER')).token, body: { ...jobForm(), ...proof } }), 403],
-    ['no payment proofs', async ({ employer }) => ({ token: employer.token, body: jobForm() }), 400],
+  const refusals: [
+    string,
+    (ctx: { employer: any; other: any; proof: any }) => Promise<{ token: string; body: unknown }>,
+    number,
+  ][] = [
     [
-      'a forged signature',
-      async ({ employer, proof }) => ({ token: employer.token, body: { ...jobForm(), ...proof, razorpaySignature: 'f'.repeat(64) } }),
+      'a worker',
+      async ({ proof }) => ({
+        token: (await signUp(server, 'WORKER')).token,
+        body: { ...jobForm(), ...proof },
+      }),
+      403,
+    ],
+    [
+      'no payment proofs',
+      async ({ employer }) => ({ token: employer.token, body: jobForm() }),
       400,
     ],
-    ['another account\u2019s payment', async ({ other, proof }) => ({ token: other.token, body: { ...jobForm(), ...proof } }), 403],
+    [
+      'a forged signature',
+      async ({ employer, proof }) => ({
+        token: employer.token,
+        body: { ...jobForm(), ...proof, razorpaySignature: 'f'.repeat(64) },
+      }),
+      400,
+    ],
+    [
+      'another account\u2019s payment',
+      async ({ other, proof }) => ({ token: other.token, body: { ...jobForm(), ...proof } }),
+      403,
+    ],
     [
       'an advance for fewer workers',
-      async ({ employer, proof }) => ({ token: employer.token, body: { ...jobForm({ workerCount: 3 }), ...proof } }),
+      async ({ employer, proof }) => ({
+        token: employer.token,
+        body: { ...jobForm({ workerCount: 3 }), ...proof },
+      }),
       400,
     ],
     [
       'a settlement payment as the advance',
       async ({ employer }) => {
-        const { proof } = await payOrder(server, employer.token, { amount: clientAdvance(2, 500), currency: 'INR' });
+        const { proof } = await payOrder(server, employer.token, {
+          amount: clientAdvance(2, 500),
+          currency: 'INR',
+        });
         return { token: employer.token, body: { ...jobForm(), ...proof } };
       },
       400,
@@ -84,14 +128,48 @@ describe('creating a job', () => {
       'an end before the start',
       async ({ employer, proof }) => ({
         token: employer.token,
-        body: { ...jobForm({ endDate: new Date(Date.now() + 3600_000).toISOString(), startDate: new Date(Date.now() + 7200_000).toISOString() }), ...proof },
+        body: {
+          ...jobForm({
+            endDate: new Date(Date.now() + 3600_000).toISOString(),
+            startDate: new Date(Date.now() + 7200_000).toISOString(),
+          }),
+          ...proof,
+        },
       }),
       400,
     ],
-    ['a wage of 0', async ({ employer, proof }) => ({ token: employer.token, body: { ...jobForm({ baseWage: 0 }), ...proof } }), 400],
-    ['a title of blanks', async ({ employer, proof }) => ({ token: employer.token, body: { ...jobForm({ title: '   ' }), ...proof } }), 400],
-    ['0 workers', async ({ employer, proof }) => ({ token: employer.token, body: { ...jobForm({ workerCount: 0 }), ...proof } }), 400],
-    ['a date that is no date', async ({ employer, proof }) => ({ token: employer.token, body: { ...jobForm({ startDate: 'tomorrow' }), ...proof } }), 400],
+    [
+      'a wage of 0',
+      async ({ employer, proof }) => ({
+        token: employer.token,
+        body: { ...jobForm({ baseWage: 0 }), ...proof },
+      }),
+      400,
+    ],
+    [
+      'a title of blanks',
+      async ({ employer, proof }) => ({
+        token: employer.token,
+        body: { ...jobForm({ title: '   ' }), ...proof },
+      }),
+      400,
+    ],
+    [
+      '0 workers',
+      async ({ employer, proof }) => ({
+        token: employer.token,
+        body: { ...jobForm({ workerCount: 0 }), ...proof },
+      }),
+      400,
+    ],
+    [
+      'a date that is no date',
+      async ({ employer, proof }) => ({
+        token: employer.token,
+        body: { ...jobForm({ startDate: 'tomorrow' }), ...proof },
+      }),
+      400,
+    ],
   ];
   for (const [name, build, status] of refusals) {
     test(`refused: ${name} (${status}); nothing is created and the payment stays unspent`, async () => {
@@ -130,8 +208,19 @@ describe('job lists', () => {
     await postJob(server, other, { title: 'Not mine' });
     const reply = await call(server.app, 'GET', '/api/mobile/jobs', { token: employer.token });
     assert.equal(reply.status, 200);
-    assert.deepEqual(reply.body.jobs.map((job: { id: string }) => job.id), [second.id, first.id]);
-    for (const field of ['id', 'title', 'category', 'status', 'startDate', 'location', 'createdAt']) {
+    assert.deepEqual(
+      reply.body.jobs.map((job: { id: string }) => job.id),
+      [second.id, first.id],
+    );
+    for (const field of [
+      'id',
+      'title',
+      'category',
+      'status',
+      'startDate',
+      'location',
+      'createdAt',
+    ]) {
       assert.ok(field in reply.body.jobs[0], field);
     }
   });
@@ -140,16 +229,25 @@ describe('job lists', () => {
     const employer = await signUp(server, 'USER');
     const worker = await signUp(server, 'WORKER');
     const ids: string[] = [];
-    for (let index = 0; index < 12; index += 1) ids.push((await postJob(server, employer, { title: `Job ${index}` })).id);
+    for (let index = 0; index < 12; index += 1)
+      ids.push((await postJob(server, employer, { title: `Job ${index}` })).id);
     const started = await postJob(server, employer, { title: 'Started' });
     await start(server, employer, started.id);
     const past = await postJob(server, employer, { title: 'Past' });
-    await server.db.query("UPDATE jobs SET start_date = now() - interval '1 hour' WHERE id = $1", [past.id]);
+    await server.db.query("UPDATE jobs SET start_date = now() - interval '1 hour' WHERE id = $1", [
+      past.id,
+    ]);
     await apply(server, worker, ids[11]);
 
-    const page1 = await call(server.app, 'GET', '/api/mobile/jobs?page=1&limit=10', { token: worker.token });
-    const page2 = await call(server.app, 'GET', '/api/mobile/jobs?page=2&limit=10', { token: worker.token });
-    const page3 = await call(server.app, 'GET', '/api/mobile/jobs?page=3&limit=10', { token: worker.token });
+    const page1 = await call(server.app, 'GET', '/api/mobile/jobs?page=1&limit=10', {
+      token: worker.token,
+    });
+    const page2 = await call(server.app, 'GET', '/api/mobile/jobs?page=2&limit=10', {
+      token: worker.token,
+    });
+    const page3 = await call(server.app, 'GET', '/api/mobile/jobs?page=3&limit=10', {
+      token: worker.token,
+    });
     assert.equal(page1.body.jobs.length, 10);
     assert.equal(page2.body.jobs.length, 2);
     assert.deepEqual(page3.body.jobs, []);
@@ -157,13 +255,19 @@ describe('job lists', () => {
     assert.deepEqual(new Set(listed.map((job: { id: string }) => job.id)), new Set(ids));
     assert.equal(page1.body.jobs[0].id, ids[11]);
     assert.equal(page1.body.jobs[0].applicationStatus, 'APPLIED');
-    assert.ok(listed.slice(1).every((job: { applicationStatus?: string }) => job.applicationStatus === undefined));
+    assert.ok(
+      listed
+        .slice(1)
+        .every((job: { applicationStatus?: string }) => job.applicationStatus === undefined),
+    );
   });
 
   test('paging values out of range are refused', async () => {
     const worker = await signUp(server, 'WORKER');
     for (const query of ['page=0', 'page=-1', 'limit=1000', 'page=abc', 'limit=2.5']) {
-      const reply = await call(server.app, 'GET', `/api/mobile/jobs?${query}`, { token: worker.token });
+      const reply = await call(server.app, 'GET', `/api/mobile/jobs?${query}`, {
+        token: worker.token,
+      });
       assert.equal(reply.status, 400, query);
     }
   });
@@ -177,15 +281,23 @@ describe('reading one job', () => {
     const ravi = await signUp(server, 'WORKER', 'Ravi');
     await apply(server, asha, job.id);
     await apply(server, ravi, job.id);
-    const reply = await call(server.app, 'GET', `/api/mobile/jobs/${job.id}`, { token: employer.token });
+    const reply = await call(server.app, 'GET', `/api/mobile/jobs/${job.id}`, {
+      token: employer.token,
+    });
     assert.equal(reply.status, 200);
     assert.equal(reply.body.id, job.id);
     assert.deepEqual(reply.body.user, { name: 'Farm Owner', image: '' });
-    assert.deepEqual(reply.body.applications.map((a: any) => [a.workerId, a.worker.name, a.status]), [
-      [asha.user.id, 'Asha', 'APPLIED'],
-      [ravi.user.id, 'Ravi', 'APPLIED'],
-    ]);
-    assert.ok(reply.body.applications.every((a: any) => !('otp' in a)), 'no PIN reaches the owner');
+    assert.deepEqual(
+      reply.body.applications.map((a: any) => [a.workerId, a.worker.name, a.status]),
+      [
+        [asha.user.id, 'Asha', 'APPLIED'],
+        [ravi.user.id, 'Ravi', 'APPLIED'],
+      ],
+    );
+    assert.ok(
+      reply.body.applications.every((a: any) => !('otp' in a)),
+      'no PIN reaches the owner',
+    );
     assert.equal(reply.body.applications[0].worker.mobileNumber, asha.user.mobile);
     assert.equal(reply.body.transactions.length, 1);
   });
@@ -197,19 +309,33 @@ describe('reading one job', () => {
     const ravi = await signUp(server, 'WORKER');
     const own = await apply(server, asha, job.id);
     await apply(server, ravi, job.id);
-    const reply = await call(server.app, 'GET', `/api/mobile/jobs/${job.id}`, { token: asha.token });
-    assert.deepEqual(reply.body.applications.map((a: any) => [a.workerId, a.otp]), [[asha.user.id, own.otp]]);
+    const reply = await call(server.app, 'GET', `/api/mobile/jobs/${job.id}`, {
+      token: asha.token,
+    });
+    assert.deepEqual(
+      reply.body.applications.map((a: any) => [a.workerId, a.otp]),
+      [[asha.user.id, own.otp]],
+    );
     assert.match(own.otp, /^\d{4}$/);
     assert.equal(reply.body.transactions, undefined);
-    const stranger = await call(server.app, 'GET', `/api/mobile/jobs/${job.id}`, { token: (await signUp(server, 'USER')).token });
+    const stranger = await call(server.app, 'GET', `/api/mobile/jobs/${job.id}`, {
+      token: (await signUp(server, 'USER')).token,
+    });
     assert.deepEqual(stranger.body.applications, []);
     assert.equal(stranger.body.transactions, undefined);
   });
 
   test('an unknown or malformed id is 404', async () => {
     const worker = await signUp(server, 'WORKER');
-    for (const id of ['00000000-0000-0000-0000-000000000000', 'nope', "1' OR '1'='1", '..%2Fprofile']) {
-      const reply = await call(server.app, 'GET', `/api/mobile/jobs/${id}`, { token: worker.token });
+    for (const id of [
+      '00000000-0000-0000-0000-000000000000',
+      'nope',
+      "1' OR '1'='1",
+      '..%2Fprofile',
+    ]) {
+      const reply = await call(server.app, 'GET', `/api/mobile/jobs/${id}`, {
+        token: worker.token,
+      });
       assert.equal(reply.status, 404, id);
       assert.equal(reply.body.error, 'Job not found');
     }
@@ -222,7 +348,11 @@ describe('editing a job', () => {
     const job = await postJob(server, employer, { tip: 20 });
     const reply = await call(server.app, 'PATCH', `/api/mobile/jobs/${job.id}`, {
       token: employer.token,
-      body: { ...jobForm({ title: 'New title', workerCount: 0, baseWage: 450.5 }), tip: 99, advancePaid: 0 },
+      body: {
+        ...jobForm({ title: 'New title', workerCount: 0, baseWage: 450.5 }),
+        tip: 99,
+        advancePaid: 0,
+      },
     });
     assert.equal(reply.status, 200);
     assert.equal(reply.body.job.title, 'New title');
@@ -232,9 +362,21 @@ describe('editing a job', () => {
     assert.equal(reply.body.job.advancePaid, job.advancePaid);
   });
 
-  const refusals: [string, (job: any, owner: any) => Promise<{ token: string; body: unknown }>, number][] = [
-    ['not the owner', async (job) => ({ token: (await signUp(server, 'USER')).token, body: { title: 'Mine now' } }), 403],
-    ['a worker', async () => ({ token: (await signUp(server, 'WORKER')).token, body: { title: 'Mine now' } }), 403],
+  const refusals: [
+    string,
+    (job: any, owner: any) => Promise<{ token: string; body: unknown }>,
+    number,
+  ][] = [
+    [
+      'not the owner',
+      async (job) => ({ token: (await signUp(server, 'USER')).token, body: { title: 'Mine now' } }),
+      403,
+    ],
+    [
+      'a worker',
+      async () => ({ token: (await signUp(server, 'WORKER')).token, body: { title: 'Mine now' } }),
+      403,
+    ],
     [
       'a started job',
       async (job, owner) => {
@@ -244,8 +386,16 @@ describe('editing a job', () => {
       409,
     ],
     ['an empty title', async (_job, owner) => ({ token: owner.token, body: { title: '' } }), 400],
-    ['an end before the start', async (job, owner) => ({ token: owner.token, body: { endDate: job.startDate } }), 400],
-    ['a negative wage', async (_job, owner) => ({ token: owner.token, body: { baseWage: -5 } }), 400],
+    [
+      'an end before the start',
+      async (job, owner) => ({ token: owner.token, body: { endDate: job.startDate } }),
+      400,
+    ],
+    [
+      'a negative wage',
+      async (_job, owner) => ({ token: owner.token, body: { baseWage: -5 } }),
+      400,
+    ],
   ];
   for (const [name, build, status] of refusals) {
     test(`refused: ${name} (${status}); the job is unchanged`, async () => {
@@ -265,11 +415,15 @@ describe('cancelling a job', () => {
   test('the owner cancels an open job and the advance returns to their wallet', async () => {
     const owner = await signUp(server, 'USER');
     const job = await postJob(server, owner, { workerCount: 1, baseWage: 500 });
-    const reply = await call(server.app, 'DELETE', `/api/mobile/jobs/${job.id}`, { token: owner.token });
+    const reply = await call(server.app, 'DELETE', `/api/mobile/jobs/${job.id}`, {
+      token: owner.token,
+    });
     assert.equal(reply.status, 200);
     assert.equal(reply.body.job.status, 'CANCELLED');
     assert.equal(await balanceOf(server, owner), 110);
-    const again = await call(server.app, 'DELETE', `/api/mobile/jobs/${job.id}`, { token: owner.token });
+    const again = await call(server.app, 'DELETE', `/api/mobile/jobs/${job.id}`, {
+      token: owner.token,
+    });
     assert.equal(again.status, 409);
     assert.equal(await balanceOf(server, owner), 110, 'refunded once');
   });
@@ -278,9 +432,17 @@ describe('cancelling a job', () => {
     const owner = await signUp(server, 'USER');
     const job = await postJob(server, owner);
     const stranger = await signUp(server, 'USER');
-    assert.equal((await call(server.app, 'DELETE', `/api/mobile/jobs/${job.id}`, { token: stranger.token })).status, 403);
+    assert.equal(
+      (await call(server.app, 'DELETE', `/api/mobile/jobs/${job.id}`, { token: stranger.token }))
+        .status,
+      403,
+    );
     await start(server, owner, job.id);
-    assert.equal((await call(server.app, 'DELETE', `/api/mobile/jobs/${job.id}`, { token: owner.token })).status, 409);
+    assert.equal(
+      (await call(server.app, 'DELETE', `/api/mobile/jobs/${job.id}`, { token: owner.token }))
+        .status,
+      409,
+    );
     assert.equal(await balanceOf(server, owner), 0);
     assert.equal(await balanceOf(server, stranger), 0);
   });
@@ -294,7 +456,9 @@ describe('applying', () => {
     const application = await apply(server, worker, job.id);
     assert.equal(application.workerId, worker.user.id);
     assert.match(application.otp, /^\d{4}$/);
-    const twice = await call(server.app, 'POST', `/api/mobile/jobs/${job.id}/apply`, { token: worker.token });
+    const twice = await call(server.app, 'POST', `/api/mobile/jobs/${job.id}/apply`, {
+      token: worker.token,
+    });
     assert.equal(twice.status, 409);
     assert.equal((await server.db.query('SELECT id FROM applications')).length, 1);
   });
@@ -313,10 +477,23 @@ describe('applying', () => {
     const owner = await signUp(server, 'USER');
     const job = await postJob(server, owner);
     const worker = await signUp(server, 'WORKER');
-    assert.equal((await call(server.app, 'POST', `/api/mobile/jobs/${job.id}/apply`, { token: owner.token })).status, 403);
+    assert.equal(
+      (await call(server.app, 'POST', `/api/mobile/jobs/${job.id}/apply`, { token: owner.token }))
+        .status,
+      403,
+    );
     await start(server, owner, job.id);
-    assert.equal((await call(server.app, 'POST', `/api/mobile/jobs/${job.id}/apply`, { token: worker.token })).status, 409);
-    const unknown = await call(server.app, 'POST', '/api/mobile/jobs/00000000-0000-0000-0000-000000000000/apply', { token: worker.token });
+    assert.equal(
+      (await call(server.app, 'POST', `/api/mobile/jobs/${job.id}/apply`, { token: worker.token }))
+        .status,
+      409,
+    );
+    const unknown = await call(
+      server.app,
+      'POST',
+      '/api/mobile/jobs/00000000-0000-0000-0000-000000000000/apply',
+      { token: worker.token },
+    );
     assert.equal(unknown.status, 404);
     assert.equal((await server.db.query('SELECT id FROM applications')).length, 0);
   });

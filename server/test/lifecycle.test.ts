@@ -29,10 +29,15 @@ describe('starting a job', () => {
     const reply = await start(server, owner, job.id);
     assert.equal(reply.status, 200);
     assert.equal(reply.body.job.status, 'IN_PROGRESS');
-    const detail = await call(server.app, 'GET', `/api/mobile/jobs/${job.id}`, { token: owner.token });
+    const detail = await call(server.app, 'GET', `/api/mobile/jobs/${job.id}`, {
+      token: owner.token,
+    });
     assert.deepEqual(reply.body.job, detail.body);
     assert.equal(reply.body.job.applications.length, 1);
-    assert.deepEqual(reply.body.job.transactions.map((entry: any) => entry.type), ['PAYMENT']);
+    assert.deepEqual(
+      reply.body.job.transactions.map((entry: any) => entry.type),
+      ['PAYMENT'],
+    );
     assert.equal((await start(server, owner, job.id)).status, 409);
   });
 
@@ -42,7 +47,10 @@ describe('starting a job', () => {
       const reply = await start(server, await signUp(server, role), job.id);
       assert.equal(reply.status, 403);
     }
-    const [row] = await server.db.query<{ status: string }>('SELECT status FROM jobs WHERE id = $1', [job.id]);
+    const [row] = await server.db.query<{ status: string }>(
+      'SELECT status FROM jobs WHERE id = $1',
+      [job.id],
+    );
     assert.equal(row.status, 'OPEN');
   });
 
@@ -50,7 +58,10 @@ describe('starting a job', () => {
     const owner = await signUp(server, 'USER');
     const job = await postJob(server, owner);
     for (const status of ['CANCELLED', 'OPEN', 'in_progress', 7]) {
-      const reply = await call(server.app, 'POST', `/api/mobile/jobs/${job.id}/status`, { token: owner.token, body: { status } });
+      const reply = await call(server.app, 'POST', `/api/mobile/jobs/${job.id}/status`, {
+        token: owner.token,
+        body: { status },
+      });
       assert.equal(reply.status, 400, String(status));
     }
   });
@@ -61,9 +72,18 @@ describe('checking workers in', () => {
     const { employer, job, crew } = await jobInProgress(server, { applicants: 2, present: 0 });
     const reply = await checkIn(server, employer, job.id, crew[0].application);
     assert.equal(reply.status, 200);
-    const detail = await call(server.app, 'GET', `/api/mobile/jobs/${job.id}`, { token: employer.token });
-    assert.deepEqual(detail.body.applications.map((a: any) => a.attendanceStatus ?? null), ['PRESENT', null]);
-    assert.equal((await checkIn(server, employer, job.id, crew[0].application)).status, 200, 'again: still present');
+    const detail = await call(server.app, 'GET', `/api/mobile/jobs/${job.id}`, {
+      token: employer.token,
+    });
+    assert.deepEqual(
+      detail.body.applications.map((a: any) => a.attendanceStatus ?? null),
+      ['PRESENT', null],
+    );
+    assert.equal(
+      (await checkIn(server, employer, job.id, crew[0].application)).status,
+      200,
+      'again: still present',
+    );
   });
 
   test('another worker\u2019s PIN does not check this one in', async () => {
@@ -86,7 +106,11 @@ describe('checking workers in', () => {
     const locked = await checkIn(server, employer, job.id, application);
     assert.equal(locked.status, 429);
     assert.match(locked.body.error, /Try again in \d+ minutes/);
-    assert.equal((await checkIn(server, employer, job.id, crew[1].application)).status, 200, 'other workers are not locked');
+    assert.equal(
+      (await checkIn(server, employer, job.id, crew[1].application)).status,
+      200,
+      'other workers are not locked',
+    );
     await server.db.query("UPDATE applications SET pin_locked_until = now() - interval '1 second'");
     assert.equal((await checkIn(server, employer, job.id, application)).status, 200);
   });
@@ -98,25 +122,49 @@ describe('checking workers in', () => {
     const application = await apply(server, worker, job.id);
     assert.equal((await checkIn(server, owner, job.id, application)).status, 409, 'still open');
     await start(server, owner, job.id);
-    assert.equal((await checkIn(server, await signUp(server, 'USER'), job.id, application)).status, 403);
-    assert.equal((await checkIn(server, worker, job.id, application)).status, 403, 'a worker cannot check themselves in');
-    assert.equal((await checkIn(server, owner, job.id, { workerId: owner.user.id, otp: application.otp })).status, 404);
-    assert.equal((await checkIn(server, owner, job.id, { workerId: 'x', otp: application.otp })).status, 404);
-    const [row] = await server.db.query<{ attendance_status: string | null }>('SELECT attendance_status FROM applications');
+    assert.equal(
+      (await checkIn(server, await signUp(server, 'USER'), job.id, application)).status,
+      403,
+    );
+    assert.equal(
+      (await checkIn(server, worker, job.id, application)).status,
+      403,
+      'a worker cannot check themselves in',
+    );
+    assert.equal(
+      (await checkIn(server, owner, job.id, { workerId: owner.user.id, otp: application.otp }))
+        .status,
+      404,
+    );
+    assert.equal(
+      (await checkIn(server, owner, job.id, { workerId: 'x', otp: application.otp })).status,
+      404,
+    );
+    const [row] = await server.db.query<{ attendance_status: string | null }>(
+      'SELECT attendance_status FROM applications',
+    );
     assert.equal(row.attendance_status, null);
   });
 });
 
 describe('ending and settling a job', () => {
   test('3 present at 500 + 50 tip with 330 advance: 402 for 1470, then paid, wallets credited, COMPLETED', async () => {
-    const { employer, job, crew } = await jobInProgress(server, { workers: 3, wage: 500, tip: 50, applicants: 3 });
+    const { employer, job, crew } = await jobInProgress(server, {
+      workers: 3,
+      wage: 500,
+      tip: 50,
+      applicants: 3,
+    });
     assert.equal(job.advancePaid, 330);
     const due = await complete(server, employer, job.id);
     assert.equal(due.status, 402);
     assert.equal(due.body.requiresPayment, true);
     assert.equal(due.body.amount, 1470);
     assert.ok(due.body.error);
-    const { proof, order } = await payOrder(server, employer.token, { amount: 1470, currency: 'INR' });
+    const { proof, order } = await payOrder(server, employer.token, {
+      amount: 1470,
+      currency: 'INR',
+    });
     assert.equal(order.amount, 147000, 'orders are in paise');
     assert.match(order.key, /^sandbox_/);
     const done = await complete(server, employer, job.id, proof);
@@ -125,28 +173,51 @@ describe('ending and settling a job', () => {
     assert.equal(typeof done.body.message, 'string');
     for (const member of crew) assert.equal(await balanceOf(server, member.account), 550);
     assert.equal(await balanceOf(server, employer), 0);
-    const detail = await call(server.app, 'GET', `/api/mobile/jobs/${job.id}`, { token: employer.token });
+    const detail = await call(server.app, 'GET', `/api/mobile/jobs/${job.id}`, {
+      token: employer.token,
+    });
     assert.deepEqual(done.body.job, detail.body, 'the reply is the job as its owner sees it');
     assert.deepEqual(
       done.body.job.transactions.map((entry: any) => [entry.type, entry.amount]),
-      [['PAYMENT', 330], ['PAYMENT', 1470], ['CREDIT', 550], ['CREDIT', 550], ['CREDIT', 550]],
+      [
+        ['PAYMENT', 330],
+        ['PAYMENT', 1470],
+        ['CREDIT', 550],
+        ['CREDIT', 550],
+        ['CREDIT', 550],
+      ],
     );
   });
 
   test('the completion reply carries the refund entry and the applicants', async () => {
-    const { employer, job } = await jobInProgress(server, { workers: 3, wage: 500, tip: 50, applicants: 2, present: 0 });
+    const { employer, job } = await jobInProgress(server, {
+      workers: 3,
+      wage: 500,
+      tip: 50,
+      applicants: 2,
+      present: 0,
+    });
     const reply = await complete(server, employer, job.id);
     assert.equal(reply.status, 200);
     assert.equal(reply.body.job.user.name, 'Farm Owner');
     assert.equal(reply.body.job.applications.length, 2);
     assert.deepEqual(
       reply.body.job.transactions.map((entry: any) => [entry.type, entry.amount]),
-      [['PAYMENT', 330], ['CREDIT', 330]],
+      [
+        ['PAYMENT', 330],
+        ['CREDIT', 330],
+      ],
     );
   });
 
   test('nobody present: the whole advance goes back to the employer, no payment asked', async () => {
-    const { employer, job, crew } = await jobInProgress(server, { workers: 3, wage: 500, tip: 50, applicants: 2, present: 0 });
+    const { employer, job, crew } = await jobInProgress(server, {
+      workers: 3,
+      wage: 500,
+      tip: 50,
+      applicants: 2,
+      present: 0,
+    });
     const reply = await complete(server, employer, job.id);
     assert.equal(reply.status, 200);
     assert.equal(await balanceOf(server, employer), 330);
@@ -155,7 +226,13 @@ describe('ending and settling a job', () => {
 
   test('an advance larger than the final cost: the excess is credited to the employer', async () => {
     // 2 workers at 1000: advance 440. One present at 1000, no tip: final 1100 → due 660; pay 700 → 40 back
-    const { employer, job, crew } = await jobInProgress(server, { workers: 2, wage: 1000, tip: 0, applicants: 2, present: 1 });
+    const { employer, job, crew } = await jobInProgress(server, {
+      workers: 2,
+      wage: 1000,
+      tip: 0,
+      applicants: 2,
+      present: 1,
+    });
     const due = await complete(server, employer, job.id);
     assert.equal(due.body.amount, 660);
     const { proof } = await payOrder(server, employer.token, { amount: 700, currency: 'INR' });
@@ -166,24 +243,42 @@ describe('ending and settling a job', () => {
   });
 
   test('a payment smaller than what is due is kept and only the rest is asked for', async () => {
-    const { employer, job } = await jobInProgress(server, { workers: 3, wage: 500, tip: 50, applicants: 3 });
+    const { employer, job } = await jobInProgress(server, {
+      workers: 3,
+      wage: 500,
+      tip: 50,
+      applicants: 3,
+    });
     const { proof } = await payOrder(server, employer.token, { amount: 1000, currency: 'INR' });
     const partly = await complete(server, employer, job.id, proof);
     assert.equal(partly.status, 402);
     assert.equal(partly.body.amount, 470);
-    assert.equal((await complete(server, employer, job.id, proof)).body.amount, 470, 'the same proof counts once');
+    assert.equal(
+      (await complete(server, employer, job.id, proof)).body.amount,
+      470,
+      'the same proof counts once',
+    );
     const rest = await payOrder(server, employer.token, { amount: 470, currency: 'INR' });
     assert.equal((await complete(server, employer, job.id, rest.proof)).status, 200);
   });
 
   test('settlement with a fractional fee is rounded once, to the nearest paisa', async () => {
     // wage 333.33, tip 0, 3 present: (333.33 × 1.1) × 3 = 1099.989 → 1099.99; advance 220 → due 879.99
-    const { employer, job } = await jobInProgress(server, { workers: 3, wage: 333.33, tip: 0, applicants: 3 });
+    const { employer, job } = await jobInProgress(server, {
+      workers: 3,
+      wage: 333.33,
+      tip: 0,
+      applicants: 3,
+    });
     const due = await complete(server, employer, job.id);
     assert.equal(due.body.amount, 879.99);
   });
 
-  const refusals: [string, (ctx: Awaited<ReturnType<typeof jobInProgress>>) => Promise<{ token: string; proof?: any }>, number][] = [
+  const refusals: [
+    string,
+    (ctx: Awaited<ReturnType<typeof jobInProgress>>) => Promise<{ token: string; proof?: any }>,
+    number,
+  ][] = [
     ['not the owner', async () => ({ token: (await signUp(server, 'USER')).token }), 403],
     ['a worker', async ({ crew }) => ({ token: crew[0].account.token }), 403],
     [
@@ -197,7 +292,10 @@ describe('ending and settling a job', () => {
     [
       'an advance order used as settlement',
       async ({ employer }) => {
-        const { proof } = await payOrder(server, employer.token, { amount: 1470, receipt: 'job_adv_app_1' });
+        const { proof } = await payOrder(server, employer.token, {
+          amount: 1470,
+          receipt: 'job_adv_app_1',
+        });
         return { token: employer.token, proof };
       },
       400,

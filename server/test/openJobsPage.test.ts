@@ -35,16 +35,17 @@ describe('the page of open jobs', () => {
     await seedOpenJobs(db, 5000);
     await db.exec('ANALYZE jobs');
     for (const offset of [0, 1000]) {
-      const [row] = await db.query<Record<string, unknown>>(`EXPLAIN (FORMAT JSON) ${OPEN_JOBS_PAGE_SQL}`, [
-        '3f1c2a7e-0000-4000-8000-000000000000',
-        10,
-        offset,
-      ]);
+      const [row] = await db.query<Record<string, unknown>>(
+        `EXPLAIN (FORMAT JSON) ${OPEN_JOBS_PAGE_SQL}`,
+        ['3f1c2a7e-0000-4000-8000-000000000000', 10, offset],
+      );
       const raw = Object.values(row)[0];
       const [{ Plan }] = (typeof raw === 'string' ? JSON.parse(raw) : raw) as [{ Plan: PlanNode }];
       const nodes = nodesOf(Plan);
       assert.ok(
-        nodes.some((node) => node['Node Type'] === 'Index Scan' && node['Index Name'] === 'jobs_open_page'),
+        nodes.some(
+          (node) => node['Node Type'] === 'Index Scan' && node['Index Name'] === 'jobs_open_page',
+        ),
         JSON.stringify(Plan),
       );
       assert.ok(!nodes.some((node) => /Sort/.test(node['Node Type'])), JSON.stringify(Plan));
@@ -58,7 +59,9 @@ describe('the page of open jobs', () => {
       await seedOpenJobs(first, 500);
       await first.close();
       const again = await openDatabase({ dataDir });
-      const [jobs] = await again.query<{ reltuples: number }>("SELECT reltuples FROM pg_class WHERE relname = 'jobs'");
+      const [jobs] = await again.query<{ reltuples: number }>(
+        "SELECT reltuples FROM pg_class WHERE relname = 'jobs'",
+      );
       await again.close();
       assert.equal(Number(jobs.reltuples), 500);
     } finally {

@@ -44,13 +44,21 @@ describe('the bundled list', () => {
 describe('the endpoint', () => {
   test('answers the autocomplete query of the place field in the web service\u2019s shape', async () => {
     const server = await testServer();
-    const reply = await call(server.app, 'GET', '/api/places/place/autocomplete/json?input=Nash&key=anything&language=en&components=country:in');
+    const reply = await call(
+      server.app,
+      'GET',
+      '/api/places/place/autocomplete/json?input=Nash&key=anything&language=en&components=country:in',
+    );
     assert.equal(reply.status, 200);
     assert.equal(reply.body.status, 'OK');
     const [first] = reply.body.predictions;
     assert.equal(first.description, 'Nashik, Maharashtra, India');
     assert.equal(typeof first.place_id, 'string');
-    const details = await call(server.app, 'GET', `/api/places/place/details/json?placeid=${first.place_id}&key=x&language=en`);
+    const details = await call(
+      server.app,
+      'GET',
+      `/api/places/place/details/json?placeid=${first.place_id}&key=x&language=en`,
+    );
     assert.equal(details.body.status, 'OK');
     assert.equal(details.body.result.formatted_address, 'Nashik, Maharashtra, India');
     const none = await call(server.app, 'GET', '/api/places/place/autocomplete/json?input=qqqq');
@@ -63,16 +71,35 @@ describe('the endpoint', () => {
   test('with a Google key it forwards the query with our key, and falls back to the list when Google fails', async () => {
     let up = true;
     const google = await standIn(() =>
-      up ? { status: 200, body: { status: 'OK', predictions: [{ description: 'From Google', place_id: 'g1' }] } } : { status: 500, body: {} },
+      up
+        ? {
+            status: 200,
+            body: { status: 'OK', predictions: [{ description: 'From Google', place_id: 'g1' }] },
+          }
+        : { status: 500, body: {} },
     );
     try {
-      const service = new PlacesService({ googleKey: 'server-key', googleApiBase: google.base, log: () => {} });
-      assert.deepEqual(await service.autocomplete('Nash'), { status: 'OK', predictions: [{ description: 'From Google', place_id: 'g1' }] });
+      const service = new PlacesService({
+        googleKey: 'server-key',
+        googleApiBase: google.base,
+        log: () => {},
+      });
+      assert.deepEqual(await service.autocomplete('Nash'), {
+        status: 'OK',
+        predictions: [{ description: 'From Google', place_id: 'g1' }],
+      });
       const url = new URL(google.requests[0].url, google.base);
       assert.equal(url.pathname, '/place/autocomplete/json');
-      assert.deepEqual(Object.fromEntries(url.searchParams), { input: 'Nash', language: 'en', components: 'country:in', key: 'server-key' });
+      assert.deepEqual(Object.fromEntries(url.searchParams), {
+        input: 'Nash',
+        language: 'en',
+        components: 'country:in',
+        key: 'server-key',
+      });
       up = false;
-      const fallback = (await service.autocomplete('Nash')) as { predictions: { description: string }[] };
+      const fallback = (await service.autocomplete('Nash')) as {
+        predictions: { description: string }[];
+      };
       assert.equal(fallback.predictions[0].description, 'Nashik, Maharashtra, India');
     } finally {
       await google.close();

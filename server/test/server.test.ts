@@ -71,7 +71,11 @@ describe('startServer', () => {
 
   test('the embedded database keeps its data across restarts, and is opened by one server at a time', async () => {
     const post = (url: string, body: unknown) =>
-      fetch(url, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+      fetch(url, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      });
     const mobile = '9876500002';
     const first = await startServer({ port: 0, dataDir, webDir, log: quiet });
     try {
@@ -84,7 +88,12 @@ describe('startServer', () => {
       );
       await post(`${first.url}/api/mobile/auth/otp/send`, { mobile });
       const { code } = await (await fetch(`${first.url}/api/dev/otp/${mobile}`)).json();
-      const signup = await post(`${first.url}/api/mobile/auth/signup`, { mobile, name: 'Kept', role: 'WORKER', otp: code });
+      const signup = await post(`${first.url}/api/mobile/auth/signup`, {
+        mobile,
+        name: 'Kept',
+        role: 'WORKER',
+        otp: code,
+      });
       assert.equal(signup.status, 201);
     } finally {
       await first.close();
@@ -107,27 +116,49 @@ describe('startServer', () => {
     const holder = spawn(process.execPath, ['-e', 'setTimeout(() => {}, 60000)']);
     try {
       writeFileSync(path.join(folder, 'tarvona.pid'), String(holder.pid));
-      await assert.rejects(startServer({ port: 0, dataDir: folder, webDir, log: quiet }), /in use by process/);
+      await assert.rejects(
+        startServer({ port: 0, dataDir: folder, webDir, log: quiet }),
+        /in use by process/,
+      );
     } finally {
       holder.kill();
     }
   });
 
-  test('with DATABASE_URL it runs on the PostgreSQL server', { skip: !postgresUrl && 'DATABASE_URL is not set' }, async () => {
-    const server = await startServer({ port: 0, databaseUrl: postgresUrl, webDir, log: quiet });
-    try {
-      const reply = await fetch(`${server.url}/api/admin/settings`);
-      assert.ok(Array.isArray((await reply.json()).job_categories));
-    } finally {
-      await server.close();
-    }
-  });
+  test(
+    'with DATABASE_URL it runs on the PostgreSQL server',
+    { skip: !postgresUrl && 'DATABASE_URL is not set' },
+    async () => {
+      const server = await startServer({ port: 0, databaseUrl: postgresUrl, webDir, log: quiet });
+      try {
+        const reply = await fetch(`${server.url}/api/admin/settings`);
+        assert.ok(Array.isArray((await reply.json()).job_categories));
+      } finally {
+        await server.close();
+      }
+    },
+  );
 
   test('production refuses to start without a real code sender or with the sandbox gateway', async () => {
-    await assert.rejects(startServer({ port: 0, dataDir: path.join(scratch, 'p1'), env: 'production', log: quiet }), /code sender/);
-    const whatsapp = { token: 't', phoneNumberId: '1', template: 'x', templateLanguage: 'en_US', apiBase: 'http://127.0.0.1:9' };
     await assert.rejects(
-      startServer({ port: 0, dataDir: path.join(scratch, 'p2'), env: 'production', settings: { whatsapp }, log: quiet }),
+      startServer({ port: 0, dataDir: path.join(scratch, 'p1'), env: 'production', log: quiet }),
+      /code sender/,
+    );
+    const whatsapp = {
+      token: 't',
+      phoneNumberId: '1',
+      template: 'x',
+      templateLanguage: 'en_US',
+      apiBase: 'http://127.0.0.1:9',
+    };
+    await assert.rejects(
+      startServer({
+        port: 0,
+        dataDir: path.join(scratch, 'p2'),
+        env: 'production',
+        settings: { whatsapp },
+        log: quiet,
+      }),
       /Razorpay/,
     );
   });
@@ -141,13 +172,27 @@ describe('startServer', () => {
       env: 'production',
       log: quiet,
       settings: {
-        whatsapp: { token: 't', phoneNumberId: '1', template: 'x', templateLanguage: 'en_US', apiBase: 'http://127.0.0.1:9' },
-        payments: { ...base.payments, gateway: 'razorpay', razorpayKeyId: 'rzp_live_x', razorpayKeySecret: 'secret' },
+        whatsapp: {
+          token: 't',
+          phoneNumberId: '1',
+          template: 'x',
+          templateLanguage: 'en_US',
+          apiBase: 'http://127.0.0.1:9',
+        },
+        payments: {
+          ...base.payments,
+          gateway: 'razorpay',
+          razorpayKeyId: 'rzp_live_x',
+          razorpayKeySecret: 'secret',
+        },
       },
     });
     try {
       assert.equal((await fetch(`${server.url}/api/dev/otp/9876543210`)).status, 404);
-      assert.equal((await fetch(`${server.url}/api/dev/checkout/order_x/pay`, { method: 'POST' })).status, 404);
+      assert.equal(
+        (await fetch(`${server.url}/api/dev/checkout/order_x/pay`, { method: 'POST' })).status,
+        404,
+      );
     } finally {
       await server.close();
     }
@@ -162,11 +207,16 @@ describe('startServer', () => {
       settings: { corsOrigins: ['http://localhost:8081'] },
     });
     try {
-      const allowed = await fetch(`${server.url}/api/mobile/jobs`, { method: 'OPTIONS', headers: { origin: 'http://localhost:8081' } });
+      const allowed = await fetch(`${server.url}/api/mobile/jobs`, {
+        method: 'OPTIONS',
+        headers: { origin: 'http://localhost:8081' },
+      });
       assert.equal(allowed.status, 204);
       assert.equal(allowed.headers.get('access-control-allow-origin'), 'http://localhost:8081');
       assert.match(allowed.headers.get('access-control-allow-headers') ?? '', /Authorization/);
-      const other = await fetch(`${server.url}/api/admin/settings`, { headers: { origin: 'http://evil.example' } });
+      const other = await fetch(`${server.url}/api/admin/settings`, {
+        headers: { origin: 'http://evil.example' },
+      });
       assert.equal(other.headers.get('access-control-allow-origin'), null);
     } finally {
       await server.close();
@@ -205,7 +255,11 @@ describe('the command line', () => {
   test('`npm run admin -- <mobile> <name>` creates an ADMIN, then promotes without renaming', async () => {
     const env = { ...process.env, DATA_DIR: path.join(scratch, 'admin') };
     const run = (...args: string[]) =>
-      spawnSync(process.execPath, ['--import', 'tsx', 'scripts/admin.ts', ...args], { cwd: root, env, encoding: 'utf8' });
+      spawnSync(process.execPath, ['--import', 'tsx', 'scripts/admin.ts', ...args], {
+        cwd: root,
+        env,
+        encoding: 'utf8',
+      });
     const created = run('9000000001', 'Platform', 'Admin');
     assert.equal(created.status, 0, created.stderr);
     assert.match(created.stdout, /Platform Admin \(9000000001\) is an ADMIN/);
@@ -223,23 +277,42 @@ describe('the command line', () => {
     let token: string;
     try {
       const post = (url: string, body: unknown) =>
-        fetch(`${server.url}${url}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+        fetch(`${server.url}${url}`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify(body),
+        });
       await post('/api/mobile/auth/otp/send', { mobile });
       const { code } = await (await fetch(`${server.url}/api/dev/otp/${mobile}`)).json();
-      token = (await (await post('/api/mobile/auth/signup', { mobile, name: 'Lost Phone', role: 'WORKER', otp: code })).json()).token;
+      token = (
+        await (
+          await post('/api/mobile/auth/signup', {
+            mobile,
+            name: 'Lost Phone',
+            role: 'WORKER',
+            otp: code,
+          })
+        ).json()
+      ).token;
     } finally {
       await server.close();
     }
-    const run = spawnSync(process.execPath, ['--import', 'tsx', 'scripts/revoke-sessions.ts', mobile], {
-      cwd: root,
-      env: { ...process.env, DATA_DIR: dataDir },
-      encoding: 'utf8',
-    });
+    const run = spawnSync(
+      process.execPath,
+      ['--import', 'tsx', 'scripts/revoke-sessions.ts', mobile],
+      {
+        cwd: root,
+        env: { ...process.env, DATA_DIR: dataDir },
+        encoding: 'utf8',
+      },
+    );
     assert.equal(run.status, 0, run.stderr);
     assert.match(run.stdout, /Ended 1 session\(s\) of Lost Phone/);
     const again = await startServer({ port: 0, dataDir, webDir: webBuild(), log: quiet });
     try {
-      const profile = await fetch(`${again.url}/api/mobile/profile`, { headers: { authorization: `Bearer ${token}` } });
+      const profile = await fetch(`${again.url}/api/mobile/profile`, {
+        headers: { authorization: `Bearer ${token}` },
+      });
       assert.equal(profile.status, 401);
     } finally {
       await again.close();

@@ -2,7 +2,18 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import * as data from '../src/queries';
-import { balanceOf, call, complete, jobInProgress, makeAdmin, payOrder, signUp, snapshot, fileTestServer, type Account } from './helpers';
+import {
+  balanceOf,
+  call,
+  complete,
+  jobInProgress,
+  makeAdmin,
+  payOrder,
+  signUp,
+  snapshot,
+  fileTestServer,
+  type Account,
+} from './helpers';
 
 const server = fileTestServer();
 
@@ -21,7 +32,12 @@ const withdraw = (account: Account, body: Record<string, unknown>) =>
 
 describe('profile', () => {
   test('a worker: balance, applications with their job and PIN, counters', async () => {
-    const { job, crew } = await jobInProgress(server, { workers: 1, wage: 500, tip: 50, applicants: 1 });
+    const { job, crew } = await jobInProgress(server, {
+      workers: 1,
+      wage: 500,
+      tip: 50,
+      applicants: 1,
+    });
     const worker = crew[0].account;
     const reply = await call(server.app, 'GET', '/api/mobile/profile', { token: worker.token });
     assert.equal(reply.status, 200);
@@ -37,14 +53,27 @@ describe('profile', () => {
 
   test('after settlement the worker\u2019s balance and counters show the credit', async () => {
     // 2 planned at 500: advance 220; one present: final 550, due 330
-    const { employer, job, crew } = await jobInProgress(server, { workers: 2, wage: 500, tip: 0, applicants: 2, present: 1 });
+    const { employer, job, crew } = await jobInProgress(server, {
+      workers: 2,
+      wage: 500,
+      tip: 0,
+      applicants: 2,
+      present: 1,
+    });
     const due = await complete(server, employer, job.id);
-    const { proof } = await payOrder(server, employer.token, { amount: due.body.amount, currency: 'INR' });
+    const { proof } = await payOrder(server, employer.token, {
+      amount: due.body.amount,
+      currency: 'INR',
+    });
     assert.equal((await complete(server, employer, job.id, proof)).status, 200);
-    const present = await call(server.app, 'GET', '/api/mobile/profile', { token: crew[0].account.token });
+    const present = await call(server.app, 'GET', '/api/mobile/profile', {
+      token: crew[0].account.token,
+    });
     assert.equal(present.body.user.walletBalance, 500);
     assert.deepEqual(present.body.stats, { totalEarnings: 500, jobsCompleted: 1, totalApplied: 1 });
-    const absent = await call(server.app, 'GET', '/api/mobile/profile', { token: crew[1].account.token });
+    const absent = await call(server.app, 'GET', '/api/mobile/profile', {
+      token: crew[1].account.token,
+    });
     assert.deepEqual(absent.body.stats, { totalEarnings: 0, jobsCompleted: 0, totalApplied: 1 });
     const owner = await call(server.app, 'GET', '/api/mobile/profile', { token: employer.token });
     assert.equal(owner.body.stats.jobsCompleted, 1);
@@ -59,13 +88,27 @@ describe('profile', () => {
 
   test('update: name, contact number, e-mail, categories, and business details for an employer', async () => {
     const employer = await signUp(server, 'USER', 'Old Name');
-    const business = { companyName: 'Green Farms', businessType: 'Partnership', companySize: '1-10', industry: 'Agriculture', address: 'Nashik' };
+    const business = {
+      companyName: 'Green Farms',
+      businessType: 'Partnership',
+      companySize: '1-10',
+      industry: 'Agriculture',
+      address: 'Nashik',
+    };
     const reply = await call(server.app, 'PATCH', '/api/mobile/profile/update', {
       token: employer.token,
-      body: { name: 'New Name', mobileNumber: '9123456780', email: 'a@b.in', interestedCategories: ['Driver'], businessProfile: business },
+      body: {
+        name: 'New Name',
+        mobileNumber: '9123456780',
+        email: 'a@b.in',
+        interestedCategories: ['Driver'],
+        businessProfile: business,
+      },
     });
     assert.equal(reply.status, 200);
-    const profile = (await call(server.app, 'GET', '/api/mobile/profile', { token: employer.token })).body.user;
+    const profile = (
+      await call(server.app, 'GET', '/api/mobile/profile', { token: employer.token })
+    ).body.user;
     assert.equal(profile.name, 'New Name');
     assert.equal(profile.mobileNumber, '9123456780');
     assert.equal(profile.mobile, employer.user.mobile, 'the sign-in number stays');
@@ -78,9 +121,16 @@ describe('profile', () => {
     const worker = await signUp(server, 'WORKER');
     await call(server.app, 'PATCH', '/api/mobile/profile/update', {
       token: worker.token,
-      body: { name: 'W', mobileNumber: worker.user.mobile, email: '', interestedCategories: [], businessProfile: { companyName: 'X' } },
+      body: {
+        name: 'W',
+        mobileNumber: worker.user.mobile,
+        email: '',
+        interestedCategories: [],
+        businessProfile: { companyName: 'X' },
+      },
     });
-    const profile = (await call(server.app, 'GET', '/api/mobile/profile', { token: worker.token })).body.user;
+    const profile = (await call(server.app, 'GET', '/api/mobile/profile', { token: worker.token }))
+      .body.user;
     assert.equal(profile.businessProfile, undefined);
   });
 
@@ -94,7 +144,10 @@ describe('profile', () => {
     test(`update refused for ${name}, with \`message\`; nothing changes`, async () => {
       const user = await signUp(server, 'USER');
       const before = await snapshot(server.db);
-      const reply = await call(server.app, 'PATCH', '/api/mobile/profile/update', { token: user.token, body });
+      const reply = await call(server.app, 'PATCH', '/api/mobile/profile/update', {
+        token: user.token,
+        body,
+      });
       assert.equal(reply.status, 400);
       assert.equal(typeof reply.body.message, 'string');
       assert.equal(reply.body.error, reply.body.message);
@@ -107,11 +160,17 @@ describe('withdrawals', () => {
   test('to UPI: booked at once as a pending request, the balance drops', async () => {
     const worker = await signUp(server, 'WORKER');
     await credit(worker, 550);
-    const reply = await withdraw(worker, { amount: 200.5, mobileNumber: '9876543210', upiId: 'asha@upi' });
+    const reply = await withdraw(worker, {
+      amount: 200.5,
+      mobileNumber: '9876543210',
+      upiId: 'asha@upi',
+    });
     assert.equal(reply.status, 201);
     assert.equal(reply.body.withdrawal.status, 'PENDING');
     assert.equal(await balanceOf(server, worker), 349.5);
-    const [request] = await server.db.query<{ upi_id: string; amount_paise: number }>('SELECT * FROM withdrawals');
+    const [request] = await server.db.query<{ upi_id: string; amount_paise: number }>(
+      'SELECT * FROM withdrawals',
+    );
     assert.equal(request.upi_id, 'asha@upi');
     assert.equal(request.amount_paise, 20050);
   });
@@ -130,19 +189,36 @@ describe('withdrawals', () => {
     assert.equal(await balanceOf(server, worker), 0);
   });
 
-  const bank = { mobileNumber: '9876543210', accountNumber: '123456789012', ifsc: 'SBIN0001234', beneficiaryName: 'Asha' };
+  const bank = {
+    mobileNumber: '9876543210',
+    accountNumber: '123456789012',
+    ifsc: 'SBIN0001234',
+    beneficiaryName: 'Asha',
+  };
   const refusals: [string, Record<string, unknown>, RegExp][] = [
     ['more than the balance', { ...bank, amount: 100.01 }, /Insufficient balance/],
     ['0', { ...bank, amount: 0 }, /valid amount/],
     ['a negative amount', { ...bank, amount: -5 }, /valid amount/],
     ['a fraction of a paisa', { ...bank, amount: 1.005 }, /two decimal/],
     ['an empty UPI ID', { amount: 10, mobileNumber: '9876543210', upiId: '' }, /UPI ID/],
-    ['an 8-character account', { ...bank, amount: 10, accountNumber: '12345678' }, /between 9 and 18/],
-    ['a 19-character account', { ...bank, amount: 10, accountNumber: '1234567890123456789' }, /between 9 and 18/],
+    [
+      'an 8-character account',
+      { ...bank, amount: 10, accountNumber: '12345678' },
+      /between 9 and 18/,
+    ],
+    [
+      'a 19-character account',
+      { ...bank, amount: 10, accountNumber: '1234567890123456789' },
+      /between 9 and 18/,
+    ],
     ['an IFSC in small letters', { ...bank, amount: 10, ifsc: 'sbin0001234' }, /IFSC/],
     ['an IFSC without the 0', { ...bank, amount: 10, ifsc: 'SBIN1001234' }, /IFSC/],
     ['no beneficiary', { ...bank, amount: 10, beneficiaryName: '' }, /Beneficiary/],
-    ['a number beginning with 5', { ...bank, amount: 10, mobileNumber: '5876543210' }, /mobile number/],
+    [
+      'a number beginning with 5',
+      { ...bank, amount: 10, mobileNumber: '5876543210' },
+      /mobile number/,
+    ],
     ['both UPI and bank', { ...bank, amount: 10, upiId: 'a@upi' }, /either/],
     ['an amount as text', { ...bank, amount: '10' }, /amount/],
   ];
@@ -166,28 +242,44 @@ describe('wallet history', () => {
     const other = await signUp(server, 'WORKER');
     for (let index = 1; index <= 25; index += 1) await credit(worker, index);
     await credit(other, 1000);
-    const page1 = await call(server.app, 'GET', '/api/mobile/wallet/transactions?page=1&limit=20', { token: worker.token });
-    const page2 = await call(server.app, 'GET', '/api/mobile/wallet/transactions?page=2&limit=20', { token: worker.token });
+    const page1 = await call(server.app, 'GET', '/api/mobile/wallet/transactions?page=1&limit=20', {
+      token: worker.token,
+    });
+    const page2 = await call(server.app, 'GET', '/api/mobile/wallet/transactions?page=2&limit=20', {
+      token: worker.token,
+    });
     assert.equal(page1.body.transactions.length, 20);
     assert.equal(page2.body.transactions.length, 5);
     assert.deepEqual(page1.body.pagination, { page: 1, limit: 20, total: 25, totalPages: 2 });
     assert.equal(page1.body.transactions[0].amount, 25);
     assert.equal(page2.body.transactions[4].amount, 1);
-    assert.ok(page1.body.transactions.every((entry: any) => entry.type === 'CREDIT' && !('user' in entry)));
+    assert.ok(
+      page1.body.transactions.every((entry: any) => entry.type === 'CREDIT' && !('user' in entry)),
+    );
   });
 
   test('an empty history is one page', async () => {
     const worker = await signUp(server, 'WORKER');
-    const reply = await call(server.app, 'GET', '/api/mobile/wallet/transactions?page=1&limit=20', { token: worker.token });
-    assert.deepEqual(reply.body, { transactions: [], pagination: { page: 1, limit: 20, total: 0, totalPages: 1 } });
+    const reply = await call(server.app, 'GET', '/api/mobile/wallet/transactions?page=1&limit=20', {
+      token: worker.token,
+    });
+    assert.deepEqual(reply.body, {
+      transactions: [],
+      pagination: { page: 1, limit: 20, total: 0, totalPages: 1 },
+    });
   });
 
   test('an ADMIN sees every entry with its owner', async () => {
     const worker = await signUp(server, 'WORKER', 'Asha');
     await credit(worker, 10);
     const admin = await makeAdmin(server, await signUp(server, 'USER', 'Boss'));
-    const reply = await call(server.app, 'GET', '/api/mobile/wallet/transactions?page=1&limit=20', { token: admin.token });
-    assert.deepEqual(reply.body.transactions.map((entry: any) => entry.user), [{ name: 'Asha', role: 'WORKER' }]);
+    const reply = await call(server.app, 'GET', '/api/mobile/wallet/transactions?page=1&limit=20', {
+      token: admin.token,
+    });
+    assert.deepEqual(
+      reply.body.transactions.map((entry: any) => entry.user),
+      [{ name: 'Asha', role: 'WORKER' }],
+    );
   });
 
   test('ledger entries cannot be changed or removed', async () => {
@@ -203,14 +295,28 @@ describe('platform settings', () => {
   test('anyone reads the categories; only an ADMIN changes them', async () => {
     const read = await call(server.app, 'GET', '/api/admin/settings');
     assert.deepEqual(read.body, {
-      job_categories: ['Agriculture', 'Construction', 'Event Management', 'Domestic Help', 'Driver', 'Other'],
+      job_categories: [
+        'Agriculture',
+        'Construction',
+        'Event Management',
+        'Domestic Help',
+        'Driver',
+        'Other',
+      ],
     });
     const body = { job_categories: ['Agriculture', 'Harvest'] };
     const employer = await signUp(server, 'USER');
     assert.equal((await call(server.app, 'PUT', '/api/admin/settings', { body })).status, 401);
-    assert.equal((await call(server.app, 'PUT', '/api/admin/settings', { token: employer.token, body })).status, 403);
+    assert.equal(
+      (await call(server.app, 'PUT', '/api/admin/settings', { token: employer.token, body }))
+        .status,
+      403,
+    );
     const admin = await makeAdmin(server, employer);
-    assert.equal((await call(server.app, 'PUT', '/api/admin/settings', { token: admin.token, body })).status, 200);
+    assert.equal(
+      (await call(server.app, 'PUT', '/api/admin/settings', { token: admin.token, body })).status,
+      200,
+    );
     assert.deepEqual((await call(server.app, 'GET', '/api/admin/settings')).body, body);
   });
 });

@@ -107,7 +107,11 @@ describe('the web build is served compressed', () => {
     assert.equal(image.headers['content-encoding'], undefined);
     assert.equal(image.rawPayload.length, 4000);
 
-    for (const missing of ['/_expo/static/js/web/missing.js', '/..%2F..%2Fetc%2Fpasswd.js', '/%E0%A4%A.js']) {
+    for (const missing of [
+      '/_expo/static/js/web/missing.js',
+      '/..%2F..%2Fetc%2Fpasswd.js',
+      '/%E0%A4%A.js',
+    ]) {
       const reply = await get(missing, 'gzip');
       assert.notEqual(reply.statusCode, 200, missing);
       assert.equal(reply.headers['content-encoding'], undefined, missing);

@@ -14,7 +14,9 @@ export async function migrate(db: Database, dir = MIGRATIONS_DIR): Promise<strin
       'CREATE TABLE IF NOT EXISTS schema_migrations (name text PRIMARY KEY, applied_at timestamptz NOT NULL DEFAULT now())',
     );
     const done = new Set(
-      (await tx.query<{ name: string }>('SELECT name FROM schema_migrations')).map((row) => row.name),
+      (await tx.query<{ name: string }>('SELECT name FROM schema_migrations')).map(
+        (row) => row.name,
+      ),
     );
     const applied: string[] = [];
     for (const name of files) {

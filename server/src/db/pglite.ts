@@ -25,7 +25,10 @@ const STATISTICS_EVERY_MS = 60 * 60 * 1000;
  */
 export async function openPglite(dataDir?: string): Promise<Database> {
   const pg = await PGlite.create(dataDir);
-  const statistics = setInterval(() => void pg.exec('ANALYZE').catch(() => {}), STATISTICS_EVERY_MS);
+  const statistics = setInterval(
+    () => void pg.exec('ANALYZE').catch(() => {}),
+    STATISTICS_EVERY_MS,
+  );
   statistics.unref();
   return {
     kind: 'pglite',

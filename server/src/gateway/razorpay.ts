@@ -18,7 +18,11 @@ export class RazorpayGateway implements PaymentGateway {
     this.keyId = options.keyId;
   }
 
-  async createOrder(amountPaise: number, currency: string, receipt?: string): Promise<GatewayOrder> {
+  async createOrder(
+    amountPaise: number,
+    currency: string,
+    receipt?: string,
+  ): Promise<GatewayOrder> {
     const { keyId, keySecret, apiBase, timeoutMs = 15_000 } = this.options;
     let reply: Response;
     try {
@@ -41,7 +45,8 @@ export class RazorpayGateway implements PaymentGateway {
       error?: { description?: unknown };
     } | null;
     if (!reply.ok || typeof body?.id !== 'string') {
-      const reason = typeof body?.error?.description === 'string' ? `: ${body.error.description}` : '';
+      const reason =
+        typeof body?.error?.description === 'string' ? `: ${body.error.description}` : '';
       throw new HttpError(502, `The payment gateway refused the order${reason}`);
     }
     return {

@@ -3,7 +3,8 @@ import { randomBytes } from 'node:crypto';
 import { isValidPaymentSignature, signPayment } from './signature';
 import type { GatewayOrder, PaymentGateway } from './types';
 
-const randomId = (prefix: string) => `${prefix}${randomBytes(9).toString('base64url').replace(/[-_]/g, 'x')}`;
+const randomId = (prefix: string) =>
+  `${prefix}${randomBytes(9).toString('base64url').replace(/[-_]/g, 'x')}`;
 
 /**
  * A stand-in gateway for development and tests. Its orders are ours alone; a payment is made by

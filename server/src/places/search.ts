@@ -26,7 +26,14 @@ export function loadPlaces(file = PLACES_FILE): Place[] {
   for (const [state, { districts, towns }] of Object.entries(list)) {
     const add = (name: string, kind: Place['kind']) => {
       const placeId = `in-${slug(state)}-${slug(name)}`;
-      if (!places.has(placeId)) places.set(placeId, { placeId, name, state, kind, description: `${name}, ${state}, India` });
+      if (!places.has(placeId))
+        places.set(placeId, {
+          placeId,
+          name,
+          state,
+          kind,
+          description: `${name}, ${state}, India`,
+        });
     };
     districts.forEach((name) => add(name, 'district'));
     towns.forEach((name) => add(name, 'town'));
@@ -85,7 +92,10 @@ export function autocompleteReply(results: Place[], hadInput: boolean) {
         { offset: place.name.length + 2, value: place.state },
         { offset: place.name.length + place.state.length + 4, value: 'India' },
       ],
-      types: place.kind === 'district' ? ['administrative_area_level_2', 'political'] : ['locality', 'political'],
+      types:
+        place.kind === 'district'
+          ? ['administrative_area_level_2', 'political']
+          : ['locality', 'political'],
     })),
   };
 }
@@ -100,10 +110,17 @@ export function detailsReply(place: Place | undefined) {
       formatted_address: place.description,
       address_components: [
         { long_name: place.name, short_name: place.name, types: ['locality', 'political'] },
-        { long_name: place.state, short_name: place.state, types: ['administrative_area_level_1', 'political'] },
+        {
+          long_name: place.state,
+          short_name: place.state,
+          types: ['administrative_area_level_1', 'political'],
+        },
         { long_name: 'India', short_name: 'IN', types: ['country', 'political'] },
       ],
-      types: place.kind === 'district' ? ['administrative_area_level_2', 'political'] : ['locality', 'political'],
+      types:
+        place.kind === 'district'
+          ? ['administrative_area_level_2', 'political']
+          : ['locality', 'political'],
     },
   };
 }

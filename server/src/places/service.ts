@@ -27,10 +27,16 @@ export class PlacesService {
   async details(placeId: string): Promise<unknown> {
     const local = this.places.find((place) => place.placeId === placeId);
     if (local || !this.options.googleKey) return detailsReply(local);
-    return (await this.forward('place/details/json', { placeid: placeId, language: 'en' })) ?? detailsReply(undefined);
+    return (
+      (await this.forward('place/details/json', { placeid: placeId, language: 'en' })) ??
+      detailsReply(undefined)
+    );
   }
 
-  private async forward(route: string, query: Record<string, string>): Promise<unknown | undefined> {
+  private async forward(
+    route: string,
+    query: Record<string, string>,
+  ): Promise<unknown | undefined> {
     const { googleKey, googleApiBase, log } = this.options;
     if (!googleKey) return undefined;
     const url = `${googleApiBase.replace(/\/$/, '')}/${route}?${new URLSearchParams({ ...query, key: googleKey })}`;

@@ -53,10 +53,10 @@ export async function findApplication(
   jobId: string,
   workerId: string,
 ): Promise<ApplicationRow | undefined> {
-  const [row] = await db.query<ApplicationRow>('SELECT * FROM applications WHERE job_id = $1 AND worker_id = $2', [
-    jobId,
-    workerId,
-  ]);
+  const [row] = await db.query<ApplicationRow>(
+    'SELECT * FROM applications WHERE job_id = $1 AND worker_id = $2',
+    [jobId, workerId],
+  );
   return row;
 }
 
@@ -99,7 +99,10 @@ export async function recordWrongPin(
   return row.failed_pin_attempts === 0 ? 0 : maxAttempts - row.failed_pin_attempts;
 }
 
-export async function presentWorkers(db: Queryable, jobId: string): Promise<{ worker_id: string }[]> {
+export async function presentWorkers(
+  db: Queryable,
+  jobId: string,
+): Promise<{ worker_id: string }[]> {
   return db.query(
     "SELECT worker_id FROM applications WHERE job_id = $1 AND attendance_status = 'PRESENT' ORDER BY created_at, id",
     [jobId],
@@ -109,7 +112,10 @@ export async function presentWorkers(db: Queryable, jobId: string): Promise<{ wo
 export type WorkerApplicationRow = ApplicationRow & { job: JobRow };
 
 /** A worker's applications, newest first, each with its job. */
-export async function listWorkerApplications(db: Queryable, workerId: string): Promise<WorkerApplicationRow[]> {
+export async function listWorkerApplications(
+  db: Queryable,
+  workerId: string,
+): Promise<WorkerApplicationRow[]> {
   const rows = await db.query<ApplicationRow & { job: JobRow }>(
     `SELECT a.*, to_jsonb(j) AS job FROM applications a JOIN jobs j ON j.id = a.job_id
      WHERE a.worker_id = $1 ORDER BY a.created_at DESC, a.id DESC`,

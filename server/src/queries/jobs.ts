@@ -93,7 +93,11 @@ export async function insertJob(
   return row;
 }
 
-export async function updateJobFields(db: Queryable, id: string, changes: Partial<JobFields>): Promise<JobRow> {
+export async function updateJobFields(
+  db: Queryable,
+  id: string,
+  changes: Partial<JobFields>,
+): Promise<JobRow> {
   // Column names come from JOB_FIELDS only; values travel as parameters.
   const names = (Object.keys(changes) as FieldName[]).filter((name) => name in JOB_FIELDS);
   const sets = names.map((name, index) => `${JOB_FIELDS[name]} = $${index + 2}`);
@@ -122,7 +126,12 @@ export async function lockJobShared(db: Queryable, id: string): Promise<JobRow |
 }
 
 export async function setJobStatus(db: Queryable, id: string, status: JobStatus): Promise<JobRow> {
-  const stamp = { IN_PROGRESS: 'started_at', COMPLETED: 'completed_at', CANCELLED: 'cancelled_at', OPEN: null }[status];
+  const stamp = {
+    IN_PROGRESS: 'started_at',
+    COMPLETED: 'completed_at',
+    CANCELLED: 'cancelled_at',
+    OPEN: null,
+  }[status];
   const [row] = await db.query<JobRow>(
     `UPDATE jobs SET status = $2, updated_at = now()${stamp ? `, ${stamp} = now()` : ''} WHERE id = $1 RETURNING *`,
     [id, status],

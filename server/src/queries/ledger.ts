@@ -31,7 +31,14 @@ export async function addEntry(
   const [row] = await db.query<LedgerRow>(
     `INSERT INTO ledger_entries (user_id, job_id, type, amount_paise, in_wallet, description)
      VALUES ($1, $2, $3, $4, $5, $6) RETURNING *`,
-    [entry.userId, entry.jobId ?? null, entry.type, entry.amountPaise, entry.inWallet, entry.description],
+    [
+      entry.userId,
+      entry.jobId ?? null,
+      entry.type,
+      entry.amountPaise,
+      entry.inWallet,
+      entry.description,
+    ],
   );
   return row;
 }
@@ -46,7 +53,9 @@ export async function walletBalancePaise(db: Queryable, userId: string): Promise
 }
 
 export async function jobEntries(db: Queryable, jobId: string): Promise<LedgerRow[]> {
-  return db.query<LedgerRow>('SELECT * FROM ledger_entries WHERE job_id = $1 ORDER BY seq', [jobId]);
+  return db.query<LedgerRow>('SELECT * FROM ledger_entries WHERE job_id = $1 ORDER BY seq', [
+    jobId,
+  ]);
 }
 
 /** A page of entries, newest first: the user's own, or every entry when `userId` is absent. */

@@ -28,7 +28,11 @@ export async function latestCode(db: Queryable, mobile: string): Promise<OtpCode
   return row;
 }
 
-export async function countCodesWithin(db: Queryable, mobile: string, seconds: number): Promise<number> {
+export async function countCodesWithin(
+  db: Queryable,
+  mobile: string,
+  seconds: number,
+): Promise<number> {
   const [row] = await db.query<{ count: number }>(
     'SELECT count(*)::int AS count FROM otp_codes WHERE mobile = $1 AND created_at > now() - make_interval(secs => $2)',
     [mobile, seconds],
@@ -57,14 +61,18 @@ export async function closeOpenCodes(db: Queryable, mobile: string, reason: stri
 }
 
 export async function closeCode(db: Queryable, id: string, reason: string): Promise<void> {
-  await db.query('UPDATE otp_codes SET closed_at = now(), closed_reason = $2 WHERE id = $1 AND closed_at IS NULL', [
-    id,
-    reason,
-  ]);
+  await db.query(
+    'UPDATE otp_codes SET closed_at = now(), closed_reason = $2 WHERE id = $1 AND closed_at IS NULL',
+    [id, reason],
+  );
 }
 
 /** Counts a wrong try; the code closes at `maxAttempts`. Returns the tries used. */
-export async function recordWrongTry(db: Queryable, id: string, maxAttempts: number): Promise<number> {
+export async function recordWrongTry(
+  db: Queryable,
+  id: string,
+  maxAttempts: number,
+): Promise<number> {
   const [row] = await db.query<{ attempts: number }>(
     `UPDATE otp_codes SET attempts = attempts + 1,
        closed_at = CASE WHEN attempts + 1 >= $2 THEN now() ELSE closed_at END,

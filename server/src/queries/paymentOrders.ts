@@ -29,20 +29,36 @@ export async function insertOrder(
   await db.query(
     `INSERT INTO payment_orders (id, gateway, user_id, purpose, amount_paise, currency, receipt)
      VALUES ($1, $2, $3, $4, $5, $6, $7)`,
-    [order.id, order.gateway, order.userId, order.purpose, order.amountPaise, order.currency, order.receipt ?? null],
+    [
+      order.id,
+      order.gateway,
+      order.userId,
+      order.purpose,
+      order.amountPaise,
+      order.currency,
+      order.receipt ?? null,
+    ],
   );
 }
 
-export async function findOrder(db: Queryable, id: string, gateway: string): Promise<PaymentOrderRow | undefined> {
-  const [row] = await db.query<PaymentOrderRow>('SELECT * FROM payment_orders WHERE id = $1 AND gateway = $2', [
-    id,
-    gateway,
-  ]);
+export async function findOrder(
+  db: Queryable,
+  id: string,
+  gateway: string,
+): Promise<PaymentOrderRow | undefined> {
+  const [row] = await db.query<PaymentOrderRow>(
+    'SELECT * FROM payment_orders WHERE id = $1 AND gateway = $2',
+    [id, gateway],
+  );
   return row;
 }
 
 /** Reads the order under its row lock: an order funds one thing, once. */
-export async function lockOrder(db: Queryable, id: string, gateway: string): Promise<PaymentOrderRow | undefined> {
+export async function lockOrder(
+  db: Queryable,
+  id: string,
+  gateway: string,
+): Promise<PaymentOrderRow | undefined> {
   const [row] = await db.query<PaymentOrderRow>(
     'SELECT * FROM payment_orders WHERE id = $1 AND gateway = $2 FOR UPDATE',
     [id, gateway],
@@ -50,12 +66,16 @@ export async function lockOrder(db: Queryable, id: string, gateway: string): Pro
   return row;
 }
 
-export async function markOrderUsed(db: Queryable, id: string, paymentId: string, jobId: string): Promise<void> {
-  await db.query('UPDATE payment_orders SET payment_id = $2, job_id = $3, used_at = now() WHERE id = $1', [
-    id,
-    paymentId,
-    jobId,
-  ]);
+export async function markOrderUsed(
+  db: Queryable,
+  id: string,
+  paymentId: string,
+  jobId: string,
+): Promise<void> {
+  await db.query(
+    'UPDATE payment_orders SET payment_id = $2, job_id = $3, used_at = now() WHERE id = $1',
+    [id, paymentId, jobId],
+  );
 }
 
 /** What verified settlement payments have paid towards the job so far. */

@@ -1,7 +1,12 @@
 import type { Queryable } from '../db/types';
 import type { UserRow } from './users';
 
-export async function insertSession(db: Queryable, tokenHash: string, userId: string, expiresAt: Date) {
+export async function insertSession(
+  db: Queryable,
+  tokenHash: string,
+  userId: string,
+  expiresAt: Date,
+) {
   await db.query('INSERT INTO sessions (token_hash, user_id, expires_at) VALUES ($1, $2, $3)', [
     tokenHash,
     userId,
@@ -10,7 +15,10 @@ export async function insertSession(db: Queryable, tokenHash: string, userId: st
 }
 
 /** The account behind a live (unexpired, unrevoked) session token hash. */
-export async function findSessionUser(db: Queryable, tokenHash: string): Promise<UserRow | undefined> {
+export async function findSessionUser(
+  db: Queryable,
+  tokenHash: string,
+): Promise<UserRow | undefined> {
   const [row] = await db.query<UserRow>(
     `SELECT u.* FROM sessions s JOIN users u ON u.id = s.user_id
      WHERE s.token_hash = $1 AND s.revoked_at IS NULL AND s.expires_at > now()`,

@@ -23,7 +23,10 @@ export interface UserRow {
   created_at: Date;
 }
 
-export async function findUserByMobile(db: Queryable, mobile: string): Promise<UserRow | undefined> {
+export async function findUserByMobile(
+  db: Queryable,
+  mobile: string,
+): Promise<UserRow | undefined> {
   const [row] = await db.query<UserRow>('SELECT * FROM users WHERE mobile = $1', [mobile]);
   return row;
 }
@@ -64,7 +67,11 @@ export interface ProfileChanges {
   businessProfile?: BusinessProfile;
 }
 
-export async function updateUserProfile(db: Queryable, id: string, changes: ProfileChanges): Promise<UserRow> {
+export async function updateUserProfile(
+  db: Queryable,
+  id: string,
+  changes: ProfileChanges,
+): Promise<UserRow> {
   const [row] = await db.query<UserRow>(
     `UPDATE users SET name = $2, contact_mobile = $3, email = $4, interested_categories = $5::jsonb,
        business_profile = COALESCE($6::jsonb, business_profile), updated_at = now()

@@ -11,7 +11,9 @@ import { orderBody, profileBody, withdrawBody } from './schemas';
 export function accountRoutes(app: FastifyInstance, deps: Deps) {
   const preHandler = signedIn(deps);
 
-  app.get('/api/mobile/profile', { preHandler }, async (request) => profile.readProfile(deps, request.user));
+  app.get('/api/mobile/profile', { preHandler }, async (request) =>
+    profile.readProfile(deps, request.user),
+  );
 
   app.patch<{ Body: profile.ProfileInput }>(
     '/api/mobile/profile/update',
@@ -29,10 +31,18 @@ export function accountRoutes(app: FastifyInstance, deps: Deps) {
   app.post<{ Body: wallet.WithdrawInput }>(
     '/api/mobile/wallet/withdraw',
     { preHandler, schema: { body: withdrawBody } },
-    async (request, reply) => reply.code(201).send(await wallet.withdraw(deps, request.user, request.body)),
+    async (request, reply) =>
+      reply.code(201).send(await wallet.withdraw(deps, request.user, request.body)),
   );
 
-  app.get<{ Querystring: Record<string, string> }>('/api/mobile/wallet/transactions', { preHandler }, async (request) =>
-    wallet.listTransactions(deps, request.user, readPage(request.query, { limit: 20, maxLimit: 100 })),
+  app.get<{ Querystring: Record<string, string> }>(
+    '/api/mobile/wallet/transactions',
+    { preHandler },
+    async (request) =>
+      wallet.listTransactions(
+        deps,
+        request.user,
+        readPage(request.query, { limit: 20, maxLimit: 100 }),
+      ),
   );
 }

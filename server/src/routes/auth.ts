@@ -24,10 +24,14 @@ export const signedIn = (deps: Deps) => async (request: FastifyRequest) => {
 };
 
 export function authRoutes(app: FastifyInstance, deps: Deps) {
-  app.post<{ Body: { mobile: string } }>('/api/mobile/auth/otp/send', { schema: { body: mobileBody } }, async (request) => {
-    await auth.sendCode(deps, mobileNumber(request.body.mobile));
-    return { message: 'OTP sent', expiresInSeconds: auth.CODE_LIFETIME_MS / 1000 };
-  });
+  app.post<{ Body: { mobile: string } }>(
+    '/api/mobile/auth/otp/send',
+    { schema: { body: mobileBody } },
+    async (request) => {
+      await auth.sendCode(deps, mobileNumber(request.body.mobile));
+      return { message: 'OTP sent', expiresInSeconds: auth.CODE_LIFETIME_MS / 1000 };
+    },
+  );
 
   app.post<{ Body: { mobile: string; otp: string } }>(
     '/api/mobile/auth/login',
@@ -42,7 +46,12 @@ export function authRoutes(app: FastifyInstance, deps: Deps) {
       const { mobile, name, role, otp } = request.body;
       if (role !== 'USER' && role !== 'WORKER') throw badRequest('Role must be "USER" or "WORKER"');
       if (!name.trim()) throw badRequest('Name is required');
-      const session = await auth.signup(deps, { mobile: mobileNumber(mobile), name: name.trim(), role: role as Role, code: otp });
+      const session = await auth.signup(deps, {
+        mobile: mobileNumber(mobile),
+        name: name.trim(),
+        role: role as Role,
+        code: otp,
+      });
       return reply.code(201).send(session);
     },
   );

@@ -7,7 +7,12 @@ import type { SandboxGateway } from '../gateway/sandbox';
 import type { Deps } from '../services/context';
 
 /** Development helpers; never registered in production. */
-export function devRoutes(app: FastifyInstance, deps: Deps, inbox: DevInbox, sandbox?: SandboxGateway) {
+export function devRoutes(
+  app: FastifyInstance,
+  deps: Deps,
+  inbox: DevInbox,
+  sandbox?: SandboxGateway,
+) {
   app.get<{ Params: { mobile: string } }>('/api/dev/otp/:mobile', async (request) => {
     const code = inbox.read(request.params.mobile);
     if (!code) throw notFound('No code has been sent to this number');

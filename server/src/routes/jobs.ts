@@ -14,7 +14,11 @@ type ById = { Params: { id: string } };
 
 const proofOf = (body: Partial<PaymentProof>): PaymentProof | undefined => {
   const { razorpayOrderId, razorpayPaymentId, razorpaySignature } = body;
-  if (razorpayOrderId === undefined && razorpayPaymentId === undefined && razorpaySignature === undefined) {
+  if (
+    razorpayOrderId === undefined &&
+    razorpayPaymentId === undefined &&
+    razorpaySignature === undefined
+  ) {
     return undefined;
   }
   return {
@@ -27,18 +31,24 @@ const proofOf = (body: Partial<PaymentProof>): PaymentProof | undefined => {
 export function jobRoutes(app: FastifyInstance, deps: Deps) {
   const preHandler = signedIn(deps);
 
-  app.get<{ Querystring: Record<string, string> }>('/api/mobile/jobs', { preHandler }, async (request) => {
-    const paged = request.query.page !== undefined || request.query.limit !== undefined;
-    const page = paged ? readPage(request.query, { limit: 10, maxLimit: 50 }) : undefined;
-    return { jobs: await jobs.listJobs(deps, request.user, page) };
-  });
+  app.get<{ Querystring: Record<string, string> }>(
+    '/api/mobile/jobs',
+    { preHandler },
+    async (request) => {
+      const paged = request.query.page !== undefined || request.query.limit !== undefined;
+      const page = paged ? readPage(request.query, { limit: 10, maxLimit: 50 }) : undefined;
+      return { jobs: await jobs.listJobs(deps, request.user, page) };
+    },
+  );
 
   app.post<{ Body: JobInput & PaymentProof }>(
     '/api/mobile/jobs',
     { preHandler, schema: { body: createJobBody } },
     async (request, reply) => {
       const { created, job } = await jobs.createJob(deps, request.user, request.body);
-      return reply.code(created ? 201 : 200).send({ message: created ? 'Job created' : 'Job already created', job });
+      return reply
+        .code(created ? 201 : 200)
+        .send({ message: created ? 'Job created' : 'Job already created', job });
     },
   );
 
@@ -71,7 +81,13 @@ export function jobRoutes(app: FastifyInstance, deps: Deps) {
     '/api/mobile/jobs/:id/verify',
     { preHandler, schema: { body: verifyBody } },
     async (request) =>
-      attendance.verifyAttendance(deps, request.user, request.params.id, request.body.workerId, request.body.otp),
+      attendance.verifyAttendance(
+        deps,
+        request.user,
+        request.params.id,
+        request.body.workerId,
+        request.body.otp,
+      ),
   );
 
   app.post<ById & { Body: { status: 'IN_PROGRESS' | 'COMPLETED' } & Partial<PaymentProof> }>(

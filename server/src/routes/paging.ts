@@ -9,7 +9,8 @@ export function readPage(
     const raw = query[name];
     if (raw === undefined || raw === '') return fallback;
     const value = typeof raw === 'string' && /^\d{1,9}$/.test(raw) ? Number(raw) : NaN;
-    if (!(value >= 1 && value <= max)) throw badRequest(`${name} must be a whole number from 1 to ${max}`);
+    if (!(value >= 1 && value <= max))
+      throw badRequest(`${name} must be a whole number from 1 to ${max}`);
     return value;
   };
   return {

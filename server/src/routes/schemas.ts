@@ -7,12 +7,10 @@ export const mobileBody = object({ mobile: text(20) }, ['mobile']);
 
 export const loginBody = object({ mobile: text(20), otp: text(10) }, ['mobile', 'otp']);
 
-export const signupBody = object({ mobile: text(20), name: text(100), role: text(20), otp: text(10) }, [
-  'mobile',
-  'name',
-  'role',
-  'otp',
-]);
+export const signupBody = object(
+  { mobile: text(20), name: text(100), role: text(20), otp: text(10) },
+  ['mobile', 'name', 'role', 'otp'],
+);
 
 const jobFormProperties = {
   title: text(200),
@@ -34,7 +32,11 @@ const jobFormProperties = {
   isFormalShoesRequired: { type: 'boolean' },
 };
 
-const proofProperties = { razorpayOrderId: text(100), razorpayPaymentId: text(100), razorpaySignature: text(200) };
+const proofProperties = {
+  razorpayOrderId: text(100),
+  razorpayPaymentId: text(100),
+  razorpaySignature: text(200),
+};
 
 export const createJobBody = object(
   { ...jobFormProperties, tip: { type: ['number', 'null'] }, ...proofProperties },
@@ -57,11 +59,15 @@ export const updateJobBody = object(jobFormProperties);
 
 export const verifyBody = object({ workerId: text(100), otp: text(10) }, ['workerId', 'otp']);
 
-export const statusBody = object({ status: { type: 'string', enum: ['IN_PROGRESS', 'COMPLETED'] }, ...proofProperties }, [
-  'status',
-]);
+export const statusBody = object(
+  { status: { type: 'string', enum: ['IN_PROGRESS', 'COMPLETED'] }, ...proofProperties },
+  ['status'],
+);
 
-export const orderBody = object({ amount: { type: 'number' }, receipt: text(40), currency: text(10) }, ['amount']);
+export const orderBody = object(
+  { amount: { type: 'number' }, receipt: text(40), currency: text(10) },
+  ['amount'],
+);
 
 export const profileBody = object({
   name: text(100),
@@ -89,6 +95,7 @@ export const withdrawBody = object(
   ['amount', 'mobileNumber'],
 );
 
-export const settingsBody = object({ job_categories: { type: 'array', maxItems: 100, items: text(100) } }, [
-  'job_categories',
-]);
+export const settingsBody = object(
+  { job_categories: { type: 'array', maxItems: 100, items: text(100) } },
+  ['job_categories'],
+);

@@ -10,11 +10,19 @@ export const PIN_MAX_TRIES = 5;
 export const PIN_LOCK_MINUTES = 15;
 
 /** The owner checks a worker in with the PIN of that worker's application. */
-export async function verifyAttendance(deps: Deps, user: UserRow, jobId: string, workerId: string, pin: string) {
+export async function verifyAttendance(
+  deps: Deps,
+  user: UserRow,
+  jobId: string,
+  workerId: string,
+  pin: string,
+) {
   const outcome = await deps.db.transaction(async (tx) => {
     const job = await lockOwnJob(tx, user, jobId);
     if (job.status !== 'IN_PROGRESS') throw conflict('Start the job before checking workers in');
-    const application = isId(workerId) ? await data.lockApplication(tx, job.id, workerId) : undefined;
+    const application = isId(workerId)
+      ? await data.lockApplication(tx, job.id, workerId)
+      : undefined;
     if (!application) throw notFound('This worker has not applied for this job');
     if (application.attendance_status === 'PRESENT') return { kind: 'present' as const };
     if (application.locked_seconds > 0) {

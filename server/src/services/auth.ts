@@ -10,7 +10,8 @@ export const CODE_MAX_TRIES = 5;
 export const CODE_COOLDOWN_MS = 30_000;
 export const CODES_PER_HOUR = 10;
 
-const hashCode = (salt: string, mobile: string, code: string) => sha256(`${salt}:${mobile}:${code}`);
+const hashCode = (salt: string, mobile: string, code: string) =>
+  sha256(`${salt}:${mobile}:${code}`);
 
 /** Issues a fresh sign-in code for the number and hands it to the code sender. */
 export async function sendCode(deps: Deps, mobile: string): Promise<void> {
@@ -21,7 +22,9 @@ export async function sendCode(deps: Deps, mobile: string): Promise<void> {
     const last = await data.latestCode(tx, mobile);
     // A code still waiting to be used holds back the next one for a while; a used one does not.
     if (last && !last.closed_at && last.age_ms < CODE_COOLDOWN_MS) {
-      throw tooMany(`Please wait ${Math.ceil((CODE_COOLDOWN_MS - last.age_ms) / 1000)} seconds before requesting another code`);
+      throw tooMany(
+        `Please wait ${Math.ceil((CODE_COOLDOWN_MS - last.age_ms) / 1000)} seconds before requesting another code`,
+      );
     }
     if ((await data.countCodesWithin(tx, mobile, 3600)) >= CODES_PER_HOUR) {
       throw tooMany('Too many codes requested for this number. Please try again later.');
@@ -56,8 +59,10 @@ async function spendCode(deps: Deps, mobile: string, code: string): Promise<void
     await data.closeCode(tx, current.id, 'used');
     return 'ok' as const;
   });
-  if (outcome === 'expired') throw unauthorized('OTP expired or not requested. Please request a new code.');
-  if (outcome === 'killed') throw unauthorized('Too many wrong attempts. Please request a new code.');
+  if (outcome === 'expired')
+    throw unauthorized('OTP expired or not requested. Please request a new code.');
+  if (outcome === 'killed')
+    throw unauthorized('Too many wrong attempts. Please request a new code.');
   if (outcome === 'wrong') throw unauthorized('Invalid OTP');
 }
 
@@ -76,7 +81,10 @@ export async function login(deps: Deps, mobile: string, code: string) {
   return openSession(deps, user);
 }
 
-export async function signup(deps: Deps, input: { mobile: string; name: string; role: Role; code: string }) {
+export async function signup(
+  deps: Deps,
+  input: { mobile: string; name: string; role: Role; code: string },
+) {
   await spendCode(deps, input.mobile, input.code);
   const user = await data.insertUser(deps.db, input);
   if (!user) throw conflict('An account with this mobile number already exists. Please log in.');

@@ -31,7 +31,8 @@ const ISO_INSTANT = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,9})?)?(Z|[+-]\
 
 function instant(value: string, label: string): Date {
   const time = Date.parse(value);
-  if (!ISO_INSTANT.test(value) || Number.isNaN(time)) throw badRequest(`${label} must be an ISO 8601 date and time`);
+  if (!ISO_INSTANT.test(value) || Number.isNaN(time))
+    throw badRequest(`${label} must be an ISO 8601 date and time`);
   return new Date(time);
 }
 
@@ -48,7 +49,10 @@ const REQUIRED_TEXTS = {
 } as const;
 
 /** Checks the fields present in `input` and turns them into stored values (money in paise). */
-export function readJobFields(input: JobInput, options: { minWorkers: number }): Partial<JobFields> {
+export function readJobFields(
+  input: JobInput,
+  options: { minWorkers: number },
+): Partial<JobFields> {
   const fields: Partial<JobFields> = {};
   for (const key of Object.keys(REQUIRED_TEXTS) as (keyof typeof REQUIRED_TEXTS)[]) {
     const value = input[key];
@@ -58,12 +62,18 @@ export function readJobFields(input: JobInput, options: { minWorkers: number }):
   if (input.endDate !== undefined) fields.endDate = instant(input.endDate, 'End date');
   if (input.workerCount !== undefined) {
     if (input.workerCount < options.minWorkers || input.workerCount > MAX_WORKERS) {
-      throw badRequest(`Number of workers must be between ${options.minWorkers} and ${MAX_WORKERS}`);
+      throw badRequest(
+        `Number of workers must be between ${options.minWorkers} and ${MAX_WORKERS}`,
+      );
     }
     fields.workerCount = input.workerCount;
   }
   if (input.baseWage !== undefined) {
-    if (!(input.baseWage > 0) || input.baseWage > MAX_WAGE_RUPEES || rupeesToPaise(input.baseWage) < 1) {
+    if (
+      !(input.baseWage > 0) ||
+      input.baseWage > MAX_WAGE_RUPEES ||
+      rupeesToPaise(input.baseWage) < 1
+    ) {
       throw badRequest('Valid daily wage is required');
     }
     fields.baseWagePaise = rupeesToPaise(input.baseWage);
@@ -94,7 +104,8 @@ export function readJobFields(input: JobInput, options: { minWorkers: number }):
 export function checkSchedule(changes: Partial<JobFields>, current?: JobRow): void {
   const start = changes.startDate ?? current?.start_date;
   const end = changes.endDate ?? current?.end_date;
-  if (start && end && end.getTime() <= start.getTime()) throw badRequest('End date must be after start date');
+  if (start && end && end.getTime() <= start.getTime())
+    throw badRequest('End date must be after start date');
 }
 
 /** Defaults for the optional fields of a new job. */

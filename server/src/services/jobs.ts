@@ -50,7 +50,9 @@ export async function updateJob(deps: Deps, user: UserRow, jobId: string, input:
     const job = await lockOwnJob(tx, user, jobId);
     if (job.status !== 'OPEN') throw conflict('Only an open job can be edited');
     checkSchedule(changes, job);
-    return jobView(Object.keys(changes).length ? await data.updateJobFields(tx, job.id, changes) : job);
+    return jobView(
+      Object.keys(changes).length ? await data.updateJobFields(tx, job.id, changes) : job,
+    );
   });
 }
 
@@ -87,8 +89,15 @@ export async function startJob(deps: Deps, user: UserRow, jobId: string) {
 export async function listJobs(deps: Deps, user: UserRow, page?: { page: number; limit: number }) {
   const window = page && { limit: page.limit, offset: (page.page - 1) * page.limit };
   if (isWorker(user)) {
-    const rows = await data.listOpenJobsForWorker(deps.db, user.id, window ?? { limit: 10, offset: 0 });
-    return rows.map((row) => ({ ...jobView(row), applicationStatus: row.application_status ?? undefined }));
+    const rows = await data.listOpenJobsForWorker(
+      deps.db,
+      user.id,
+      window ?? { limit: 10, offset: 0 },
+    );
+    return rows.map((row) => ({
+      ...jobView(row),
+      applicationStatus: row.application_status ?? undefined,
+    }));
   }
   return (await data.listOwnJobs(deps.db, user.id, window)).map(jobView);
 }
@@ -106,7 +115,11 @@ export async function ownerJobView(db: Queryable, job: JobRow) {
     data.listApplicants(db, job.id),
     data.jobEntries(db, job.id),
   ]);
-  return { ...view, applications: applicants.map(applicantView), transactions: entries.map(entryView) };
+  return {
+    ...view,
+    applications: applicants.map(applicantView),
+    transactions: entries.map(entryView),
+  };
 }
 
 /** One job, with as much as each viewer may see. */

@@ -25,7 +25,8 @@ export async function createOrder(
   const currency = input.currency ?? 'INR';
   if (currency !== 'INR') throw badRequest('Only INR payments are supported');
   const amountPaise = Math.round(input.amount * 100);
-  if (!(amountPaise >= 1) || amountPaise > MAX_ORDER_PAISE) throw badRequest('Enter a valid payment amount');
+  if (!(amountPaise >= 1) || amountPaise > MAX_ORDER_PAISE)
+    throw badRequest('Enter a valid payment amount');
   const order = await deps.gateway.createOrder(amountPaise, currency, input.receipt);
   await data.insertOrder(deps.db, {
     id: order.id,
@@ -36,12 +37,24 @@ export async function createOrder(
     currency: order.currency,
     receipt: input.receipt,
   });
-  return { id: order.id, orderId: order.id, key: deps.gateway.keyId, amount: order.amountPaise, currency: order.currency };
+  return {
+    id: order.id,
+    orderId: order.id,
+    key: deps.gateway.keyId,
+    amount: order.amountPaise,
+    currency: order.currency,
+  };
 }
 
 /** Checks the proof's signature; the order itself is checked under its lock by `claimOrder`. */
 export function checkProofSignature(deps: Deps, proof: PaymentProof): void {
-  if (!deps.gateway.verifyPayment(proof.razorpayOrderId, proof.razorpayPaymentId, proof.razorpaySignature)) {
+  if (
+    !deps.gateway.verifyPayment(
+      proof.razorpayOrderId,
+      proof.razorpayPaymentId,
+      proof.razorpaySignature,
+    )
+  ) {
     throw badRequest('Payment verification failed');
   }
 }
@@ -61,9 +74,14 @@ export async function claimOrder(
   if (!order) throw badRequest('Unknown payment order');
   if (order.user_id !== user.id) throw forbidden('This payment belongs to another account');
   if (order.purpose !== purpose) {
-    throw badRequest(purpose === 'ADVANCE' ? 'This payment is not a job advance' : 'This payment is not a settlement');
+    throw badRequest(
+      purpose === 'ADVANCE'
+        ? 'This payment is not a job advance'
+        : 'This payment is not a settlement',
+    );
   }
-  if (order.used_at && order.payment_id !== proof.razorpayPaymentId) throw conflict('This payment has already been used');
+  if (order.used_at && order.payment_id !== proof.razorpayPaymentId)
+    throw conflict('This payment has already been used');
   return { ...order, used: order.used_at !== null };
 }
 

@@ -17,14 +17,25 @@ export async function readProfile(deps: Deps, user: UserRow) {
     return {
       user: {
         ...userView(user, balance),
-        applications: applications.map((row) => ({ ...ownApplicationView(row), job: jobView(row.job) })),
+        applications: applications.map((row) => ({
+          ...ownApplicationView(row),
+          job: jobView(row.job),
+        })),
       },
-      stats: { totalEarnings: toRupees(stats.earnedPaise), jobsCompleted: stats.completed, totalApplied: stats.applied },
+      stats: {
+        totalEarnings: toRupees(stats.earnedPaise),
+        jobsCompleted: stats.completed,
+        totalApplied: stats.applied,
+      },
     };
   }
   return {
     user: userView(user, balance),
-    stats: { totalEarnings: 0, jobsCompleted: await data.countCompletedJobsOf(deps.db, user.id), totalApplied: 0 },
+    stats: {
+      totalEarnings: 0,
+      jobsCompleted: await data.countCompletedJobsOf(deps.db, user.id),
+      totalApplied: 0,
+    },
   };
 }
 
@@ -37,7 +48,6 @@ export interface ProfileInput {
 }
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-
 
 /**
  * Profile update. The number an account signs in with cannot be changed without a code sent to the new

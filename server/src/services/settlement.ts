@@ -31,10 +31,14 @@ export async function completeJob(deps: Deps, user: UserRow, jobId: string, proo
     return settle(tx, job);
   });
   if (outcome.kind === 'due') {
-    throw new HttpError(402, `Additional payment of ${formatRupees(outcome.duePaise)} is required`, {
-      requiresPayment: true,
-      amount: toRupees(outcome.duePaise),
-    });
+    throw new HttpError(
+      402,
+      `Additional payment of ${formatRupees(outcome.duePaise)} is required`,
+      {
+        requiresPayment: true,
+        amount: toRupees(outcome.duePaise),
+      },
+    );
   }
   if (outcome.kind === 'refused') throw new HttpError(outcome.status, outcome.error);
   return { job: outcome.job, message: outcome.message };
@@ -104,6 +108,11 @@ async function settle(tx: Queryable, job: JobRow): Promise<Outcome> {
   const paidText = present.length
     ? `${formatRupees(perWorker)} credited to each of ${present.length} ${present.length === 1 ? 'worker' : 'workers'}.`
     : 'No workers were present.';
-  const refundText = refundPaise > 0 ? ` ${formatRupees(refundPaise)} returned to your wallet.` : '';
-  return { kind: 'completed', job: await ownerJobView(tx, completed), message: `Job completed. ${paidText}${refundText}` };
+  const refundText =
+    refundPaise > 0 ? ` ${formatRupees(refundPaise)} returned to your wallet.` : '';
+  return {
+    kind: 'completed',
+    job: await ownerJobView(tx, completed),
+    message: `Job completed. ${paidText}${refundText}`,
+  };
 }

@@ -1,4 +1,11 @@
-import type { ApplicantRow, ApplicationRow, JobRow, LedgerEntryWithUser, LedgerRow, UserRow } from '../queries';
+import type {
+  ApplicantRow,
+  ApplicationRow,
+  JobRow,
+  LedgerEntryWithUser,
+  LedgerRow,
+  UserRow,
+} from '../queries';
 import { toRupees } from '../money';
 
 /** Timestamps arrive as Date from a column and as text from JSON built in SQL. */
@@ -68,7 +75,12 @@ export function applicantView(row: ApplicantRow) {
   const { otp: _pin, ...visible } = ownApplicationView(row);
   return {
     ...visible,
-    worker: { id: row.worker_id, name: row.worker_name, image: row.worker_image ?? '', mobileNumber: row.worker_mobile },
+    worker: {
+      id: row.worker_id,
+      name: row.worker_name,
+      image: row.worker_image ?? '',
+      mobileNumber: row.worker_mobile,
+    },
   };
 }
 

@@ -20,10 +20,14 @@ const PAYOUT_MOBILE = /^[6-9]\d{9}$/;
 /** The payout details, checked in the order the withdrawal screen checks them. */
 function payoutDetails(input: WithdrawInput): data.PayoutDetails {
   const upi = input.upiId !== undefined && input.upiId !== '';
-  const bank = [input.accountNumber, input.ifsc, input.beneficiaryName].some((value) => value !== undefined);
+  const bank = [input.accountNumber, input.ifsc, input.beneficiaryName].some(
+    (value) => value !== undefined,
+  );
   if (upi && bank) throw badRequest('Give either a UPI ID or bank details, not both');
-  const method = upi || (!bank && input.upiId !== undefined) ? upiDetails(input) : bankDetails(input);
-  if (!PAYOUT_MOBILE.test(input.mobileNumber)) throw badRequest('Please enter a valid 10-digit mobile number.');
+  const method =
+    upi || (!bank && input.upiId !== undefined) ? upiDetails(input) : bankDetails(input);
+  if (!PAYOUT_MOBILE.test(input.mobileNumber))
+    throw badRequest('Please enter a valid 10-digit mobile number.');
   return { mobile: input.mobileNumber, ...method };
 }
 
@@ -38,7 +42,8 @@ function bankDetails({ accountNumber = '', ifsc = '', beneficiaryName = '' }: Wi
     throw badRequest('Account number should be between 9 and 18 digits.');
   }
   if (!ifsc) throw badRequest('Enter IFSC Code');
-  if (!IFSC.test(ifsc)) throw badRequest('Please enter a valid 11-digit IFSC code (e.g. SBIN0001234).');
+  if (!IFSC.test(ifsc))
+    throw badRequest('Please enter a valid 11-digit IFSC code (e.g. SBIN0001234).');
   if (!beneficiaryName) throw badRequest('Enter Beneficiary Name');
   return { accountNumber, ifsc, beneficiaryName };
 }
@@ -46,7 +51,8 @@ function bankDetails({ accountNumber = '', ifsc = '', beneficiaryName = '' }: Wi
 /** A withdrawal is booked at once against the balance, under the user's lock, as a pending payout request. */
 export async function withdraw(deps: Deps, user: UserRow, input: WithdrawInput) {
   if (!(input.amount > 0)) throw badRequest('Please enter a valid amount.');
-  if (!isWholePaise(input.amount)) throw badRequest('The amount can have at most two decimal places');
+  if (!isWholePaise(input.amount))
+    throw badRequest('The amount can have at most two decimal places');
   const amountPaise = rupeesToPaise(input.amount);
   // A tiny fraction of a paisa passes the check above and rounds to nothing.
   if (amountPaise < 1) throw badRequest('Please enter a valid amount.');
@@ -62,9 +68,16 @@ export async function withdraw(deps: Deps, user: UserRow, input: WithdrawInput) 
       type: 'WITHDRAWAL',
       amountPaise,
       inWallet: true,
-      description: details.upiId ? `Withdrawal to UPI ${details.upiId}` : `Withdrawal to bank account ending ${details.accountNumber?.slice(-4)}`,
+      description: details.upiId
+        ? `Withdrawal to UPI ${details.upiId}`
+        : `Withdrawal to bank account ending ${details.accountNumber?.slice(-4)}`,
     });
-    const request = await data.insertWithdrawal(tx, { userId: user.id, ledgerEntryId: entry.id, amountPaise, ...details });
+    const request = await data.insertWithdrawal(tx, {
+      userId: user.id,
+      ledgerEntryId: entry.id,
+      amountPaise,
+      ...details,
+    });
     return {
       message: 'Withdrawal request submitted',
       withdrawal: { id: request.id, amount: toRupees(amountPaise), status: request.status },
@@ -74,7 +87,11 @@ export async function withdraw(deps: Deps, user: UserRow, input: WithdrawInput) 
 }
 
 /** Wallet history: the user's own entries, newest first; an "ADMIN" sees every entry with its owner. */
-export async function listTransactions(deps: Deps, user: UserRow, page: { page: number; limit: number }) {
+export async function listTransactions(
+  deps: Deps,
+  user: UserRow,
+  page: { page: number; limit: number },
+) {
   const admin = user.role === 'ADMIN';
   const { rows, total } = await data.pageEntries(deps.db, admin ? undefined : user.id, {
     limit: page.limit,
@@ -82,6 +99,11 @@ export async function listTransactions(deps: Deps, user: UserRow, page: { page: 
   });
   return {
     transactions: rows.map(admin ? entryWithUserView : entryView),
-    pagination: { page: page.page, limit: page.limit, total, totalPages: Math.max(1, Math.ceil(total / page.limit)) },
+    pagination: {
+      page: page.page,
+      limit: page.limit,
+      total,
+      totalPages: Math.max(1, Math.ceil(total / page.limit)),
+    },
   };
 }
