@@ -1,12 +1,10 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import Toast from 'react-native-toast-message';
 
-import { CheckoutHost } from '../platform/checkout';
 import { AuthProvider } from '../session';
 import AppContent from './AppContent';
 import { ErrorBoundary } from './ErrorBoundary';
-import { toastConfig } from './toastConfig';
+import { LazyAppHosts } from './lazyAppHosts';
 
 export default function App() {
   return (
@@ -17,8 +15,7 @@ export default function App() {
             <AppContent />
           </ErrorBoundary>
         </AuthProvider>
-        <CheckoutHost />
-        <Toast config={toastConfig} />
+        <LazyAppHosts />
       </NavigationContainer>
     </SafeAreaProvider>
   );

@@ -6,3 +6,4 @@ export { default as JobEditScreen } from '../../screens/employer/JobEditScreen';
 export { default as EditProfileScreen } from '../../screens/profile/EditProfileScreen';
 export { default as WithdrawScreen } from '../../screens/profile/WithdrawScreen';
 export { default as TransactionsScreen } from '../../screens/profile/TransactionsScreen';
+export { AppHosts } from '../AppHosts';
