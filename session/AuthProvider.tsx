@@ -9,7 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 
-import * as api from '../api';
+import * as api from '../api/auth';
 import type { AuthReply, Role, User } from '../api';
 import { tokenStore } from './tokenStore';
 import { userStore } from './userStore';

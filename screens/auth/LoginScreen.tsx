@@ -3,16 +3,10 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { AuthScreenProps } from '../../app/navigation/types';
-import {
-  colors,
-  CustomAlert,
-  fontSizes,
-  radii,
-  shadows,
-  spacing,
-  useAlert,
-  useBusy,
-} from '../../components';
+import { CustomAlert } from '../../components/CustomAlert';
+import { colors, fontSizes, radii, shadows, spacing } from '../../components/theme';
+import { useAlert } from '../../components/useAlert';
+import { useBusy } from '../../components/useBusy';
 import { messageOf } from '../../lib/errors';
 import { useAuth } from '../../session';
 import {

@@ -3,7 +3,10 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import type { AuthScreenProps } from '../../app/navigation/types';
-import { colors, CustomAlert, spacing, useAlert, useBusy } from '../../components';
+import { CustomAlert } from '../../components/CustomAlert';
+import { colors, spacing } from '../../components/theme';
+import { useAlert } from '../../components/useAlert';
+import { useBusy } from '../../components/useBusy';
 import { messageOf } from '../../lib/errors';
 import { useAuth } from '../../session';
 import { RoleTiles, type SignUpRole } from './RoleTiles';

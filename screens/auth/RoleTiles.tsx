@@ -3,7 +3,7 @@ import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Role } from '../../api';
-import { colors, fontSizes, fontWeights, radii, shadows, spacing } from '../../components';
+import { colors, fontSizes, fontWeights, radii, shadows, spacing } from '../../components/theme';
 
 export type SignUpRole = Extract<Role, 'USER' | 'WORKER'>;
 

@@ -17,15 +17,9 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import {
-  colors,
-  EnteringView,
-  fontSizes,
-  fontWeights,
-  PremiumButton,
-  radii,
-  spacing,
-} from '../../components';
+import { EnteringView } from '../../components/EnteringView';
+import { PremiumButton } from '../../components/PremiumButton';
+import { colors, fontSizes, fontWeights, radii, spacing } from '../../components/theme';
 
 type Glyph = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
