@@ -1,4 +1,3 @@
-import { NavigationContainer } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthProvider } from '../session';
@@ -9,14 +8,12 @@ import { LazyAppHosts } from './lazyAppHosts';
 export default function App() {
   return (
     <SafeAreaProvider>
-      <NavigationContainer>
-        <AuthProvider>
-          <ErrorBoundary>
-            <AppContent />
-          </ErrorBoundary>
-        </AuthProvider>
-        <LazyAppHosts />
-      </NavigationContainer>
+      <AuthProvider>
+        <ErrorBoundary>
+          <AppContent />
+        </ErrorBoundary>
+      </AuthProvider>
+      <LazyAppHosts />
     </SafeAreaProvider>
   );
 }

@@ -2,7 +2,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { colors } from '../components/theme';
 import { useAuth } from '../session';
-import AppNavigator from './navigation/AppNavigator';
+import RootNavigation from './navigation/RootNavigation';
 
 /** Shows only a spinner until the stored session has been read. */
 export default function AppContent() {
@@ -15,7 +15,7 @@ export default function AppContent() {
       </View>
     );
   }
-  return <AppNavigator />;
+  return <RootNavigation />;
 }
 
 const styles = StyleSheet.create({

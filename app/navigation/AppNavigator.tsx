@@ -2,16 +2,14 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { useAuth } from '../../session';
 import AuthStack from './AuthStack';
-import { lazyScreen } from './lazyScreen';
+import EditProfileScreen from '../../screens/profile/EditProfileScreen';
+import JobDetailScreen from '../../screens/job/JobDetailScreen';
+import JobEditScreen from '../../screens/employer/JobEditScreen';
+import TransactionsScreen from '../../screens/profile/TransactionsScreen';
+import WithdrawScreen from '../../screens/profile/WithdrawScreen';
+import UserNavigator from './UserNavigator';
+import WorkerNavigator from './WorkerNavigator';
 import type { RootStackParamList } from './types';
-
-const WorkerNavigator = lazyScreen('WorkerNavigator');
-const UserNavigator = lazyScreen('UserNavigator');
-const JobDetailScreen = lazyScreen('JobDetailScreen');
-const JobEditScreen = lazyScreen('JobEditScreen');
-const EditProfileScreen = lazyScreen('EditProfileScreen');
-const WithdrawScreen = lazyScreen('WithdrawScreen');
-const TransactionsScreen = lazyScreen('TransactionsScreen');
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -1,9 +1,3 @@
-// Everything only a signed-in user sees, fetched as one piece on the web (see lazyScreen).
-export { default as WorkerNavigator } from './WorkerNavigator';
-export { default as UserNavigator } from './UserNavigator';
-export { default as JobDetailScreen } from '../../screens/job/JobDetailScreen';
-export { default as JobEditScreen } from '../../screens/employer/JobEditScreen';
-export { default as EditProfileScreen } from '../../screens/profile/EditProfileScreen';
-export { default as WithdrawScreen } from '../../screens/profile/WithdrawScreen';
-export { default as TransactionsScreen } from '../../screens/profile/TransactionsScreen';
+// Everything only a signed-in user sees, fetched as one piece on the web (see RootNavigation.web).
+export { default as AppNavigation } from './AppNavigation';
 export { AppHosts } from '../AppHosts';

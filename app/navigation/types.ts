@@ -1,5 +1,9 @@
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
-import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
+import type {
+  CompositeScreenProps,
+  NavigatorScreenParams,
+  RouteProp,
+} from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { Job, JobApplication } from '../../api';
@@ -38,11 +42,21 @@ export type RootScreenProps<Name extends keyof RootStackParamList> = NativeStack
   Name
 >;
 
-/** Props of a sign-in screen; the stack sits inside the root stack's "Auth" route. */
-export type AuthScreenProps<Name extends keyof AuthStackParamList> = CompositeScreenProps<
-  NativeStackScreenProps<AuthStackParamList, Name>,
-  NativeStackScreenProps<RootStackParamList>
->;
+/**
+ * What the sign-in screens use of their stack: the native stack's navigation object has all of
+ * it, and so does the web's own small stack, which draws them without the navigation library.
+ */
+export interface AuthNavigation {
+  navigate(name: keyof AuthStackParamList, params?: AuthStackParamList['Register']): void;
+  goBack(): void;
+  popTo(name: keyof AuthStackParamList): void;
+}
+
+/** Props of a sign-in screen. */
+export interface AuthScreenProps<Name extends keyof AuthStackParamList> {
+  navigation: AuthNavigation;
+  route: RouteProp<AuthStackParamList, Name>;
+}
 
 /** Props of an employer tab; the shared root screens can be pushed from it. */
 export type UserTabScreenProps<Name extends keyof UserTabParamList> = CompositeScreenProps<

@@ -2,7 +2,8 @@ import { NavigationContainer } from '@react-navigation/native';
 import { render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import AuthStack from '../../app/navigation/AuthStack';
+import NativeAuthStack from '../../app/navigation/AuthStack';
+import WebAuthStack from '../../app/navigation/AuthStack.web';
 import { AuthProvider, useAuth } from '../../session';
 import { seedSession } from '../../test/test-utils';
 import { badReplies, expectDialog, signInBackend } from './testing/signInBackend';
@@ -15,29 +16,33 @@ function SessionProbe() {
   return <Text testID="session">{state}</Text>;
 }
 
-/** The sign-in stack as the app shows it, with both screens. */
-async function openSignIn() {
-  await seedSession(null);
-  const user = userEvent.setup();
-  render(
-    <NavigationContainer>
-      <AuthProvider>
-        <SessionProbe />
-        <AuthStack />
-      </AuthProvider>
-    </NavigationContainer>,
-  );
-  expect(await screen.findByText('signed out')).toBeOnTheScreen();
-  return user;
-}
+// Phones get the navigation library's stack; the web its own small one. Both must behave alike.
+describe.each([
+  ['the native stack', NativeAuthStack],
+  ['the web stack', WebAuthStack],
+])('signing in through %s', (_name, AuthStack) => {
+  /** The sign-in stack as the app shows it, with both screens. */
+  async function openSignIn() {
+    await seedSession(null);
+    const user = userEvent.setup();
+    render(
+      <NavigationContainer>
+        <AuthProvider>
+          <SessionProbe />
+          <AuthStack />
+        </AuthProvider>
+      </NavigationContainer>,
+    );
+    expect(await screen.findByText('signed out')).toBeOnTheScreen();
+    return user;
+  }
 
-async function askForCode(user: ReturnType<typeof userEvent.setup>, mobile: string) {
-  await user.type(screen.getByTestId('mobile-input'), mobile);
-  await user.press(screen.getByTestId('main-button'));
-  await screen.findByTestId('otp-input');
-}
+  async function askForCode(user: ReturnType<typeof userEvent.setup>, mobile: string) {
+    await user.type(screen.getByTestId('mobile-input'), mobile);
+    await user.press(screen.getByTestId('main-button'));
+    await screen.findByTestId('otp-input');
+  }
 
-describe('signing in', () => {
   it('"Register" from "Account not found" opens registration with the number, and "Login Here" returns to the login as it was left', async () => {
     backend.reply('login', badReplies.failure(404, { error: 'User not found' }));
     const user = await openSignIn();
