@@ -1,8 +1,6 @@
 import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
 
-import { PremiumButton } from '../components/PremiumButton';
-import { colors, fontSizes, fontWeights, spacing } from '../components/theme';
+import { RetryScreen } from '../components/RetryScreen';
 
 interface State {
   failed: boolean;
@@ -34,35 +32,12 @@ export class ErrorBoundary extends Component<{ children: ReactNode }, State> {
       return <Fragment key={this.state.attempt}>{this.props.children}</Fragment>;
     }
     return (
-      <View style={styles.screen} testID="error-boundary">
-        <Text style={styles.title} accessibilityRole="header">
-          Something went wrong
-        </Text>
-        <Text style={styles.message}>This screen stopped unexpectedly.</Text>
-        <PremiumButton title="Try again" onPress={this.retry} testID="error-boundary-retry" />
-      </View>
+      <RetryScreen
+        title="Something went wrong"
+        message="This screen stopped unexpectedly."
+        onRetry={this.retry}
+        testID="error-boundary"
+      />
     );
   }
 }
-
-const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: spacing.xxl,
-    backgroundColor: colors.background,
-  },
-  title: {
-    fontSize: fontSizes.xl,
-    fontWeight: fontWeights.bold,
-    color: colors.text,
-    marginBottom: spacing.sm,
-  },
-  message: {
-    fontSize: fontSizes.base,
-    color: colors.textMuted,
-    textAlign: 'center',
-    marginBottom: spacing.xl,
-  },
-});

@@ -1,18 +1,12 @@
-import { lazy, Suspense } from 'react';
+import { signedInScreens } from './navigation/signedInScreensLoader';
 
 /**
  * The checkout and toast hosts come with the signed-in screens: the sign-in screens neither
  * pay nor toast, so the first load does without their code. Anything that toasts or pays is
- * in that same piece, so the hosts are there by the time it draws.
+ * in that same piece, so the hosts are there by the time it draws. Mounted from the start, this
+ * also fetches that piece while the sign-in screen is shown.
  */
-const AppHosts = lazy(async () => ({
-  default: (await import('./navigation/signedInScreens')).AppHosts,
-}));
-
 export function LazyAppHosts() {
-  return (
-    <Suspense fallback={null}>
-      <AppHosts />
-    </Suspense>
-  );
+  const { module } = signedInScreens.useModule();
+  return module ? <module.AppHosts /> : null;
 }

@@ -1,24 +1,28 @@
-import { lazy, Suspense } from 'react';
-
 import { PremiumLoader } from '../../components/PremiumLoader';
+import { RetryScreen } from '../../components/RetryScreen';
 import { useAuth } from '../../session';
 import AuthStack from './AuthStack';
-
-const SignedInNavigation = lazy(async () => ({
-  default: (await import('./signedInScreens')).AppNavigation,
-}));
+import { signedInScreens } from './signedInScreensLoader';
 
 /**
  * The web draws the sign-in screens without the navigation library, so the first load carries
- * only their code; the navigation tree comes with the signed-in screens as one piece, fetched
- * while the sign-in screen is shown (see lazyAppHosts).
+ * only their code; the navigation tree comes with the signed-in screens as one piece.
  */
 export default function RootNavigation() {
   const { token } = useAuth();
-  if (!token) return <AuthStack />;
+  return token ? <SignedInNavigation /> : <AuthStack />;
+}
+
+function SignedInNavigation() {
+  const { module, failed } = signedInScreens.useModule();
+  if (module) return <module.AppNavigation />;
+  if (!failed) return <PremiumLoader />;
   return (
-    <Suspense fallback={<PremiumLoader />}>
-      <SignedInNavigation />
-    </Suspense>
+    <RetryScreen
+      title="Could not load the app"
+      message="Check your connection and try again."
+      onRetry={signedInScreens.load}
+      testID="app-load-failed"
+    />
   );
 }

@@ -1,0 +1,47 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { PremiumButton } from './PremiumButton';
+import { colors, fontSizes, fontWeights, spacing } from './theme';
+
+export interface RetryScreenProps {
+  title: string;
+  message: string;
+  onRetry: () => void;
+  /** The screen's own id; its button is `<testID>-retry`. */
+  testID: string;
+}
+
+/** A whole screen saying what went wrong, with "Try again". */
+export function RetryScreen({ title, message, onRetry, testID }: RetryScreenProps) {
+  return (
+    <View style={styles.screen} testID={testID}>
+      <Text style={styles.title} accessibilityRole="header">
+        {title}
+      </Text>
+      <Text style={styles.message}>{message}</Text>
+      <PremiumButton title="Try again" onPress={onRetry} testID={`${testID}-retry`} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.xxl,
+    backgroundColor: colors.background,
+  },
+  title: {
+    fontSize: fontSizes.xl,
+    fontWeight: fontWeights.bold,
+    color: colors.text,
+    marginBottom: spacing.sm,
+  },
+  message: {
+    fontSize: fontSizes.base,
+    color: colors.textMuted,
+    textAlign: 'center',
+    marginBottom: spacing.xl,
+  },
+});
