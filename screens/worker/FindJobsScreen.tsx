@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
@@ -10,12 +10,12 @@ import { FIRST_PAGE, PULLED_FIRST_PAGE } from '../../lib/jobPages';
 import { visibleJobs } from '../../lib/jobSearch';
 import { entersAnimated, entranceIndex } from '../../lib/listEntrance';
 import { occurrenceKeys } from '../../lib/listKeys';
+import { LongList } from '../../platform/longList';
 import { useAuth } from '../../session';
 import { EmptyListState } from './EmptyListState';
 import { FindJobsHeader } from './FindJobsHeader';
 import { JobSearchCard } from './JobSearchCard';
 import { ListPlaceholders } from './ListPlaceholders';
-import { LIST_WINDOW, freshListKey } from './listWindow';
 import { useJobPages } from './useJobPages';
 
 interface KeyedJob {
@@ -112,26 +112,20 @@ export default function FindJobsScreen({ navigation }: WorkerTabScreenProps<'Fin
         onBack={() => navigation.goBack()}
         topInset={insets.top}
       />
-      <FlatList
-        key={freshListKey(rows.length)}
-        contentContainerStyle={styles.content}
+      <LongList
+        inset={LIST_INSET}
         data={rows}
         keyExtractor={(item) => item.key}
         renderItem={renderItem}
+        estimatedRowHeight={JOB_ROW_HEIGHT}
         onEndReached={loadNextPage}
         onEndReachedThreshold={0.5}
         ListFooterComponent={pages.loadingMore ? <CardSkeleton /> : null}
         ListEmptyComponent={empty}
-        refreshControl={
-          <RefreshControl
-            refreshing={pages.refreshing}
-            onRefresh={() => void loadPage(PULLED_FIRST_PAGE)}
-            colors={[colors.primary]}
-          />
-        }
+        refreshing={pages.refreshing}
+        onRefresh={() => void loadPage(PULLED_FIRST_PAGE)}
         keyboardShouldPersistTaps="handled"
         testID="jobs-list"
-        {...LIST_WINDOW}
       />
       <CustomAlert {...alertProps} />
     </View>
@@ -140,5 +134,8 @@ export default function FindJobsScreen({ navigation }: WorkerTabScreenProps<'Fin
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  content: { padding: spacing.xl },
 });
+
+const LIST_INSET = { top: spacing.xl, bottom: spacing.xl, horizontal: spacing.xl };
+/** A job row with a one-line place, as most are. */
+const JOB_ROW_HEIGHT = 196;

@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fetchProfile, type ProfileStats } from '../../api';
@@ -10,11 +10,11 @@ import { applicationRows, type ApplicationRow } from '../../lib/applicationEntry
 import { fitsFilter, type ApplicationFilter } from '../../lib/applicationFilters';
 import { entranceIndex } from '../../lib/listEntrance';
 import { occurrenceKeys } from '../../lib/listKeys';
+import { LongList } from '../../platform/longList';
 import { useAuth } from '../../session';
 import { ApplicationCard } from './ApplicationCard';
 import { EmptyListState } from './EmptyListState';
 import { ListPlaceholders } from './ListPlaceholders';
-import { LIST_WINDOW, freshListKey } from './listWindow';
 import { logLoadFailure } from './logLoadFailure';
 import { WorkerHomeHeader } from './WorkerHomeHeader';
 
@@ -100,25 +100,25 @@ export default function WorkerHomeScreen({ navigation }: WorkerTabScreenProps<'H
   );
 
   return (
-    <FlatList
-      key={freshListKey(visible.length)}
+    <LongList
       style={styles.screen}
-      contentContainerStyle={[styles.content, { paddingTop: insets.top + spacing.lg }]}
+      inset={{ top: insets.top + spacing.lg, bottom: spacing.xxxl, horizontal: spacing.xl }}
       data={visible}
       keyExtractor={(item) => item.key}
       renderItem={renderApplicationItem}
+      estimatedRowHeight={APPLICATION_ROW_HEIGHT}
       ListHeaderComponent={renderHeader}
       ListEmptyComponent={empty}
-      refreshControl={
-        <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[colors.primary]} />
-      }
+      refreshing={refreshing}
+      onRefresh={onRefresh}
       testID="applications-list"
-      {...LIST_WINDOW}
     />
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  content: { paddingHorizontal: spacing.xl, paddingBottom: spacing.xxxl },
 });
+
+/** An application row with its PIN chip. */
+const APPLICATION_ROW_HEIGHT = 180;

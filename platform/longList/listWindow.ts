@@ -14,12 +14,3 @@ export const LIST_WINDOW = {
   // Detaching off-screen rows helps Android; on the web it can blank rows while scrolling.
   removeClippedSubviews: Platform.OS === 'android',
 } as const;
-
-/**
- * A list that has been empty keeps an empty render window once rows arrive: the web build then
- * renders no more than the first batch and never reports the end of the list. Keyed by this,
- * the list is mounted afresh whenever it goes from no rows to some.
- */
-export function freshListKey(rowCount: number): string {
-  return rowCount > 0 ? 'rows' : 'empty';
-}

@@ -1,0 +1,32 @@
+import { LegendList } from '@legendapp/list/react-native';
+import { View } from 'react-native';
+
+import { insetStyle, type LongListProps } from './types';
+
+/**
+ * A long list of rows in the browser. The row components are reused for the rows scrolled to:
+ * React Native's list mounts and measures every new row, and on slow phones that made frames
+ * long while scrolling.
+ */
+export function LongList<T>({
+  estimatedRowHeight,
+  inset,
+  style,
+  testID,
+  ...list
+}: LongListProps<T>) {
+  return (
+    <View style={[fill, style]} testID={testID}>
+      <LegendList
+        {...list}
+        data={list.data}
+        recycleItems
+        estimatedItemSize={estimatedRowHeight}
+        contentContainerStyle={insetStyle(inset)}
+        style={fill}
+      />
+    </View>
+  );
+}
+
+const fill = { flex: 1 } as const;

@@ -1,0 +1,2 @@
+export { LongList } from './LongList';
+export type { ListInset, LongListProps } from './types';

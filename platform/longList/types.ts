@@ -1,0 +1,35 @@
+import type { ComponentType, ReactElement } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+/** Space around the rows, in pixels. */
+export interface ListInset {
+  top: number;
+  bottom: number;
+  horizontal: number;
+}
+
+export interface LongListProps<T> {
+  data: readonly T[];
+  keyExtractor: (item: T) => string;
+  renderItem: (info: { item: T; index: number }) => ReactElement | null;
+  /** The usual height of a row: the web list places rows by it until they are measured. */
+  estimatedRowHeight: number;
+  inset: ListInset;
+  ListHeaderComponent?: ComponentType | ReactElement | null;
+  ListFooterComponent?: ReactElement | null;
+  ListEmptyComponent?: ReactElement | null;
+  onEndReached?: () => void;
+  onEndReachedThreshold?: number;
+  refreshing: boolean;
+  onRefresh: () => void;
+  style?: StyleProp<ViewStyle>;
+  keyboardShouldPersistTaps?: 'handled';
+  testID: string;
+}
+
+export const insetStyle = ({ top, bottom, horizontal }: ListInset) => ({
+  paddingTop: top,
+  paddingBottom: bottom,
+  paddingLeft: horizontal,
+  paddingRight: horizontal,
+});
