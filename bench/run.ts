@@ -99,7 +99,7 @@ async function browserParts(parts: Set<Part>, rows: Row[], figures: Record<strin
       figures.list = list;
       rows.push([
         'list: reached the last of 1,000 jobs',
-        list.reachedEnd ? `yes (${list.seenJobs} seen)` : `no (${list.seenJobs} seen)`,
+        `${list.reachedEnd ? 'yes' : 'no'} (${list.seenJobs} rows drawn on the way)`,
         '',
         '',
         'yes',
