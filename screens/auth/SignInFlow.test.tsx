@@ -2,8 +2,11 @@ import { NavigationContainer } from '@react-navigation/native';
 import { render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+// The linter resolves both to the web file; the tests resolve the first to the phone one.
+/* eslint-disable import/no-duplicates */
 import NativeAuthStack from '../../app/navigation/AuthStack';
 import WebAuthStack from '../../app/navigation/AuthStack.web';
+/* eslint-enable import/no-duplicates */
 import { AuthProvider, useAuth } from '../../session';
 import { seedSession } from '../../test/test-utils';
 import { badReplies, expectDialog, signInBackend } from './testing/signInBackend';
