@@ -2,6 +2,7 @@
 import type { Job, JobApplication, PaymentProof, ProfileReply, User } from '../../api/types';
 import { nextMobile } from './mobiles';
 import { fromSetup, RUN_ENV } from './run';
+import { advanceFor, jobForm } from '../../test/jobForm';
 
 /** The origin of this run's test server (the web app and the API). */
 export const serverOrigin = () => fromSetup(RUN_ENV.origin);
@@ -124,39 +125,6 @@ export async function payViaSandbox(
   };
 }
 
-const DAY_MS = 86_400_000;
-
-/** A complete job form; `overrides` replace any field. */
-export function jobForm(overrides: Record<string, unknown> = {}) {
-  const start = new Date(Date.now() + DAY_MS);
-  start.setUTCHours(3, 30, 0, 0); // 09:00 in India
-  return {
-    title: 'Harvest Helper',
-    category: 'Agriculture',
-    description: 'Help bring in the grape harvest',
-    startDate: start.toISOString(),
-    endDate: new Date(start.getTime() + 9 * 3_600_000).toISOString(),
-    workerCount: 2,
-    baseWage: 500,
-    tip: 50,
-    location: 'Nashik, Maharashtra, India',
-    address: 'Plot 4, Canal Road',
-    dressCode: '',
-    isDressCodeRequired: false,
-    isFormalDressRequired: false,
-    shirtColor: 'Any',
-    pantColor: 'Any',
-    shoeColor: 'Any',
-    isCleanShaveRequired: false,
-    isFormalShoesRequired: false,
-    ...overrides,
-  };
-}
-
-/** The advance the posting screen charges: 20% of workers × wage plus the 10% fee. */
-export const advanceFor = (workerCount: number, baseWage: number) =>
-  (workerCount * baseWage + workerCount * baseWage * 0.1) * 0.2;
-
 /** Posts a job as the posting screen does: advance order, sandbox payment, then `POST /jobs` with the proof. */
 export async function postJobViaApi(
   token: string,
@@ -256,3 +224,5 @@ export async function settledJobViaApi(
   const settled = await completeViaApi(employer.token, job.id);
   return { job: settled.job, applications };
 }
+
+export { advanceFor, jobForm };

@@ -1,23 +1,17 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import * as data from '../src/queries';
 import {
   advanceProof,
-  apply,
   call,
-  freshMobile,
   jobForm,
-  makeAdmin,
   postJob,
-  requestCode,
   signUp,
   snapshot,
-  start,
   fileTestServer,
   type Reply,
-  type TestServer,
 } from './helpers';
+import { acceptedBodies, requestWorld, type RequestWorld } from './requestWorld';
 
 /**
  * Every route against what a careless or hostile client sends: 4xx with a JSON `error`,
@@ -34,45 +28,12 @@ const UNKNOWN_IDS = [
   'a'.repeat(90),
 ];
 
-interface World {
-  employer: Awaited<ReturnType<typeof signUp>>;
-  worker: Awaited<ReturnType<typeof signUp>>;
-  admin: Awaited<ReturnType<typeof signUp>>;
-  openJob: { id: string };
-  runningJob: { id: string };
-  application: { workerId: string; otp: string };
-  mobile: string;
-  code: string;
-  proof: Record<string, string>;
-}
-
-async function world(s: TestServer): Promise<World> {
-  const employer = await signUp(s, 'USER');
-  const worker = await signUp(s, 'WORKER');
-  const admin = await makeAdmin(s, await signUp(s, 'USER'));
-  const openJob = await postJob(s, employer);
-  const runningJob = await postJob(s, employer);
-  const application = await apply(s, worker, runningJob.id);
-  await start(s, employer, runningJob.id);
-  await data.addEntry(s.db, {
-    userId: worker.user.id,
-    type: 'CREDIT',
-    amountPaise: 10_000,
-    inWallet: true,
-    description: 'wages',
-  });
-  const mobile = freshMobile();
-  const code = await requestCode(s, mobile);
-  const proof = await advanceProof(s, employer.token, 2, 500);
-  return { employer, worker, admin, openJob, runningJob, application, mobile, code, proof };
-}
-
 interface Route {
   method: 'POST' | 'PATCH' | 'PUT';
-  url: (w: World) => string;
-  token?: (w: World) => string;
+  url: (w: RequestWorld) => string;
+  token?: (w: RequestWorld) => string;
   /** A body that the route accepts. */
-  body: (w: World) => Record<string, unknown>;
+  body: (w: RequestWorld) => Record<string, unknown>;
   required: string[];
 }
 
@@ -80,26 +41,26 @@ const routes: Record<string, Route> = {
   'send code': {
     method: 'POST',
     url: () => '/api/mobile/auth/otp/send',
-    body: (w) => ({ mobile: w.mobile }),
+    body: acceptedBodies.sendCode,
     required: ['mobile'],
   },
   login: {
     method: 'POST',
     url: () => '/api/mobile/auth/login',
-    body: (w) => ({ mobile: w.mobile, otp: w.code }),
+    body: acceptedBodies.login,
     required: ['mobile', 'otp'],
   },
   'sign up': {
     method: 'POST',
     url: () => '/api/mobile/auth/signup',
-    body: (w) => ({ mobile: w.mobile, name: 'New', role: 'WORKER', otp: w.code }),
+    body: acceptedBodies.signUp,
     required: ['mobile', 'name', 'role', 'otp'],
   },
   'create job': {
     method: 'POST',
     url: () => '/api/mobile/jobs',
     token: (w) => w.employer.token,
-    body: (w) => ({ ...jobForm(), ...w.proof }),
+    body: acceptedBodies.createJob,
     required: [
       'title',
       'category',
@@ -116,7 +77,7 @@ const routes: Record<string, Route> = {
   },
   'update job': {
     method: 'PATCH',
-    url: (w) => `/api/mobile/jobs/${w.openJob.id}`,
+    url: (w) => `/api/mobile/jobs/${w.openJob}`,
     token: (w) => w.employer.token,
     body: () => {
       const { tip: _tip, ...form } = jobForm({ title: 'Edited' });
@@ -126,14 +87,14 @@ const routes: Record<string, Route> = {
   },
   verify: {
     method: 'POST',
-    url: (w) => `/api/mobile/jobs/${w.runningJob.id}/verify`,
+    url: (w) => `/api/mobile/jobs/${w.runningJob}/verify`,
     token: (w) => w.employer.token,
-    body: (w) => ({ workerId: w.application.workerId, otp: w.application.otp }),
+    body: acceptedBodies.verify,
     required: ['workerId', 'otp'],
   },
   'set status': {
     method: 'POST',
-    url: (w) => `/api/mobile/jobs/${w.openJob.id}/status`,
+    url: (w) => `/api/mobile/jobs/${w.openJob}/status`,
     token: (w) => w.employer.token,
     body: () => ({ status: 'IN_PROGRESS' }),
     required: ['status'],
@@ -142,33 +103,21 @@ const routes: Record<string, Route> = {
     method: 'PATCH',
     url: () => '/api/mobile/profile/update',
     token: (w) => w.employer.token,
-    body: () => ({
-      name: 'N',
-      mobileNumber: '9876543210',
-      email: 'a@b.in',
-      interestedCategories: ['Driver'],
-      businessProfile: {
-        companyName: 'C',
-        businessType: 'T',
-        companySize: 'S',
-        industry: 'I',
-        address: 'A',
-      },
-    }),
+    body: acceptedBodies.updateProfile,
     required: [],
   },
   'create order': {
     method: 'POST',
     url: () => '/api/mobile/payment/order',
     token: (w) => w.employer.token,
-    body: () => ({ amount: 220, receipt: 'job_adv_app_1' }),
+    body: acceptedBodies.createOrder,
     required: ['amount'],
   },
   withdraw: {
     method: 'POST',
     url: () => '/api/mobile/wallet/withdraw',
     token: (w) => w.worker.token,
-    body: () => ({ amount: 10, mobileNumber: '9876543210', upiId: 'a@upi' }),
+    body: acceptedBodies.withdraw,
     required: ['amount', 'mobileNumber'],
   },
   'change settings': {
@@ -201,7 +150,7 @@ async function expectRefused(reply: Reply, what: string, statuses: number[] = []
 describe('bad bodies on every route with a body', () => {
   for (const [name, route] of Object.entries(routes)) {
     test(name, async () => {
-      const w = await world(server);
+      const w = await requestWorld(server);
       const url = route.url(w);
       const token = route.token?.(w);
       const before = await snapshot(server.db);
@@ -273,7 +222,7 @@ describe('bad bodies on every route with a body', () => {
 
 describe('SQL-looking texts', () => {
   test('in fields with a format (numbers, codes, ids, dates, states) they are refused and change nothing', async () => {
-    const w = await world(server);
+    const w = await requestWorld(server);
     const before = await snapshot(server.db);
     const attempts: [Route, string][] = [
       [routes['send code'], 'mobile'],
@@ -319,7 +268,7 @@ describe('SQL-looking texts', () => {
   });
 
   test('in queries and paths', async () => {
-    const w = await world(server);
+    const w = await requestWorld(server);
     const before = await snapshot(server.db);
     for (const text of SQL) {
       const query = encodeURIComponent(text);
@@ -349,7 +298,7 @@ describe('unknown ids on every route with an id', () => {
     string,
     'GET' | 'PATCH' | 'DELETE' | 'POST',
     (id: string) => string,
-    (w: World) => unknown,
+    (w: RequestWorld) => unknown,
   ][] = [
     ['read', 'GET', (id) => `/api/mobile/jobs/${id}`, () => undefined],
     ['update', 'PATCH', (id) => `/api/mobile/jobs/${id}`, () => ({ title: 'X' })],
@@ -364,7 +313,7 @@ describe('unknown ids on every route with an id', () => {
     ['status', 'POST', (id) => `/api/mobile/jobs/${id}/status`, () => ({ status: 'COMPLETED' })],
   ];
   test('404 with an error, nothing changed', async () => {
-    const w = await world(server);
+    const w = await requestWorld(server);
     const before = await snapshot(server.db);
     for (const [name, method, url, body] of byId) {
       const token = name === 'apply' ? w.worker.token : w.employer.token;

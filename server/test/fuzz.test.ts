@@ -3,25 +3,9 @@ import { describe, test } from 'node:test';
 
 import * as fc from 'fast-check';
 
-import * as data from '../src/queries';
 import { checkInvariants } from './invariants';
-import {
-  type Account,
-  type TestServer,
-  advanceProof,
-  apply,
-  call,
-  fileTestServer,
-  freshMobile,
-  jobForm,
-  makeAdmin,
-  payOrder,
-  postJob,
-  requestCode,
-  signUp,
-  snapshot,
-  start,
-} from './helpers';
+import { call, fileTestServer, jobForm, snapshot } from './helpers';
+import { acceptedBodies, requestWorld, type RequestWorld } from './requestWorld';
 
 /**
  * Generated input on every route: bodies built from a valid one with fields replaced by values of
@@ -31,67 +15,16 @@ import {
  */
 const server = fileTestServer();
 
-interface World {
-  employer: Account;
-  worker: Account;
-  admin: Account;
-  openJob: string;
-  runningJob: string;
-  application: { workerId: string; otp: string };
-  mobile: string;
-  code: string;
-  advance: Record<string, string>;
-  settlement: Record<string, string>;
-  orderId: string;
-}
-
-async function world(s: TestServer): Promise<World> {
-  const employer = await signUp(s, 'USER');
-  const worker = await signUp(s, 'WORKER');
-  const admin = await makeAdmin(s, await signUp(s, 'USER'));
-  const openJob = (await postJob(s, employer)).id;
-  const runningJob = (await postJob(s, employer)).id;
-  const application = await apply(s, worker, runningJob);
-  await start(s, employer, runningJob);
-  await data.addEntry(s.db, {
-    userId: worker.user.id,
-    type: 'CREDIT',
-    amountPaise: 10_000,
-    inWallet: true,
-    description: 'wages',
-  });
-  const mobile = freshMobile();
-  const code = await requestCode(s, mobile);
-  const advance = await advanceProof(s, employer.token, 2, 500);
-  const { order, proof: settlement } = await payOrder(s, employer.token, {
-    amount: 100,
-    currency: 'INR',
-  });
-  return {
-    employer,
-    worker,
-    admin,
-    openJob,
-    runningJob,
-    application,
-    mobile,
-    code,
-    advance,
-    settlement,
-    orderId: order.id,
-  };
-}
-
 type Method = 'GET' | 'POST' | 'PATCH' | 'PUT' | 'DELETE';
 
 interface Route {
   method: Method;
   /** The address, with `id` in place of the route's id when it has one. */
-  url: (w: World, id?: string) => string;
+  url: (w: RequestWorld, id?: string) => string;
   /** The id a valid request names. */
-  id?: (w: World) => string;
-  token?: (w: World) => string;
-  body?: (w: World) => Record<string, unknown>;
+  id?: (w: RequestWorld) => string;
+  token?: (w: RequestWorld) => string;
+  body?: (w: RequestWorld) => Record<string, unknown>;
   /** Query fields the route reads. */
   query?: string[];
 }
@@ -101,17 +34,17 @@ const routes: Record<string, Route> = {
   'send code': {
     method: 'POST',
     url: () => '/api/mobile/auth/otp/send',
-    body: (w) => ({ mobile: w.mobile }),
+    body: acceptedBodies.sendCode,
   },
   login: {
     method: 'POST',
     url: () => '/api/mobile/auth/login',
-    body: (w) => ({ mobile: w.mobile, otp: w.code }),
+    body: acceptedBodies.login,
   },
   'sign up': {
     method: 'POST',
     url: () => '/api/mobile/auth/signup',
-    body: (w) => ({ mobile: w.mobile, name: 'New', role: 'WORKER', otp: w.code }),
+    body: acceptedBodies.signUp,
   },
   'list jobs': {
     method: 'GET',
@@ -123,7 +56,7 @@ const routes: Record<string, Route> = {
     method: 'POST',
     url: () => jobs,
     token: (w) => w.employer.token,
-    body: (w) => ({ ...jobForm(), ...w.advance }),
+    body: acceptedBodies.createJob,
   },
   'read job': {
     method: 'GET',
@@ -160,7 +93,7 @@ const routes: Record<string, Route> = {
     url: (w, id = w.runningJob) => `${jobs}/${id}/verify`,
     id: (w) => w.runningJob,
     token: (w) => w.employer.token,
-    body: (w) => ({ workerId: w.application.workerId, otp: w.application.otp }),
+    body: acceptedBodies.verify,
   },
   'set status': {
     method: 'POST',
@@ -174,31 +107,19 @@ const routes: Record<string, Route> = {
     method: 'PATCH',
     url: () => '/api/mobile/profile/update',
     token: (w) => w.employer.token,
-    body: () => ({
-      name: 'N',
-      mobileNumber: '9876543210',
-      email: 'a@b.in',
-      interestedCategories: ['Driver'],
-      businessProfile: {
-        companyName: 'C',
-        businessType: 'T',
-        companySize: 'S',
-        industry: 'I',
-        address: 'A',
-      },
-    }),
+    body: acceptedBodies.updateProfile,
   },
   'create order': {
     method: 'POST',
     url: () => '/api/mobile/payment/order',
     token: (w) => w.employer.token,
-    body: () => ({ amount: 220, receipt: 'job_adv_app_1' }),
+    body: acceptedBodies.createOrder,
   },
   withdraw: {
     method: 'POST',
     url: () => '/api/mobile/wallet/withdraw',
     token: (w) => w.worker.token,
-    body: () => ({ amount: 10, mobileNumber: '9876543210', upiId: 'a@upi' }),
+    body: acceptedBodies.withdraw,
   },
   transactions: {
     method: 'GET',
@@ -354,7 +275,7 @@ const queryArb = (fields: string[]) =>
 
 const tokenArb = fc.constantFrom('valid', 'none', 'garbage', 'other');
 
-function tokenFor(kind: string, route: Route, w: World): string | undefined {
+function tokenFor(kind: string, route: Route, w: RequestWorld): string | undefined {
   if (kind === 'none') return undefined;
   if (kind === 'garbage') return 'x'.repeat(43);
   if (kind === 'other')
@@ -387,7 +308,7 @@ const found: Record<string, Input[]> = {
 describe('generated input on every route', () => {
   for (const [name, route] of Object.entries(routes)) {
     test(name, async (t) => {
-      const w = await world(server);
+      const w = await requestWorld(server);
       let statuses = await checkInvariants(server.db);
       const seen = new Map<number, number>();
       const input: fc.Arbitrary<Input> = fc.record({

@@ -8,7 +8,7 @@ import { SandboxGateway } from '../src/gateway/sandbox';
 import { signPayment } from '../src/gateway/signature';
 import {
   call,
-  clientAdvance,
+  advanceFor,
   closeTestDatabase,
   jobForm,
   signUp,
@@ -112,7 +112,7 @@ describe('Razorpay', () => {
     const employer = await signUp(server, 'USER');
     const order = await call(server.app, 'POST', '/api/mobile/payment/order', {
       token: employer.token,
-      body: { amount: clientAdvance(2, 500), receipt: 'job_adv_app_1' },
+      body: { amount: advanceFor(2, 500), receipt: 'job_adv_app_1' },
     });
     const paymentId = 'pay_T1';
     const good = {

@@ -15,6 +15,7 @@ import type { PaymentGateway } from '../src/gateway/types';
 import { PlacesService } from '../src/places/service';
 import type { Deps } from '../src/services/context';
 import { loadSettings, type Settings } from '../src/settings';
+import { advanceFor, jobForm } from '../../test/jobForm';
 
 /**
  * One database per test process: embedded PGlite in memory, or a schema of its own on the
@@ -211,34 +212,6 @@ export async function makeAdmin(server: TestServer, account: Account): Promise<A
   return { ...account, user: { ...account.user, role: 'ADMIN' } };
 }
 
-const DAY = 86_400_000;
-
-export const jobForm = (overrides: Record<string, unknown> = {}) => ({
-  title: 'Rice Field Helper',
-  category: 'Agriculture',
-  description: 'Harvest help',
-  startDate: new Date(Date.now() + DAY).toISOString(),
-  endDate: new Date(Date.now() + 2 * DAY).toISOString(),
-  workerCount: 2,
-  baseWage: 500,
-  tip: 50,
-  location: 'Nashik, Maharashtra, India',
-  address: 'Plot 4, Canal Road',
-  dressCode: '',
-  isDressCodeRequired: false,
-  isFormalDressRequired: false,
-  shirtColor: 'Any',
-  pantColor: 'Any',
-  shoeColor: 'Any',
-  isCleanShaveRequired: false,
-  isFormalShoesRequired: false,
-  ...overrides,
-});
-
-/** The advance the client computes for a form: (workers × wage × 1.1) × 0.2, unrounded. */
-export const clientAdvance = (workers: number, wage: number) =>
-  (workers * wage + workers * wage * 0.1) * 0.2;
-
 export async function payOrder(server: TestServer, token: string, body: Record<string, unknown>) {
   const order = await call(server.app, 'POST', '/api/mobile/payment/order', { token, body });
   if (order.status !== 200) throw new Error(`order: ${order.status} ${JSON.stringify(order.body)}`);
@@ -261,7 +234,7 @@ export async function advanceProof(
 ) {
   return (
     await payOrder(server, token, {
-      amount: clientAdvance(workers, wage),
+      amount: advanceFor(workers, wage),
       receipt: `job_adv_app_${Date.now()}`,
     })
   ).proof;
@@ -357,3 +330,5 @@ export async function jobInProgress(
     await checkIn(server, employer, job.id, application);
   return { employer, job, crew };
 }
+
+export { advanceFor, jobForm };

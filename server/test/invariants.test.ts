@@ -8,7 +8,7 @@ import {
   type Account,
   type Reply,
   call,
-  clientAdvance,
+  advanceFor,
   fileTestServer,
   jobForm,
   payOrder,
@@ -275,7 +275,7 @@ async function step(
     case 'post': {
       const employer = world.pick(world.employers, op.employer);
       if (!employer) return undefined;
-      const amount = clientAdvance(op.workers, op.wage) - (op.shortPaid ? 0.05 : 0);
+      const amount = advanceFor(op.workers, op.wage) - (op.shortPaid ? 0.05 : 0);
       const { proof } = await payOrder(server, employer.token, {
         amount,
         receipt: 'job_adv_app_1',

@@ -6,7 +6,7 @@ import {
   apply,
   balanceOf,
   call,
-  clientAdvance,
+  advanceFor,
   jobForm,
   makeAdmin,
   payOrder,
@@ -117,7 +117,7 @@ describe('creating a job', () => {
       'a settlement payment as the advance',
       async ({ employer }) => {
         const { proof } = await payOrder(server, employer.token, {
-          amount: clientAdvance(2, 500),
+          amount: advanceFor(2, 500),
           currency: 'INR',
         });
         return { token: employer.token, body: { ...jobForm(), ...proof } };
