@@ -2,7 +2,7 @@ import { FlatList, RefreshControl } from 'react-native';
 
 import { colors } from '../../components/theme';
 import { LIST_WINDOW } from './listWindow';
-import { insetStyle, type LongListProps } from './types';
+import { insetStyle, type LongListProps } from './listProps';
 
 /** A long list of rows on phones: React Native's own, keeping a bounded window of rows mounted. */
 export function LongList<T>({

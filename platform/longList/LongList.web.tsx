@@ -1,7 +1,7 @@
 import { LegendList } from '@legendapp/list/react-native';
 import { View } from 'react-native';
 
-import { insetStyle, type LongListProps } from './types';
+import { insetStyle, type LongListProps } from './listProps';
 
 /**
  * A long list of rows in the browser. The row components are reused for the rows scrolled to:
@@ -20,7 +20,6 @@ export function LongList<T>({
     <View style={[fill, style]} testID={testID}>
       <LegendList
         {...list}
-        data={list.data}
         recycleItems
         drawDistance={100}
         estimatedItemSize={estimatedRowHeight}

@@ -1,2 +1,2 @@
 export { LongList } from './LongList';
-export type { ListInset, LongListProps } from './types';
+export type { ListInset, LongListProps } from './listProps';
