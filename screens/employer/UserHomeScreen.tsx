@@ -11,11 +11,12 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { fetchMyJobs, isRefusal, type Job } from '../../api';
+import { fetchMyJobs, type Job } from '../../api';
 import type { UserTabScreenProps } from '../../app/navigation/types';
 import { colors, fontSizes, fontWeights, radii, shadows, spacing } from '../../components/theme';
 import { greetingName } from '../../lib/names';
 import { useAuth } from '../../session';
+import { logLoadFailure } from '../logLoadFailure';
 import { PostedJobCard } from './PostedJobCard';
 
 /** The employer's first tab: a greeting and the jobs they posted, reloaded on every focus. */
@@ -29,10 +30,7 @@ export default function UserHomeScreen({ navigation }: UserTabScreenProps<'Home'
     try {
       if (token) setJobs(await fetchMyJobs(token));
     } catch (error) {
-      // A refused load keeps the list quietly; only a lost or unreadable reply is logged.
-      if (!isRefusal(error)) {
-        console.error('Error fetching jobs:', error);
-      }
+      logLoadFailure('Error fetching jobs:', error);
     } finally {
       setLoading(false);
       setRefreshing(false);

@@ -3,11 +3,12 @@ import { ActivityIndicator, StyleSheet, Text, TouchableOpacity } from 'react-nat
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
-import { fetchProfile, fetchSettings, isRefusal, saveProfile } from '../../api';
+import { fetchProfile, fetchSettings, saveProfile } from '../../api';
 import type { RootScreenProps } from '../../app/navigation/types';
 import { colors, CustomAlert, fontSizes, fontWeights, useAlert, useBusy } from '../../components';
 import { messageOf } from '../../lib/errors';
 import { useAuth } from '../../session';
+import { logLoadFailure } from '../logLoadFailure';
 import { CategoryChips, FormSection } from './EditProfileParts';
 import { FormField } from './FormField';
 import { FormPage, StackHeader } from './StackParts';
@@ -69,11 +70,7 @@ export default function EditProfileScreen({ navigation }: RootScreenProps<'EditP
         await updateProfile(fresh);
         setForm(profileForm(fresh));
       })
-      .catch((error: unknown) => {
-        if (!isRefusal(error)) {
-          console.error('Error fetching profile:', error);
-        }
-      });
+      .catch((error: unknown) => logLoadFailure('Error fetching profile:', error));
   }, [token, updateProfile]);
 
   const setPersonal = (field: 'name' | 'mobileNumber' | 'email') => (text: string) =>

@@ -5,7 +5,7 @@ import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { fetchProfile, isRefusal, type ProfileReply, type User } from '../../api';
+import { fetchProfile, type ProfileReply, type User } from '../../api';
 import type { RootStackParamList } from '../../app/navigation/types';
 import {
   colors,
@@ -23,6 +23,7 @@ import { profileSections, supportMessage } from '../../lib/profileSections';
 import { walletBalanceOf } from '../../lib/withdrawal';
 import { config } from '../../platform/config';
 import { useAuth } from '../../session';
+import { logLoadFailure } from '../logLoadFailure';
 import { BusinessCard, SkillsCard, WalletCard, WorkSummaryCard } from './ProfileCards';
 import { ProfileHeader } from './ProfileHeader';
 
@@ -58,10 +59,7 @@ export default function ProfileScreen() {
       // Keeps the session's copy current, the balance that a withdrawal is checked against too.
       await updateProfile(reply.user);
     } catch (error) {
-      // A refused load keeps what is shown quietly; only a lost or unreadable reply is logged.
-      if (!isRefusal(error)) {
-        console.error('Error fetching profile:', error);
-      }
+      logLoadFailure('Error fetching profile:', error);
     } finally {
       setLoading(false);
     }

@@ -3,11 +3,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { fetchTransactionsPage, isRefusal, type WalletTransaction } from '../../api';
+import { fetchTransactionsPage, type WalletTransaction } from '../../api';
 import type { RootScreenProps } from '../../app/navigation/types';
 import { colors, fontSizes, spacing } from '../../components';
 import { hasNextPage, historyTitle } from '../../lib/walletHistory';
 import { useAuth } from '../../session';
+import { logLoadFailure } from '../logLoadFailure';
 import { StackHeader } from './StackParts';
 import { TransactionRow } from './TransactionRow';
 
@@ -41,11 +42,7 @@ export default function TransactionsScreen({ navigation }: RootScreenProps<'Tran
           );
           setPaging({ page: reply.page, totalPages: reply.totalPages });
         })
-        .catch((error: unknown) => {
-          if (!isRefusal(error)) {
-            console.error('Error fetching transactions:', error);
-          }
-        })
+        .catch((error: unknown) => logLoadFailure('Error fetching transactions:', error))
         .finally(() => {
           loadingMoreNow.current = false;
           setLoading(false);

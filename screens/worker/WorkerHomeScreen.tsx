@@ -15,7 +15,7 @@ import { useAuth } from '../../session';
 import { ApplicationCard } from './ApplicationCard';
 import { EmptyListState } from './EmptyListState';
 import { ListPlaceholders } from './ListPlaceholders';
-import { logLoadFailure } from './logLoadFailure';
+import { logLoadFailure } from '../logLoadFailure';
 import { WorkerHomeHeader } from './WorkerHomeHeader';
 
 interface KeyedRow {

@@ -11,7 +11,7 @@ import {
   type JobPages,
   type PageRequest,
 } from '../../lib/jobPages';
-import { logLoadFailure } from './logLoadFailure';
+import { logLoadFailure } from '../logLoadFailure';
 
 /**
  * The job search's pages, loaded once when the screen is created. The state is also kept in a
