@@ -4,52 +4,14 @@ import { useState } from 'react';
 import { config } from '../config';
 import { PlaceSearchField } from '../places';
 import { SEARCH_DEBOUNCE_MS } from '../places/PlaceSearchField';
-
-/**
- * The places service at the XMLHttpRequest edge, which the field uses for its searches: every
- * URL asked for is kept, and each request is answered at once with predictions for its input.
- */
-class PlacesService {
-  static asked: URL[] = [];
-  static predictions: (input: string) => object[] = () => [];
-
-  readyState = 0;
-  status = 0;
-  responseText = '';
-  timeout = 0;
-  withCredentials = false;
-  onreadystatechange: (() => void) | null = null;
-  ontimeout: (() => void) | null = null;
-  private url = '';
-
-  open(_method: string, url: string) {
-    this.url = url;
-  }
-  setRequestHeader() {}
-  abort() {}
-  send() {
-    const url = new URL(this.url);
-    PlacesService.asked.push(url);
-    const input = url.searchParams.get('input') ?? '';
-    this.readyState = 4;
-    this.status = 200;
-    this.responseText = JSON.stringify({
-      status: 'OK',
-      predictions: PlacesService.predictions(input),
-    });
-    this.onreadystatechange?.();
-  }
-}
+import { setupPlacesService } from '../places/testing/placesService';
 
 const nashik = { description: 'Nashik, Maharashtra, India', place_id: 'p-nashik' };
 
-beforeAll(() => {
-  (globalThis as { XMLHttpRequest?: unknown }).XMLHttpRequest = PlacesService;
-});
+const places = setupPlacesService();
 beforeEach(() => {
   jest.useFakeTimers();
-  PlacesService.asked = [];
-  PlacesService.predictions = (input) => (input.startsWith('Nash') ? [nashik] : []);
+  places.answer((input) => (input.startsWith('Nash') ? [nashik] : []));
 });
 afterEach(() => jest.useRealTimers());
 
@@ -97,8 +59,8 @@ describe('PlaceSearchField', () => {
     typeInto(input(), 'Nash');
 
     // Keys typed within the pause make one search, for the last text.
-    expect(PlacesService.asked).toHaveLength(1);
-    const [asked] = PlacesService.asked;
+    expect(places.searches).toHaveLength(1);
+    const [asked] = places.searches;
     expect(`${asked.origin}${asked.pathname}`).toBe(
       `${config.placesRequestUrl}/place/autocomplete/json`,
     );
@@ -124,7 +86,7 @@ describe('PlaceSearchField', () => {
   });
 
   test('a suggestion without a description stands for its vicinity', () => {
-    PlacesService.predictions = () => [{ vicinity: 'Sinnar Road', place_id: 'p-1' }];
+    places.answer(() => [{ vicinity: 'Sinnar Road', place_id: 'p-1' }]);
     const { calls, input } = renderField();
     typeInto(input(), 'Sin');
     fireEvent.press(screen.getByText('Sinnar Road'));
@@ -155,7 +117,7 @@ describe('PlaceSearchField', () => {
   });
 
   test('text typed by hand and never matched stays the location', () => {
-    PlacesService.predictions = () => [];
+    places.answer(() => []);
     const { calls, input } = renderField();
     typeInto(input(), 'Behind the old mill, Pimpalgaon');
     fireEvent(input(), 'blur');

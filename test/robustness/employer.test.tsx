@@ -12,7 +12,7 @@ import {
   fillJobForm,
   formShown,
 } from '../../screens/employer/testing/jobFormDriver';
-import { setupPlacesService } from '../../screens/employer/testing/placesService';
+import { setupPlacesService } from '../../platform/places/testing/placesService';
 import { CheckoutCode, CheckoutError } from '../../platform/checkout';
 import { currentRequest } from '../../platform/checkout/sandboxStore';
 import { apiUrl, employer, originUrl, renderScreen, setupMockBackend } from '../test-utils';

@@ -15,7 +15,7 @@ import {
   pickTime,
   retype,
 } from '../testing/jobFormDriver';
-import { setupPlacesService } from '../testing/placesService';
+import { setupPlacesService } from '../../../platform/places/testing/placesService';
 
 const backend = setupMockBackend();
 setupPlacesService();

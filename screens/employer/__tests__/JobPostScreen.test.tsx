@@ -26,7 +26,7 @@ import {
   toggle,
   type UserEvent,
 } from '../testing/jobFormDriver';
-import { setupPlacesService } from '../testing/placesService';
+import { setupPlacesService } from '../../../platform/places/testing/placesService';
 
 const backend = setupMockBackend();
 const places = setupPlacesService();

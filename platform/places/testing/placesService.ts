@@ -1,10 +1,13 @@
 // Test support: the place search's service at its XMLHttpRequest edge (the field does not use
-// fetch). Every search is answered at once with the suggestions set for the test.
-import { config } from '../../../platform/config';
+// fetch). Every search is answered at once with the predictions set for the test.
+import { config } from '../../config';
 
 export const AUTOCOMPLETE_URL = `${config.placesRequestUrl}/place/autocomplete/json`;
 
-let suggestions: string[] = [];
+type Predictions = (input: string) => object[];
+
+const noPredictions: Predictions = () => [];
+let predictions = noPredictions;
 const searches: URL[] = [];
 
 class PlacesRequest {
@@ -29,15 +32,13 @@ class PlacesRequest {
     this.status = known ? 200 : 404;
     this.responseText = JSON.stringify({
       status: 'OK',
-      predictions: known
-        ? suggestions.map((description, i) => ({ description, place_id: `p-${i}` }))
-        : [],
+      predictions: known ? predictions(url.searchParams.get('input') ?? '') : [],
     });
     this.onreadystatechange?.();
   }
 }
 
-/** Installs the service for the test file; each test starts with no suggestions. */
+/** Installs the service for the test file; each test starts with no predictions. */
 export function setupPlacesService() {
   const global = globalThis as { XMLHttpRequest?: unknown };
   let saved: unknown;
@@ -46,7 +47,7 @@ export function setupPlacesService() {
     global.XMLHttpRequest = PlacesRequest;
   });
   beforeEach(() => {
-    suggestions = [];
+    predictions = noPredictions;
     searches.length = 0;
   });
   afterAll(() => {
@@ -56,7 +57,12 @@ export function setupPlacesService() {
     searches,
     /** Every search from now on suggests these places. */
     suggest(descriptions: string[]) {
-      suggestions = descriptions;
+      predictions = () =>
+        descriptions.map((description, i) => ({ description, place_id: `p-${i}` }));
+    },
+    /** Every search from now on is answered with what `answer` gives for its text. */
+    answer(answer: Predictions) {
+      predictions = answer;
     },
   };
 }
