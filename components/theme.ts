@@ -107,6 +107,16 @@ export const cardSurface = {
   ...shadows.card,
 } as const;
 
+/** A dialog's card: the width of a phone at most, on the raised surface. */
+export const dialogCard = {
+  width: '100%',
+  maxWidth: 360,
+  backgroundColor: colors.surface,
+  borderRadius: radii.xl,
+  padding: spacing.xxl,
+  ...shadows.soft,
+} as const;
+
 /** The dimmed full-screen layer that centres a dialog card, with room around it. */
 export const overlay = {
   flex: 1,

@@ -2,7 +2,15 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes, fontWeights, radii, shadows, spacing } from '../components/theme';
+import {
+  colors,
+  dialogCard,
+  fontSizes,
+  fontWeights,
+  overlay,
+  radii,
+  spacing,
+} from '../components/theme';
 
 export interface DialogProps {
   title: string;
@@ -80,21 +88,8 @@ const labelStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: colors.backdrop,
-    justifyContent: 'center',
-    alignItems: 'center',
-    padding: spacing.xxl,
-  },
-  card: {
-    width: '100%',
-    maxWidth: 360,
-    backgroundColor: colors.surface,
-    borderRadius: radii.xl,
-    padding: spacing.xxl,
-    ...shadows.soft,
-  },
+  backdrop: overlay,
+  card: dialogCard,
   title: {
     fontSize: fontSizes.lg,
     fontWeight: fontWeights.bold,

@@ -10,7 +10,7 @@ import {
   View,
 } from 'react-native';
 
-import { colors, fontSizes, fontWeights, radii, shadows, spacing } from '../../components/theme';
+import { colors, dialogCard, fontSizes, fontWeights, radii, spacing } from '../../components/theme';
 
 export interface PinOverlayProps {
   workerName?: string;
@@ -92,14 +92,7 @@ const styles = StyleSheet.create({
     zIndex: 10,
   },
   centre: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: spacing.xxl },
-  card: {
-    width: '100%',
-    maxWidth: 360,
-    backgroundColor: colors.surface,
-    borderRadius: radii.xl,
-    padding: spacing.xxl,
-    ...shadows.soft,
-  },
+  card: dialogCard,
   title: {
     fontSize: fontSizes.xl,
     fontWeight: fontWeights.bold,
