@@ -93,6 +93,23 @@ describe('PremiumCard and Skeleton motion', () => {
     },
   );
 
+  it('a card reused for another row keeps how it first appeared instead of being drawn afresh', () => {
+    const { rerender } = render(<PremiumCard title="First job" testID="card" />);
+    advance(420);
+    const drawn = screen.getByTestId('card');
+
+    rerender(<PremiumCard title="Job scrolled to" entering={false} testID="card" />);
+    expect(screen.getByTestId('card')).toBe(drawn);
+    expect(screen.getByText('Job scrolled to')).toBeTruthy();
+    expect(card().opacity).toBe(1);
+
+    rerender(<PremiumCard title="Drawn in place" entering={false} testID="card" />);
+    const inPlace = screen.getByTestId('card');
+    rerender(<PremiumCard title="Drawn in place" entering testID="card" />);
+    expect(screen.getByTestId('card')).toBe(inPlace);
+    expect(card().opacity).toBe(1);
+  });
+
   it('reacts to a tap with the 0.7 opacity feedback, with or without an action', async () => {
     const opacityNow = () => visualOf(screen.getByRole('button')).opacity as number;
     // The opacity is sampled whenever the pressing finger waits.

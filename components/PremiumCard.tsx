@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from './icons/MaterialCommunityIcons';
-import type { ComponentProps, ReactNode } from 'react';
+import { useState, type ComponentProps, type ReactNode } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { badgeColors, type BadgeVariant } from './badgeColors';
@@ -19,7 +19,11 @@ export interface PremiumCardProps {
   children?: ReactNode;
   /** Position in its list: the entering animation waits index × 100 ms. */
   index?: number;
-  /** False draws it in place at once: for rows scrolled into view, where many would animate together. */
+  /**
+   * False draws it in place at once: for rows scrolled into view, where many would animate
+   * together. Read when the card first appears: a list that reuses the card for another row
+   * keeps it as it is instead of drawing it afresh.
+   */
   entering?: boolean;
   testID?: string;
 }
@@ -41,6 +45,7 @@ export function PremiumCard({
   entering = true,
   testID,
 }: PremiumCardProps) {
+  const [animated] = useState(entering);
   const badge = status ? badgeColors(statusVariant) : null;
   const card = (
     <TouchableOpacity
@@ -79,7 +84,7 @@ export function PremiumCard({
       {rightText ? <Text style={styles.rightText}>{rightText}</Text> : null}
     </TouchableOpacity>
   );
-  if (!entering) return <View testID={testID}>{card}</View>;
+  if (!animated) return <View testID={testID}>{card}</View>;
   return (
     <EnteringView
       fromY={ENTER_RISE}
