@@ -1,4 +1,5 @@
 import { LegendList } from '@legendapp/list/react-native';
+import { memo, useCallback, useDeferredValue, type ReactElement } from 'react';
 import { View } from 'react-native';
 
 import { insetStyle, type LongListProps } from './listProps';
@@ -14,12 +15,20 @@ export function LongList<T>({
   inset,
   style,
   testID,
+  renderItem,
   ...list
 }: LongListProps<T>) {
+  const renderRow = useCallback(
+    ({ item, index }: { item: T; index: number }) => (
+      <DeferredRow item={item} index={index} render={renderItem} />
+    ),
+    [renderItem],
+  );
   return (
     <View style={[fill, style]} testID={testID}>
       <LegendList
         {...list}
+        renderItem={renderRow}
         recycleItems
         drawDistance={100}
         estimatedItemSize={estimatedRowHeight}
@@ -29,5 +38,22 @@ export function LongList<T>({
     </View>
   );
 }
+
+interface DeferredRowProps<T> {
+  item: T;
+  index: number;
+  render: LongListProps<T>['renderItem'];
+}
+
+/**
+ * A reused row takes its new item in a render of its own that yields to the browser: the list
+ * moves every row in one go when it scrolls, and drawing them all in that same go made frames
+ * long on slow phones. Until then the row keeps showing its previous item.
+ */
+const DeferredRow = memo(function DeferredRow<T>({ item, index, render }: DeferredRowProps<T>) {
+  const shownItem = useDeferredValue(item);
+  const shownIndex = useDeferredValue(index);
+  return render({ item: shownItem, index: shownIndex });
+}) as <T>(props: DeferredRowProps<T>) => ReactElement | null;
 
 const fill = { flex: 1 } as const;
