@@ -1,4 +1,5 @@
 import Ionicons from '../../components/icons/Ionicons';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { colors, fontSizes, fontWeights, radii, spacing } from '../../components';
@@ -10,7 +11,12 @@ export interface FindJobsHeaderProps {
   topInset: number;
 }
 
-export function FindJobsHeader({ search, onSearch, onBack, topInset }: FindJobsHeaderProps) {
+export const FindJobsHeader = memo(function FindJobsHeader({
+  search,
+  onSearch,
+  onBack,
+  topInset,
+}: FindJobsHeaderProps) {
   return (
     <View style={[styles.header, { paddingTop: topInset + spacing.md }]}>
       <View style={styles.titleRow}>
@@ -43,7 +49,7 @@ export function FindJobsHeader({ search, onSearch, onBack, topInset }: FindJobsH
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   header: {

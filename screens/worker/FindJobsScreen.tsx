@@ -39,6 +39,8 @@ export default function FindJobsScreen({ navigation }: WorkerTabScreenProps<'Fin
     return jobs.map((job, i): KeyedJob => ({ key: keys[i], job }));
   }, [pages.jobs, search]);
 
+  const goBack = useCallback(() => navigation.goBack(), [navigation]);
+
   const openJob = useCallback(
     (job: Job) => navigation.navigate('JobDetails', { job, jobId: job.id }),
     [navigation],
@@ -106,12 +108,7 @@ export default function FindJobsScreen({ navigation }: WorkerTabScreenProps<'Fin
 
   return (
     <View style={styles.screen}>
-      <FindJobsHeader
-        search={search}
-        onSearch={setSearch}
-        onBack={() => navigation.goBack()}
-        topInset={insets.top}
-      />
+      <FindJobsHeader search={search} onSearch={setSearch} onBack={goBack} topInset={insets.top} />
       <LongList
         inset={LIST_INSET}
         data={rows}

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 
 import { fetchJobsPage } from '../../api';
 import {
@@ -16,6 +16,9 @@ import { logLoadFailure } from '../logLoadFailure';
 /**
  * The job search's pages, loaded once when the screen is created. The state is also kept in a
  * ref so that whether a load may start is decided on the latest state, not on a stale render's.
+ * The screen is redrawn for a new state in a render that yields to the browser: the next page is
+ * asked for from inside the list's scroll handling, and redrawing the whole screen there made
+ * scrolling stutter on slow phones.
  */
 export function useJobPages(token: string | null) {
   const [pages, setPages] = useState<JobPages>(INITIAL_JOB_PAGES);
@@ -23,7 +26,8 @@ export function useJobPages(token: string | null) {
 
   const update = useCallback((change: (state: JobPages) => JobPages) => {
     latest.current = change(latest.current);
-    setPages(latest.current);
+    const next = latest.current;
+    startTransition(() => setPages(next));
   }, []);
 
   const loadPage = useCallback(
