@@ -39,6 +39,15 @@ const FRAME_WATCH = `(() => {
   requestAnimationFrame(frame);
 })();`;
 
+// Scrolls the job list to its present end, with a plain script of the page: scrolling through
+// a Playwright locator put a long frame of Playwright's own work on the page at the first scroll.
+const SCROLL_TO_END = `(() => {
+  let node = document.querySelector('[data-testid^="job-"]:not([data-testid="job-search"])');
+  while (node && !(node.scrollHeight > node.clientHeight + 1 && getComputedStyle(node).overflowY !== 'visible'))
+    node = node.parentElement;
+  if (node) node.scrollTop = node.scrollHeight;
+})()`;
+
 /**
  * A fresh reference server (embedded database) with 1,000 open jobs serving `webDir`; a signed-in
  * worker's Find Jobs scrolled to the last job at 4× CPU slowdown.
@@ -78,18 +87,9 @@ export async function benchLongList(
     await page.evaluate(
       () => ((window as unknown as { __listStats: { on: boolean } }).__listStats.on = true),
     );
-    const list = page.getByTestId('jobs-list');
     let reachedEnd = false;
     while (performance.now() - started < SCROLL_LIMIT_MS) {
-      await list.evaluate((element) => {
-        const scroller =
-          [element, ...element.querySelectorAll('*')].find(
-            (node) =>
-              node.scrollHeight > node.clientHeight + 1 &&
-              getComputedStyle(node).overflowY !== 'visible',
-          ) ?? element;
-        scroller.scrollTop = scroller.scrollHeight;
-      });
+      await page.evaluate(SCROLL_TO_END);
       if (await lastJob.isVisible()) {
         reachedEnd = true;
         break;
