@@ -1,64 +1,9 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 
-// Ionicons over the stock font, with the glyph map cut down to the names this app draws: the
-// full map holds thousands of names and is a large share of the web bundle. A name missing here
-// fails type checking wherever it is passed as `name`.
-export const ioniconsGlyphs = {
-  'add-circle': 61700,
-  'add-circle-outline': 61701,
-  'alert-circle': 61715,
-  apps: 61729,
-  'apps-outline': 61730,
-  'arrow-back': 61735,
-  briefcase: 61873,
-  'briefcase-outline': 61874,
-  'calendar-clear-outline': 61905,
-  'calendar-outline': 61910,
-  call: 61912,
-  'call-outline': 61913,
-  'card-outline': 61928,
-  'cash-outline': 61958,
-  'checkmark-circle': 61982,
-  'checkmark-done-outline': 61989,
-  'chevron-back': 61993,
-  'chevron-down': 62002,
-  'chevron-forward': 62011,
-  close: 62026,
-  'create-outline': 62099,
-  'document-text-outline': 62132,
-  'eye-outline': 62186,
-  footsteps: 62254,
-  'hand-right': 62302,
-  'help-circle-outline': 62334,
-  home: 62338,
-  'home-outline': 62339,
-  'information-circle': 62360,
-  'information-circle-outline': 62361,
-  key: 62371,
-  'location-outline': 62405,
-  'log-out-outline': 62417,
-  'map-outline': 62531,
-  navigate: 62572,
-  pencil: 62620,
-  'people-outline': 62627,
-  person: 62629,
-  'person-circle': 62633,
-  'person-circle-outline': 62634,
-  'person-outline': 62636,
-  play: 62662,
-  'pricetag-outline': 62699,
-  search: 62815,
-  send: 62821,
-  'share-social-outline': 62837,
-  'shield-checkmark': 62840,
-  sparkles: 62860,
-  stop: 62878,
-  'time-outline': 62942,
-  trash: 62962,
-  'wallet-outline': 63014,
-  warning: 63016,
-} as const;
+import { ioniconsGlyphs } from './ioniconsGlyphs';
 
-const font = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf');
+// Ionicons drawn from a font cut to the glyphs this app uses (`fonts/`, made by
+// `npm run icons:fonts`): the stock font, with every glyph, is 380 KB.
+const font = require('./fonts/Ionicons.ttf');
 
 export default createIconSet(ioniconsGlyphs, 'ionicons', font);

@@ -1,11 +1,13 @@
 import StockIonicons from '@expo/vector-icons/Ionicons';
 import StockMaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
-import Ionicons, { ioniconsGlyphs } from './Ionicons';
-import MaterialCommunityIcons, { materialCommunityGlyphs } from './MaterialCommunityIcons';
+import Ionicons from './Ionicons';
+import { ioniconsGlyphs } from './ioniconsGlyphs';
+import MaterialCommunityIcons from './MaterialCommunityIcons';
+import { materialCommunityGlyphs } from './materialCommunityGlyphs';
 
-// Each cut-down set draws from the stock font: every name must point at the stock code point, and
-// the family must be the stock one so the font loaded for either is shared.
+// Each cut-down set draws the stock glyphs: every name must point at the stock code point, and the
+// family is the stock one, so a screen drawn with either set shows the same icon.
 describe.each([
   ['Ionicons', Ionicons, ioniconsGlyphs, StockIonicons],
   [

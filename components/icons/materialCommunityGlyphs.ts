@@ -1,0 +1,32 @@
+// The MaterialCommunityIcons names this app draws and their code points in the stock font: the full map holds
+// thousands of names. A name missing here fails type checking wherever it is passed as `name`.
+// The font shipped with the app is cut to these glyphs: after a change, run `npm run icons:fonts`.
+export const materialCommunityGlyphs = {
+  'account-hard-hat': 984501,
+  'account-outline': 983059,
+  'arrow-left': 983117,
+  briefcase: 983254,
+  'briefcase-outline': 985108,
+  'briefcase-search': 985645,
+  'chart-bar': 983336,
+  'check-all': 983341,
+  'check-circle': 984544,
+  'chevron-right': 983362,
+  'clipboard-search-outline': 988703,
+  hammer: 985322,
+  history: 983770,
+  'lightning-bolt': 988171,
+  login: 983874,
+  mower: 988783,
+  'office-building': 985489,
+  pickaxe: 985271,
+  receipt: 985124,
+  send: 984202,
+  shovel: 984848,
+  sprout: 986726,
+  'sprout-outline': 986727,
+  star: 984270,
+  tractor: 985234,
+  wallet: 984452,
+  wrench: 984503,
+} as const;
