@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import './nodeTextDecoder';
+import '../testing/nodeTextDecoder';
 
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
