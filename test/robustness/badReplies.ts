@@ -58,6 +58,12 @@ export const NOT_A_RECORD: ReplyCase[] = [
 /** Every reply of both tables: what a call that expects a record must survive. */
 export const NOT_USABLE: ReplyCase[] = [...UNREADABLE, ...NOT_A_RECORD];
 
+/** A refusal with a readable error, as the server sends for a signed-out token. */
+export const FAILURE_STATUS: ReplyCase = ['a failure status', json({ error: 'Unauthorized' }, 401)];
+
+/** What a screen shows when it draws a missing or wrong-typed field as it came. */
+export const SHOWN_TEXT = /undefined|NaN|Invalid Date|\[object/;
+
 /** Records with fields of every wrong type, for lists of jobs and job replies. */
 export const GARBLED_JOB = {
   id: 'garbled',

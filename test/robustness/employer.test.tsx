@@ -30,6 +30,7 @@ import {
   watchForCrashes,
   type Reply,
   type ReplyCase,
+  SHOWN_TEXT,
 } from './badReplies';
 
 const backend = setupMockBackend();
@@ -86,7 +87,7 @@ describe('employer home', () => {
     await renderScreen(UserHomeScreen, { route: 'Home', session: employer });
     const card = await screen.findByTestId('job-card-garbled');
     expect(screen.getByText('Rice Field Helper')).toBeOnTheScreen();
-    expect(card).not.toHaveTextContent(/Invalid Date|undefined|NaN|\[object/);
+    expect(card).not.toHaveTextContent(SHOWN_TEXT);
     await tap('job-card-garbled');
     expect(await screen.findByTestId('route-name')).toHaveTextContent('JobDetails');
   });

@@ -28,6 +28,7 @@ import {
   watchForCrashes,
   type Method,
   type Reply,
+  SHOWN_TEXT,
 } from './badReplies';
 
 const backend = setupMockBackend();
@@ -45,8 +46,6 @@ const answerReads = (...replies: Reply[]) => answer('get', apiUrl('/jobs/:id'), 
 function openDetail(session: StoredSession, params: object) {
   return renderScreen(JobDetailScreen, { route: 'JobDetails', params, session, below: ['Home'] });
 }
-
-const SHOWN_TEXT = /undefined|NaN|Invalid Date|\[object/;
 
 describe('reading the job', () => {
   const job = jobFixture();

@@ -29,15 +29,14 @@ import {
   watchForCrashes,
   type Reply,
   type ReplyCase,
+  FAILURE_STATUS,
+  SHOWN_TEXT,
 } from './badReplies';
 
 const backend = setupMockBackend();
 const watch = watchForCrashes();
 
 const answer = answerer(backend);
-
-const SHOWN_TEXT = /undefined|NaN|Invalid Date|\[object/;
-const FAILURE_STATUS: ReplyCase = ['a failure status', json({ error: 'Unauthorized' }, 401)];
 
 const BAD_PROFILES: ReplyCase[] = [
   ...NOT_USABLE,

@@ -19,6 +19,8 @@ import {
   watchForCrashes,
   type Reply,
   type ReplyCase,
+  FAILURE_STATUS,
+  SHOWN_TEXT,
 } from './badReplies';
 
 const backend = setupMockBackend();
@@ -26,9 +28,7 @@ const watch = watchForCrashes();
 
 const answer = answerer(backend);
 
-const SHOWN_TEXT = /undefined|NaN|Invalid Date|\[object/;
 const AHEAD = new Date(2099, 2, 5, 9, 5).toISOString();
-const FAILURE_STATUS: ReplyCase = ['a failure status', json({ error: 'Unauthorized' }, 401)];
 
 const job = (n: number, extra: object = {}) => ({
   id: `job-${n}`,
