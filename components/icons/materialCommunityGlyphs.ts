@@ -1,6 +1,5 @@
-// The MaterialCommunityIcons names this app draws and their code points in the stock font: the full map holds
-// thousands of names. A name missing here fails type checking wherever it is passed as `name`.
-// The font shipped with the app is cut to these glyphs: after a change, run `npm run icons:fonts`.
+// The MaterialCommunityIcons names this app draws and their code points in the stock font (see
+// ioniconsGlyphs.ts). After a change, run `npm run icons:fonts`.
 export const materialCommunityGlyphs = {
   'account-hard-hat': 984501,
   'account-outline': 983059,
