@@ -22,7 +22,7 @@ export interface RouteFlags {
 
 export interface AppParts extends Deps {
   places: PlacesService;
-  /** Present outside production: the development code inbox and the sandbox checkout. */
+  /** Present only while the development helpers are open: the code inbox and the sandbox checkout. */
   devInbox?: DevInbox;
   sandbox?: SandboxGateway;
 }

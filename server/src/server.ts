@@ -11,7 +11,13 @@ import { RazorpayGateway } from './gateway/razorpay';
 import { SandboxGateway } from './gateway/sandbox';
 import type { PaymentGateway } from './gateway/types';
 import { PlacesService } from './places/service';
-import { checkSettings, loadSettings, type Settings, whatsappConfigured } from './settings';
+import {
+  checkSettings,
+  developmentHelpersOpen,
+  loadSettings,
+  type Settings,
+  whatsappConfigured,
+} from './settings';
 
 export interface StartOptions {
   /** 0 picks a free port. Default: PORT, else 8080. */
@@ -44,7 +50,7 @@ export interface RunningServer {
 
 /** Builds the parts the settings ask for: gateway, code sender, places. */
 export function assembleParts(settings: Settings, log: (line: string) => void) {
-  const devInbox = settings.env === 'production' ? undefined : new DevInbox(log);
+  const devInbox = developmentHelpersOpen(settings) ? new DevInbox(log) : undefined;
   const sandbox =
     settings.payments.gateway === 'sandbox'
       ? new SandboxGateway(settings.payments.sandboxKeyId, settings.payments.sandboxSecret)
@@ -65,18 +71,10 @@ export function assembleParts(settings: Settings, log: (line: string) => void) {
         templateLanguage: settings.whatsapp.templateLanguage,
       })
     : undefined;
-  const codeSender: CodeSender =
-    whatsapp && devInbox
-      ? {
-          name: `${whatsapp.name} (and the development inbox)`,
-          send: async (mobile, code) => {
-            await devInbox.send(mobile, code);
-            await whatsapp.send(mobile, code);
-          },
-        }
-      : ((whatsapp ?? devInbox) as CodeSender);
+  // checkSettings leaves no server without one of the two.
+  const codeSender = (whatsapp ?? devInbox) as CodeSender;
   const places = new PlacesService({ ...settings.places, log });
-  return { devInbox, sandbox, gateway, codeSender, places };
+  return { devInbox, sandbox: devInbox && sandbox, gateway, codeSender, places };
 }
 
 /** Starts the whole server: database (migrated), API, development helpers and the web build. */

@@ -114,6 +114,18 @@ export function loadSettings(env: Env = process.env, cwd = process.cwd()): Setti
 export const whatsappConfigured = (settings: Settings): boolean =>
   Boolean(settings.whatsapp.token && settings.whatsapp.phoneNumberId && settings.whatsapp.template);
 
+/**
+ * The development helpers (code inbox, codes in the log, sandbox checkout route) are served only
+ * by a development server that holds no real key: any WhatsApp or Razorpay setting closes them.
+ */
+export const developmentHelpersOpen = (settings: Settings): boolean =>
+  settings.env === 'development' &&
+  settings.payments.gateway === 'sandbox' &&
+  !settings.payments.razorpayKeyId &&
+  !settings.payments.razorpayKeySecret &&
+  !settings.whatsapp.token &&
+  !settings.whatsapp.phoneNumberId;
+
 /** Refuses combinations that would be unsafe or cannot work. */
 export function checkSettings(settings: Settings): void {
   const { payments } = settings;
@@ -133,5 +145,14 @@ export function checkSettings(settings: Settings): void {
         'Production needs the Razorpay gateway: set RAZORPAY_KEY_ID and RAZORPAY_KEY_SECRET',
       );
     }
+    if (!settings.databaseUrl) {
+      throw new Error(
+        'Production needs a PostgreSQL server: set DATABASE_URL (the embedded database serves one process on one machine)',
+      );
+    }
+  } else if (!developmentHelpersOpen(settings) && !whatsappConfigured(settings)) {
+    throw new Error(
+      'With a Razorpay or WhatsApp key set the development code inbox is closed: set WHATSAPP_TOKEN, WHATSAPP_PHONE_NUMBER_ID and WHATSAPP_TEMPLATE to send codes, or remove the keys',
+    );
   }
 }

@@ -7,6 +7,7 @@ import { after, describe, test } from 'node:test';
 
 import { startServer } from '../src/server';
 import { loadSettings } from '../src/settings';
+import { standIn } from './standIn';
 
 const root = path.join(__dirname, '..', '..');
 // These tests are about the embedded database; the PostgreSQL server gets one test of its own.
@@ -139,62 +140,109 @@ describe('startServer', () => {
     },
   );
 
-  test('production refuses to start without a real code sender or with the sandbox gateway', async () => {
-    await assert.rejects(
-      startServer({ port: 0, dataDir: path.join(scratch, 'p1'), env: 'production', log: quiet }),
-      /code sender/,
-    );
-    const whatsapp = {
-      token: 't',
-      phoneNumberId: '1',
-      template: 'x',
-      templateLanguage: 'en_US',
-      apiBase: 'http://127.0.0.1:9',
-    };
-    await assert.rejects(
-      startServer({
-        port: 0,
-        dataDir: path.join(scratch, 'p2'),
-        env: 'production',
-        settings: { whatsapp },
-        log: quiet,
-      }),
-      /Razorpay/,
-    );
+  const whatsapp = (apiBase = 'http://127.0.0.1:9') => ({
+    token: 't',
+    phoneNumberId: '1',
+    template: 'x',
+    templateLanguage: 'en_US',
+    apiBase,
+  });
+  const razorpay = {
+    ...loadSettings({}).payments,
+    gateway: 'razorpay' as const,
+    razorpayKeyId: 'rzp_live_x',
+    razorpayKeySecret: 'secret',
+  };
+
+  test('production and real keys refuse to start without what they need, and say why', async () => {
+    const refusals: [string, Parameters<typeof startServer>[0], RegExp][] = [
+      ['production without a code sender', { env: 'production' }, /real sign-in code sender/],
+      [
+        'production on the sandbox gateway',
+        { env: 'production', settings: { whatsapp: whatsapp() } },
+        /Razorpay gateway/,
+      ],
+      [
+        'production on the embedded database',
+        { env: 'production', settings: { whatsapp: whatsapp(), payments: razorpay } },
+        /PostgreSQL server: set DATABASE_URL/,
+      ],
+      [
+        'development with Razorpay keys and no WhatsApp sender',
+        { env: 'development', settings: { payments: razorpay } },
+        /development code inbox is closed/,
+      ],
+      [
+        'development with Razorpay keys kept on the sandbox and no WhatsApp sender',
+        { env: 'development', settings: { payments: { ...razorpay, gateway: 'sandbox' } } },
+        /development code inbox is closed/,
+      ],
+    ];
+    for (const [name, options, reason] of refusals) {
+      const dataDir = path.join(scratch, `refused-${refusals.findIndex(([n]) => n === name)}`);
+      await assert.rejects(startServer({ port: 0, dataDir, log: quiet, ...options }), reason, name);
+    }
   });
 
-  test('in production there are no development routes', async () => {
-    const base = loadSettings({});
-    const server = await startServer({
-      port: 0,
-      dataDir: path.join(scratch, 'prod'),
-      webDir,
-      env: 'production',
-      log: quiet,
-      settings: {
-        whatsapp: {
-          token: 't',
-          phoneNumberId: '1',
-          template: 'x',
-          templateLanguage: 'en_US',
-          apiBase: 'http://127.0.0.1:9',
+  test('a server holding a WhatsApp or Razorpay key serves no development helper, in any mode', async () => {
+    const graph = await standIn(() => ({ status: 200, body: { messages: [{ id: 'wamid.1' }] } }));
+    const shapes: [string, Parameters<typeof startServer>[0]][] = [
+      [
+        'development with WhatsApp',
+        { env: 'development', settings: { whatsapp: whatsapp(graph.base) } },
+      ],
+      [
+        'development with WhatsApp and Razorpay kept on the sandbox',
+        {
+          env: 'development',
+          settings: {
+            whatsapp: whatsapp(graph.base),
+            payments: { ...razorpay, gateway: 'sandbox' },
+          },
         },
-        payments: {
-          ...base.payments,
-          gateway: 'razorpay',
-          razorpayKeyId: 'rzp_live_x',
-          razorpayKeySecret: 'secret',
+      ],
+      [
+        'production',
+        {
+          env: 'production',
+          databaseUrl: postgresUrl,
+          settings: { whatsapp: whatsapp(graph.base), payments: razorpay },
         },
-      },
-    });
+      ],
+    ];
     try {
-      assert.equal((await fetch(`${server.url}/api/dev/otp/9876543210`)).status, 404);
-      assert.equal(
-        (await fetch(`${server.url}/api/dev/checkout/order_x/pay`, { method: 'POST' })).status,
-        404,
-      );
+      for (const [name, options] of shapes) {
+        if (name === 'production' && !postgresUrl) continue;
+        const lines: string[] = [];
+        const server = await startServer({
+          port: 0,
+          dataDir: path.join(scratch, `closed-${shapes.findIndex(([n]) => n === name)}`),
+          webDir,
+          log: (line) => lines.push(line),
+          ...options,
+        });
+        try {
+          const mobile = '9876500011';
+          const sent = await fetch(`${server.url}/api/mobile/auth/otp/send`, {
+            method: 'POST',
+            headers: { 'content-type': 'application/json' },
+            body: JSON.stringify({ mobile }),
+          });
+          assert.equal(sent.status, 200, name);
+          const code = JSON.parse(graph.requests.at(-1)?.body ?? '{}').template.components[0]
+            .parameters[0].text as string;
+          assert.match(code, /^\d{6}$/, name);
+          assert.equal((await fetch(`${server.url}/api/dev/otp/${mobile}`)).status, 404, name);
+          const pay = await fetch(`${server.url}/api/dev/checkout/order_x/pay`, { method: 'POST' });
+          assert.equal(pay.status, 404, name);
+          assert.ok(!lines.join('\n').includes(code), `${name}: the code reached the log`);
+          assert.doesNotMatch(server.codeDelivery, /inbox/, name);
+        } finally {
+          await server.close();
+        }
+      }
     } finally {
-      await server.close();
+      await graph.close();
     }
   });
 
