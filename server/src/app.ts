@@ -1,3 +1,4 @@
+import fastifyCompress from '@fastify/compress';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 
 import type { DevInbox } from './delivery/devInbox';
@@ -135,6 +136,10 @@ export async function buildApp(parts: AppParts): Promise<FastifyInstance> {
     parts.log(`Unexpected error: ${error.stack ?? error.message}`);
     return send(500, 'Something went wrong on our side. Please try again.');
   });
+
+  // API replies over 1 KB go out in brotli or gzip as the client accepts (brotli at quality 4:
+  // the highest settings take longer than the request). The web files come compressed already.
+  await app.register(fastifyCompress, { threshold: 1024, encodings: ['br', 'gzip'] });
 
   const webServed = await registerWeb(app, settings.webDir);
   app.setNotFoundHandler((request, reply) => {
