@@ -12,7 +12,7 @@ async function main() {
   app.get<{ Querystring: { page?: string; limit?: string } }>('/jobs', async (request) => {
     const limit = Number(request.query.limit ?? 10);
     const offset = (Number(request.query.page ?? 1) - 1) * limit;
-    return { jobs: await listOpenJobsForWorker(db, workerId, { limit, offset }) };
+    return { jobs: (await listOpenJobsForWorker(db, workerId, { limit, offset })).rows };
   });
   const url = await app.listen({ host: '127.0.0.1', port: 0 });
   console.log(`bare route listening on ${url}`);

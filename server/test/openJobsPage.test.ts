@@ -6,7 +6,7 @@ import { after, describe, test } from 'node:test';
 
 import { openDatabase } from '../src/db/open';
 import type { Queryable } from '../src/db/types';
-import { OPEN_JOBS_PAGE_SQL } from '../src/queries/jobs';
+import { openJobsPageSql } from '../src/queries/jobs';
 import { closeTestDatabase, resetDatabase, testDatabase } from './helpers';
 
 /** `count` open jobs of one employer, two days ahead, one second apart. */
@@ -34,11 +34,19 @@ describe('the page of open jobs', () => {
     await resetDatabase(db);
     await seedOpenJobs(db, 5000);
     await db.exec('ANALYZE jobs');
-    for (const offset of [0, 1000]) {
-      const [row] = await db.query<Record<string, unknown>>(
-        `EXPLAIN (FORMAT JSON) ${OPEN_JOBS_PAGE_SQL}`,
-        ['3f1c2a7e-0000-4000-8000-000000000000', 10, offset],
-      );
+    const [deep] = await db.query<{ id: string }>(
+      'SELECT id FROM jobs ORDER BY created_at DESC, id DESC OFFSET 999 LIMIT 1',
+    );
+    for (const window of [
+      { limit: 10, offset: 0 },
+      { limit: 10, offset: 1000 },
+      { limit: 10, after: deep.id },
+    ]) {
+      const { sql, params } = openJobsPageSql(window);
+      const [row] = await db.query<Record<string, unknown>>(`EXPLAIN (FORMAT JSON) ${sql}`, [
+        '3f1c2a7e-0000-4000-8000-000000000000',
+        ...params,
+      ]);
       const raw = Object.values(row)[0];
       const [{ Plan }] = (typeof raw === 'string' ? JSON.parse(raw) : raw) as [{ Plan: PlanNode }];
       const nodes = nodesOf(Plan);

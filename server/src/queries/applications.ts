@@ -1,5 +1,6 @@
 import type { Queryable } from '../db/types';
 import type { JobRow } from './jobs';
+import { type Paged, type PageWindow, pageOf, windowSql } from './window';
 
 export interface ApplicationRow {
   id: string;
@@ -39,13 +40,36 @@ export async function insertApplication(
   return row;
 }
 
-export async function listApplicants(db: Queryable, jobId: string): Promise<ApplicantRow[]> {
-  return db.query<ApplicantRow>(
+/** A job's applicants in the order they applied; the index applications_job_page holds them so. */
+export async function listApplicants(
+  db: Queryable,
+  jobId: string,
+  window: PageWindow,
+): Promise<Paged<ApplicantRow>> {
+  const page = windowSql(
+    window,
+    { table: 'applications', alias: 'a', columns: ['created_at', 'id'], direction: '>' },
+    2,
+  );
+  const rows = await db.query<ApplicantRow>(
     `SELECT a.*, u.name AS worker_name, u.image AS worker_image, u.contact_mobile AS worker_mobile
      FROM applications a JOIN users u ON u.id = a.worker_id
-     WHERE a.job_id = $1 ORDER BY a.created_at, a.id`,
+     WHERE a.job_id = $1 ${page.condition} ORDER BY a.created_at, a.id ${page.limit}`,
+    [jobId, ...page.params],
+  );
+  return pageOf(rows, window);
+}
+
+export async function countApplicants(
+  db: Queryable,
+  jobId: string,
+): Promise<{ applied: number; present: number }> {
+  const [row] = await db.query<{ applied: number; present: number }>(
+    `SELECT count(*)::int AS applied, (count(*) FILTER (WHERE attendance_status = 'PRESENT'))::int AS present
+     FROM applications WHERE job_id = $1`,
     [jobId],
   );
+  return row;
 }
 
 export async function findApplication(

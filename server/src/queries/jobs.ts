@@ -1,4 +1,5 @@
 import type { Queryable } from '../db/types';
+import { type ListKey, type Paged, type PageWindow, pageOf, windowSql } from './window';
 
 export type JobStatus = 'OPEN' | 'IN_PROGRESS' | 'COMPLETED' | 'CANCELLED';
 
@@ -139,33 +140,47 @@ export async function setJobStatus(db: Queryable, id: string, status: JobStatus)
   return row;
 }
 
+/** Job lists are newest first; the indexes jobs_owner_page and jobs_open_page hold them in this order. */
+const NEWEST_FIRST: ListKey = {
+  table: 'jobs',
+  alias: 'j',
+  columns: ['created_at', 'id'],
+  direction: '<',
+};
+
 export async function listOwnJobs(
   db: Queryable,
   ownerId: string,
-  page?: { limit: number; offset: number },
-): Promise<JobRow[]> {
-  return db.query<JobRow>(
-    `SELECT * FROM jobs WHERE user_id = $1 ORDER BY created_at DESC, id DESC
-     ${page ? 'LIMIT $2 OFFSET $3' : ''}`,
-    page ? [ownerId, page.limit, page.offset] : [ownerId],
+  window: PageWindow,
+): Promise<Paged<JobRow>> {
+  const page = windowSql(window, NEWEST_FIRST, 2);
+  const rows = await db.query<JobRow>(
+    `SELECT j.* FROM jobs j WHERE j.user_id = $1 ${page.condition}
+     ORDER BY j.created_at DESC, j.id DESC ${page.limit}`,
+    [ownerId, ...page.params],
   );
+  return pageOf(rows, window);
 }
 
-/**
- * Open jobs that have not started yet, newest first, with the worker's ($1) application status on
- * each; the index jobs_open_page holds them in this order.
- */
-export const OPEN_JOBS_PAGE_SQL = `SELECT j.*, a.status AS application_status
+/** Open jobs that have not started yet, newest first, with the worker's ($1) application status on each. */
+export function openJobsPageSql(window: PageWindow) {
+  const page = windowSql(window, NEWEST_FIRST, 2);
+  return {
+    sql: `SELECT j.*, a.status AS application_status
      FROM jobs j LEFT JOIN applications a ON a.job_id = j.id AND a.worker_id = $1
-     WHERE j.status = 'OPEN' AND j.start_date >= now()
-     ORDER BY j.created_at DESC, j.id DESC LIMIT $2 OFFSET $3`;
+     WHERE j.status = 'OPEN' AND j.start_date >= now() ${page.condition}
+     ORDER BY j.created_at DESC, j.id DESC ${page.limit}`,
+    params: page.params,
+  };
+}
 
 export async function listOpenJobsForWorker(
   db: Queryable,
   workerId: string,
-  page: { limit: number; offset: number },
-): Promise<(JobRow & { application_status: string | null })[]> {
-  return db.query(OPEN_JOBS_PAGE_SQL, [workerId, page.limit, page.offset]);
+  window: PageWindow,
+): Promise<Paged<JobRow & { application_status: string | null }>> {
+  const { sql, params } = openJobsPageSql(window);
+  return pageOf(await db.query(sql, [workerId, ...params]), window);
 }
 
 export async function countCompletedJobsOf(db: Queryable, ownerId: string): Promise<number> {

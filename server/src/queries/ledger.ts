@@ -1,4 +1,5 @@
 import type { Queryable } from '../db/types';
+import { type ListKey, type Paged, type PageWindow, pageOf, windowSql } from './window';
 
 export type EntryType = 'CREDIT' | 'WITHDRAWAL' | 'PAYMENT';
 
@@ -52,29 +53,44 @@ export async function walletBalancePaise(db: Queryable, userId: string): Promise
   return row.balance;
 }
 
-export async function jobEntries(db: Queryable, jobId: string): Promise<LedgerRow[]> {
-  return db.query<LedgerRow>('SELECT * FROM ledger_entries WHERE job_id = $1 ORDER BY seq', [
-    jobId,
-  ]);
+const byBooking = (direction: ListKey['direction']): ListKey => ({
+  table: 'ledger_entries',
+  alias: 'e',
+  columns: ['seq'],
+  direction,
+});
+
+/** A job's ledger in booking order. */
+export async function jobEntries(
+  db: Queryable,
+  jobId: string,
+  window: PageWindow,
+): Promise<Paged<LedgerRow>> {
+  const page = windowSql(window, byBooking('>'), 2);
+  const rows = await db.query<LedgerRow>(
+    `SELECT e.* FROM ledger_entries e WHERE e.job_id = $1 ${page.condition} ORDER BY e.seq ${page.limit}`,
+    [jobId, ...page.params],
+  );
+  return pageOf(rows, window);
 }
 
 /** A page of entries, newest first: the user's own, or every entry when `userId` is absent. */
 export async function pageEntries(
   db: Queryable,
   userId: string | undefined,
-  page: { limit: number; offset: number },
-): Promise<{ rows: LedgerEntryWithUser[]; total: number }> {
-  const where = userId ? 'WHERE e.user_id = $3' : '';
-  const params = userId ? [page.limit, page.offset, userId] : [page.limit, page.offset];
+  window: PageWindow,
+): Promise<Paged<LedgerEntryWithUser> & { total: number }> {
+  const page = windowSql(window, byBooking('<'), userId ? 2 : 1);
   const rows = await db.query<LedgerEntryWithUser>(
     `SELECT e.*, u.name AS user_name, u.role AS user_role
-     FROM ledger_entries e JOIN users u ON u.id = e.user_id ${where}
-     ORDER BY e.seq DESC LIMIT $1 OFFSET $2`,
-    params,
+     FROM ledger_entries e JOIN users u ON u.id = e.user_id
+     WHERE ${userId ? 'e.user_id = $1' : 'true'} ${page.condition}
+     ORDER BY e.seq DESC ${page.limit}`,
+    userId ? [userId, ...page.params] : page.params,
   );
   const [count] = await db.query<{ total: number }>(
     `SELECT count(*)::int AS total FROM ledger_entries e ${userId ? 'WHERE e.user_id = $1' : ''}`,
     userId ? [userId] : [],
   );
-  return { rows, total: count.total };
+  return { ...pageOf(rows, window), total: count.total };
 }

@@ -5,7 +5,7 @@ import * as payments from '../services/payments';
 import * as profile from '../services/profile';
 import * as wallet from '../services/wallet';
 import { signedIn } from './auth';
-import { readPage } from './paging';
+import { readPage, windowOf } from './paging';
 import { orderBody, profileBody, withdrawBody } from './schemas';
 
 export function accountRoutes(app: FastifyInstance, deps: Deps) {
@@ -38,11 +38,9 @@ export function accountRoutes(app: FastifyInstance, deps: Deps) {
   app.get<{ Querystring: Record<string, string> }>(
     '/api/mobile/wallet/transactions',
     { preHandler },
-    async (request) =>
-      wallet.listTransactions(
-        deps,
-        request.user,
-        readPage(request.query, { limit: 20, maxLimit: 100 }),
-      ),
+    async (request) => {
+      const page = readPage(request.query, { limit: 20, maxLimit: 100 });
+      return wallet.listTransactions(deps, request.user, page, windowOf(page));
+    },
   );
 }

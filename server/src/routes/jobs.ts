@@ -5,12 +5,16 @@ import type { Deps } from '../services/context';
 import type { JobInput } from '../services/jobFields';
 import * as jobs from '../services/jobs';
 import type { PaymentProof } from '../services/payments';
+import { isWorker } from '../services/roles';
 import { completeJob } from '../services/settlement';
 import { signedIn } from './auth';
-import { readPage } from './paging';
+import { readPage, windowOf } from './paging';
 import { createJobBody, statusBody, updateJobBody, verifyBody } from './schemas';
 
 type ById = { Params: { id: string } };
+
+/** The most jobs of an employer's list in one reply (about 70 KB). */
+const OWN_JOBS_MAX = 100;
 
 const proofOf = (body: Partial<PaymentProof>): PaymentProof | undefined => {
   const { razorpayOrderId, razorpayPaymentId, razorpaySignature } = body;
@@ -35,10 +39,36 @@ export function jobRoutes(app: FastifyInstance, deps: Deps) {
     '/api/mobile/jobs',
     { preHandler },
     async (request) => {
-      const paged = request.query.page !== undefined || request.query.limit !== undefined;
-      const page = paged ? readPage(request.query, { limit: 10, maxLimit: 50 }) : undefined;
-      return { jobs: await jobs.listJobs(deps, request.user, page) };
+      // An employer's list without a page number is the newest jobs, as many as one reply holds.
+      const limits = isWorker(request.user)
+        ? { limit: 10, maxLimit: 50 }
+        : { limit: request.query.page === undefined ? OWN_JOBS_MAX : 10, maxLimit: OWN_JOBS_MAX };
+      return jobs.listJobs(deps, request.user, windowOf(readPage(request.query, limits)));
     },
+  );
+
+  app.get<ById & { Querystring: Record<string, string> }>(
+    '/api/mobile/jobs/:id/applications',
+    { preHandler },
+    async (request) =>
+      jobs.listJobApplicants(
+        deps,
+        request.user,
+        request.params.id,
+        windowOf(readPage(request.query, { limit: 50, maxLimit: 100 })),
+      ),
+  );
+
+  app.get<ById & { Querystring: Record<string, string> }>(
+    '/api/mobile/jobs/:id/transactions',
+    { preHandler },
+    async (request) =>
+      jobs.listJobEntries(
+        deps,
+        request.user,
+        request.params.id,
+        windowOf(readPage(request.query, { limit: 50, maxLimit: 100 })),
+      ),
   );
 
   app.post<{ Body: JobInput & PaymentProof }>(

@@ -1,5 +1,5 @@
 import * as data from '../queries';
-import type { JobFields, JobRow, UserRow } from '../queries';
+import type { JobFields, JobRow, PageWindow, UserRow } from '../queries';
 import type { Queryable } from '../db/types';
 import { badRequest, conflict, forbidden, notFound } from '../errors';
 import { isId } from '../ids';
@@ -11,12 +11,20 @@ import { bookPayment, checkProofSignature, claimOrder, type PaymentProof } from 
 import { isEmployer, isWorker } from './roles';
 import { applicantView, entryView, jobView, ownApplicationView } from './views';
 
-/** Locks the job for a change by its owner. */
-export async function lockOwnJob(tx: Queryable, user: UserRow, jobId: string): Promise<JobRow> {
-  const job = isId(jobId) ? await data.lockJob(tx, jobId) : undefined;
+function ownedBy(user: UserRow, job: JobRow | undefined): JobRow {
   if (!job) throw notFound('Job not found');
   if (job.user_id !== user.id) throw forbidden('Only the employer who posted this job can do that');
   return job;
+}
+
+/** Locks the job for a change by its owner. */
+export async function lockOwnJob(tx: Queryable, user: UserRow, jobId: string): Promise<JobRow> {
+  return ownedBy(user, isId(jobId) ? await data.lockJob(tx, jobId) : undefined);
+}
+
+/** Reads a job for its owner. */
+async function findOwnJob(db: Queryable, user: UserRow, jobId: string): Promise<JobRow> {
+  return ownedBy(user, isId(jobId) ? await data.findJob(db, jobId) : undefined);
 }
 
 /** A job is created only with a verified, unused advance of the right amount. */
@@ -86,20 +94,19 @@ export async function startJob(deps: Deps, user: UserRow, jobId: string) {
 }
 
 /** Job lists: an employer's own jobs; for a worker, the open jobs not started yet. */
-export async function listJobs(deps: Deps, user: UserRow, page?: { page: number; limit: number }) {
-  const window = page && { limit: page.limit, offset: (page.page - 1) * page.limit };
+export async function listJobs(deps: Deps, user: UserRow, window: PageWindow) {
   if (isWorker(user)) {
-    const rows = await data.listOpenJobsForWorker(
-      deps.db,
-      user.id,
-      window ?? { limit: 10, offset: 0 },
-    );
-    return rows.map((row) => ({
-      ...jobView(row),
-      applicationStatus: row.application_status ?? undefined,
-    }));
+    const page = await data.listOpenJobsForWorker(deps.db, user.id, window);
+    return {
+      jobs: page.rows.map((row) => ({
+        ...jobView(row),
+        applicationStatus: row.application_status ?? undefined,
+      })),
+      nextCursor: page.nextCursor,
+    };
   }
-  return (await data.listOwnJobs(deps.db, user.id, window)).map(jobView);
+  const page = await data.listOwnJobs(deps.db, user.id, window);
+  return { jobs: page.rows.map(jobView), nextCursor: page.nextCursor };
 }
 
 /** A job with the name and picture of the employer who posted it. */
@@ -108,18 +115,49 @@ async function postedJobView(db: Queryable, job: JobRow) {
   return { ...jobView(job), user: { name: poster?.name ?? '', image: poster?.image ?? '' } };
 }
 
-/** A job as its owner sees it: with every applicant and the job's ledger. */
+/** How many applicants and ledger entries the owner's view of a job carries; more are read by page. */
+export const OWNER_VIEW_FIRST_PAGE = 100;
+
+/**
+ * A job as its owner sees it: the first applicants and ledger entries, with the cursors that read
+ * the rest, and the counts of applicants and of those checked in.
+ */
 export async function ownerJobView(db: Queryable, job: JobRow) {
-  const [view, applicants, entries] = await Promise.all([
+  const first = { limit: OWNER_VIEW_FIRST_PAGE };
+  const [view, applicants, counts, entries] = await Promise.all([
     postedJobView(db, job),
-    data.listApplicants(db, job.id),
-    data.jobEntries(db, job.id),
+    data.listApplicants(db, job.id, first),
+    data.countApplicants(db, job.id),
+    data.jobEntries(db, job.id, first),
   ]);
   return {
     ...view,
-    applications: applicants.map(applicantView),
-    transactions: entries.map(entryView),
+    applications: applicants.rows.map(applicantView),
+    applicationsNextCursor: applicants.nextCursor,
+    applicationCount: counts.applied,
+    presentCount: counts.present,
+    transactions: entries.rows.map(entryView),
+    transactionsNextCursor: entries.nextCursor,
   };
+}
+
+/** A further page of the applicants of a job, for its owner. */
+export async function listJobApplicants(
+  deps: Deps,
+  user: UserRow,
+  jobId: string,
+  window: PageWindow,
+) {
+  const job = await findOwnJob(deps.db, user, jobId);
+  const page = await data.listApplicants(deps.db, job.id, window);
+  return { applications: page.rows.map(applicantView), nextCursor: page.nextCursor };
+}
+
+/** A further page of the ledger of a job, for its owner. */
+export async function listJobEntries(deps: Deps, user: UserRow, jobId: string, window: PageWindow) {
+  const job = await findOwnJob(deps.db, user, jobId);
+  const page = await data.jobEntries(deps.db, job.id, window);
+  return { transactions: page.rows.map(entryView), nextCursor: page.nextCursor };
 }
 
 /** One job, with as much as each viewer may see. */

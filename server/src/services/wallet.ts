@@ -1,5 +1,5 @@
 import * as data from '../queries';
-import type { UserRow } from '../queries';
+import type { PageWindow, UserRow } from '../queries';
 import { badRequest } from '../errors';
 import { formatRupees, isWholePaise, rupeesToPaise, toRupees } from '../money';
 import type { Deps } from './context';
@@ -86,17 +86,22 @@ export async function withdraw(deps: Deps, user: UserRow, input: WithdrawInput) 
   });
 }
 
-/** Wallet history: the user's own entries, newest first; an "ADMIN" sees every entry with its owner. */
+/**
+ * Wallet history: the user's own entries, newest first; an "ADMIN" sees every entry with its
+ * owner. A page is read after the entry `after` when the caller has it, else by its number.
+ */
 export async function listTransactions(
   deps: Deps,
   user: UserRow,
   page: { page: number; limit: number },
+  window: PageWindow,
 ) {
   const admin = user.role === 'ADMIN';
-  const { rows, total } = await data.pageEntries(deps.db, admin ? undefined : user.id, {
-    limit: page.limit,
-    offset: (page.page - 1) * page.limit,
-  });
+  const { rows, total, nextCursor } = await data.pageEntries(
+    deps.db,
+    admin ? undefined : user.id,
+    window,
+  );
   return {
     transactions: rows.map(admin ? entryWithUserView : entryView),
     pagination: {
@@ -105,5 +110,6 @@ export async function listTransactions(
       total,
       totalPages: Math.max(1, Math.ceil(total / page.limit)),
     },
+    nextCursor,
   };
 }
