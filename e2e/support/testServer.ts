@@ -28,16 +28,23 @@ export interface TestServer {
 
 // Settings that would turn on a real gateway or sender, or point at another database or port.
 const OUTSIDE_SETTINGS =
-  /^(TARVONA_|PORT$|HOST$|DATA_DIR$|WEB_DIR$|DATABASE_URL$|PAYMENT_GATEWAY$|RAZORPAY_|SANDBOX_|WHATSAPP_|GOOGLE_PLACES_|CORS_ORIGINS$|CSP_CONNECT_SOURCES$)/;
+  /^(TARVONA_|PORT$|HOST$|DATA_DIR$|WEB_DIR$|DATABASE_URL$|PAYMENT_GATEWAY$|RAZORPAY_|SANDBOX_|WHATSAPP_|GOOGLE_PLACES_|CORS_ORIGINS$|CSP_CONNECT_SOURCES$|SIGNIN_|TRUST_PROXY$)/;
 
 const LISTENING = /Tarvona server listening on (http:\/\/\S+)/;
+
+// Every browser of the run signs in from loopback: the per-address limits would soon refuse them.
+const ONE_ADDRESS_LIMITS = {
+  SIGNIN_SENDS_PER_ADDRESS: '1000000',
+  SIGNIN_SENDS_OVERALL: '1000000',
+  SIGNIN_WRONG_CODES_PER_ADDRESS: '1000000',
+};
 
 /** The environment of a server process (or of `npm run admin`) in the test run: development mode, no outside services. */
 export function serverEnv(settings: Record<string, string>): Env {
   const inherited = Object.fromEntries(
     Object.entries(process.env).filter(([key]) => !OUTSIDE_SETTINGS.test(key)),
   );
-  return { ...inherited, TARVONA_ENV: 'development', ...settings };
+  return { ...inherited, TARVONA_ENV: 'development', ...ONE_ADDRESS_LIMITS, ...settings };
 }
 
 /**

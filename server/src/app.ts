@@ -67,6 +67,7 @@ export async function buildApp(parts: AppParts): Promise<FastifyInstance> {
     logger: false,
     bodyLimit: BODY_LIMIT_BYTES,
     return503OnClosing: true,
+    trustProxy: settings.trustProxy,
     ajv: { customOptions: { coerceTypes: false, removeAdditional: true, allErrors: false } },
     // A path that cannot be decoded, or a path segment too long to be an id.
     frameworkErrors: (error, _request, reply: FastifyReply) => {
@@ -121,7 +122,10 @@ export async function buildApp(parts: AppParts): Promise<FastifyInstance> {
         ...((request.routeOptions.config as RouteFlags).failureMessage && { message: text }),
         ...extra,
       });
-    if (error instanceof HttpError) return send(error.status, error.message, error.extra);
+    if (error instanceof HttpError) {
+      void reply.headers(error.headers);
+      return send(error.status, error.message, error.extra);
+    }
     if (error.validation) return send(400, validationText(error));
     const known = error.code && INPUT_ERRORS[error.code];
     if (known) return send(known[0], known[1]);

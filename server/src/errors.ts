@@ -4,6 +4,7 @@ export class HttpError extends Error {
     readonly status: number,
     message: string,
     readonly extra: Record<string, unknown> = {},
+    readonly headers: Record<string, string> = {},
   ) {
     super(message);
   }
@@ -14,4 +15,11 @@ export const unauthorized = (message = 'Please log in again') => new HttpError(4
 export const forbidden = (message: string) => new HttpError(403, message);
 export const notFound = (message: string) => new HttpError(404, message);
 export const conflict = (message: string) => new HttpError(409, message);
-export const tooMany = (message: string) => new HttpError(429, message);
+/** 429; with `retryAfterSeconds` the reply says when to try again (Retry-After). */
+export const tooMany = (message: string, retryAfterSeconds?: number) =>
+  new HttpError(
+    429,
+    message,
+    {},
+    retryAfterSeconds === undefined ? {} : { 'retry-after': String(Math.max(1, retryAfterSeconds)) },
+  );

@@ -16,6 +16,17 @@ export interface Settings {
   /** Extra origins the web page may connect to (a backend or places service on another origin). */
   cspConnectSources: string[];
   sessionDays: number;
+  /**
+   * Fastify's `trustProxy`: whom to believe about the client's address and protocol
+   * (X-Forwarded-For, X-Forwarded-Proto). false: nobody, the connection's own address counts.
+   */
+  trustProxy: boolean | string;
+  /** Sign-in limits, each over the last hour; counted in the database, so shared by every instance. */
+  signIn: {
+    sendsPerAddress: number;
+    sendsOverall: number;
+    wrongCodesPerAddress: number;
+  };
   payments: {
     gateway: 'razorpay' | 'sandbox';
     razorpayKeyId?: string;
@@ -61,6 +72,21 @@ function port(value: string | undefined): number {
   return number;
 }
 
+function count(env: Env, name: string, fallback: number): number {
+  const value = text(env[name]);
+  if (value === undefined) return fallback;
+  const number = Number(value);
+  if (!Number.isInteger(number) || number < 1)
+    throw new Error(`${name} must be a whole number above 0, not "${value}"`);
+  return number;
+}
+
+/** TRUST_PROXY: "true" (any proxy), or the proxies' addresses and ranges, comma-separated. */
+function trustProxy(value: string | undefined): Settings['trustProxy'] {
+  if (value === undefined || value === 'false') return false;
+  return value === 'true' ? true : value;
+}
+
 /** Reads the server's settings from environment variables; throws on a setting that cannot work. */
 export function loadSettings(env: Env = process.env, cwd = process.cwd()): Settings {
   const mode = text(env.TARVONA_ENV) ?? 'development';
@@ -87,6 +113,12 @@ export function loadSettings(env: Env = process.env, cwd = process.cwd()): Setti
     corsOrigins: list(env.CORS_ORIGINS),
     cspConnectSources: list(env.CSP_CONNECT_SOURCES),
     sessionDays,
+    trustProxy: trustProxy(text(env.TRUST_PROXY)),
+    signIn: {
+      sendsPerAddress: count(env, 'SIGNIN_SENDS_PER_ADDRESS', 20),
+      sendsOverall: count(env, 'SIGNIN_SENDS_OVERALL', 2000),
+      wrongCodesPerAddress: count(env, 'SIGNIN_WRONG_CODES_PER_ADDRESS', 20),
+    },
     payments: {
       gateway,
       razorpayKeyId,

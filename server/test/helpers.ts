@@ -56,6 +56,7 @@ const TABLES = [
   'jobs',
   'sessions',
   'otp_codes',
+  'wrong_codes',
   'users',
   'settings',
 ];
@@ -99,7 +100,12 @@ export async function testServer(
   const db = await testDatabase();
   const logs: string[] = [];
   const log = (line: string) => logs.push(line);
-  const settings: Settings = { ...loadSettings({ WEB_DIR: '/nonexistent' }), ...options.settings };
+  // Every test request comes from one address: the per-address limits are tested on their own.
+  const settings: Settings = {
+    ...loadSettings({ WEB_DIR: '/nonexistent' }),
+    signIn: { sendsPerAddress: 1e6, sendsOverall: 1e6, wrongCodesPerAddress: 1e6 },
+    ...options.settings,
+  };
   const inbox = new DevInbox(log);
   const sandbox = new SandboxGateway(
     settings.payments.sandboxKeyId,
@@ -154,6 +160,8 @@ export async function call<T = any>(
     body?: unknown;
     payload?: string;
     headers?: Record<string, string>;
+    /** The client's address as the server sees the connection (default 127.0.0.1). */
+    remoteAddress?: string;
   } = {},
 ): Promise<Reply<T>> {
   const headers: Record<string, string> = { ...options.headers };
@@ -163,7 +171,13 @@ export async function call<T = any>(
     payload = JSON.stringify(options.body);
     headers['content-type'] ??= 'application/json';
   }
-  const reply = await app.inject({ method, url, headers, payload });
+  const reply = await app.inject({
+    method,
+    url,
+    headers,
+    payload,
+    remoteAddress: options.remoteAddress,
+  });
   let body: T;
   try {
     body = reply.json();

@@ -28,7 +28,7 @@ export function authRoutes(app: FastifyInstance, deps: Deps) {
     '/api/mobile/auth/otp/send',
     { schema: { body: mobileBody } },
     async (request) => {
-      await auth.sendCode(deps, mobileNumber(request.body.mobile));
+      await auth.sendCode(deps, mobileNumber(request.body.mobile), request.ip);
       return { message: 'OTP sent', expiresInSeconds: auth.CODE_LIFETIME_MS / 1000 };
     },
   );
@@ -36,7 +36,8 @@ export function authRoutes(app: FastifyInstance, deps: Deps) {
   app.post<{ Body: { mobile: string; otp: string } }>(
     '/api/mobile/auth/login',
     { schema: { body: loginBody } },
-    async (request) => auth.login(deps, mobileNumber(request.body.mobile), request.body.otp),
+    async (request) =>
+      auth.login(deps, mobileNumber(request.body.mobile), request.body.otp, request.ip),
   );
 
   app.post<{ Body: { mobile: string; name: string; role: string; otp: string } }>(
@@ -51,6 +52,7 @@ export function authRoutes(app: FastifyInstance, deps: Deps) {
         name: name.trim(),
         role: role as Role,
         code: otp,
+        address: request.ip,
       });
       return reply.code(201).send(session);
     },

@@ -13,25 +13,50 @@ export const CODES_PER_HOUR = 10;
 const hashCode = (salt: string, mobile: string, code: string) =>
   sha256(`${salt}:${mobile}:${code}`);
 
-/** Issues a fresh sign-in code for the number and hands it to the code sender. */
-export async function sendCode(deps: Deps, mobile: string): Promise<void> {
+const HOUR_SECONDS = 3600;
+
+/**
+ * Issues a fresh sign-in code for the number and hands it to the code sender. `address` is the
+ * client's: the limits of one address (and a number's cooldown and hourly cap as asked from that
+ * address) never hold back a request from another, so no one can keep a number's owner out.
+ */
+export async function sendCode(deps: Deps, mobile: string, address: string): Promise<void> {
+  const limits = deps.settings.signIn;
   const code = randomDigits(6);
   const salt = randomSalt();
   const codeId = await deps.db.transaction(async (tx) => {
+    await data.lockAddress(tx, address);
     await data.lockMobile(tx, mobile);
-    const last = await data.latestCode(tx, mobile);
-    // A code still waiting to be used holds back the next one for a while; a used one does not.
-    if (last && !last.closed_at && last.age_ms < CODE_COOLDOWN_MS) {
+    const fromAddress = await data.codesFromAddressWithin(tx, address, HOUR_SECONDS);
+    if (fromAddress.count >= limits.sendsPerAddress) {
       throw tooMany(
-        `Please wait ${Math.ceil((CODE_COOLDOWN_MS - last.age_ms) / 1000)} seconds before requesting another code`,
+        'Too many codes requested from this network. Please try again later.',
+        fromAddress.retryAfterSeconds,
       );
     }
-    if ((await data.countCodesWithin(tx, mobile, 3600)) >= CODES_PER_HOUR) {
-      throw tooMany('Too many codes requested for this number. Please try again later.');
+    const overall = await data.codesWithin(tx, HOUR_SECONDS);
+    if (overall.count >= limits.sendsOverall) {
+      throw tooMany(
+        'We are sending too many codes right now. Please try again in a few minutes.',
+        overall.retryAfterSeconds,
+      );
     }
-    await data.closeOpenCodes(tx, mobile, 'replaced');
+    const last = await data.latestCode(tx, mobile, address);
+    // A code still waiting to be used holds back the next one for a while; a used one does not.
+    if (last && !last.closed_at && last.age_ms < CODE_COOLDOWN_MS) {
+      const seconds = Math.ceil((CODE_COOLDOWN_MS - last.age_ms) / 1000);
+      throw tooMany(`Please wait ${seconds} seconds before requesting another code`, seconds);
+    }
+    if ((await data.countCodesWithin(tx, mobile, address, HOUR_SECONDS)) >= CODES_PER_HOUR) {
+      throw tooMany(
+        'Too many codes requested for this number. Please try again later.',
+        HOUR_SECONDS,
+      );
+    }
+    await data.closeOpenCodes(tx, mobile, address, 'replaced');
     return data.insertCode(tx, {
       mobile,
+      address,
       codeHash: hashCode(salt, mobile, code),
       salt,
       lifetimeSeconds: CODE_LIFETIME_MS / 1000,
@@ -46,19 +71,35 @@ export async function sendCode(deps: Deps, mobile: string): Promise<void> {
   }
 }
 
-/** Uses up the number's current code when `code` matches it; a wrong try counts against it. */
-async function spendCode(deps: Deps, mobile: string, code: string): Promise<void> {
+/**
+ * Uses up the number's open code that `code` matches. A wrong code counts against the address
+ * that sent it and against the codes asked for from that address only: guesses from elsewhere
+ * cannot kill the code the owner is about to type.
+ */
+async function spendCode(deps: Deps, mobile: string, code: string, address: string) {
+  // A text that cannot be a code cannot match one: refused without counting as a guess.
+  if (!/^\d{6}$/.test(code)) throw unauthorized('Invalid OTP');
   const outcome = await deps.db.transaction(async (tx) => {
+    await data.lockAddress(tx, address);
+    const wrong = await data.wrongCodesFromAddressWithin(tx, address, HOUR_SECONDS);
+    if (wrong.count >= deps.settings.signIn.wrongCodesPerAddress) return wrong;
     await data.lockMobile(tx, mobile);
-    const current = await data.latestCode(tx, mobile);
-    if (!current || current.closed_at || current.expired) return 'expired' as const;
-    if (!sameText(hashCode(current.salt, mobile, code), current.code_hash)) {
-      const tries = await data.recordWrongTry(tx, current.id, CODE_MAX_TRIES);
-      return tries >= CODE_MAX_TRIES ? ('killed' as const) : ('wrong' as const);
+    const open = await data.openCodes(tx, mobile);
+    if (open.length === 0) return 'expired' as const;
+    const match = open.find((row) => sameText(hashCode(row.salt, mobile, code), row.code_hash));
+    if (match) {
+      await data.closeCode(tx, match.id, 'used');
+      return 'ok' as const;
     }
-    await data.closeCode(tx, current.id, 'used');
-    return 'ok' as const;
+    await data.recordWrongCode(tx, address, mobile);
+    let killed = false;
+    for (const own of open.filter((row) => row.requested_from === address)) {
+      killed = (await data.recordWrongTry(tx, own.id, CODE_MAX_TRIES)) >= CODE_MAX_TRIES || killed;
+    }
+    return killed ? ('killed' as const) : ('wrong' as const);
   });
+  if (typeof outcome === 'object')
+    throw tooMany('Too many wrong codes. Please try again later.', outcome.retryAfterSeconds);
   if (outcome === 'expired')
     throw unauthorized('OTP expired or not requested. Please request a new code.');
   if (outcome === 'killed')
@@ -73,8 +114,8 @@ async function openSession(deps: Deps, user: UserRow) {
   return { token, user: userView(user, await data.walletBalancePaise(deps.db, user.id)) };
 }
 
-export async function login(deps: Deps, mobile: string, code: string) {
-  await spendCode(deps, mobile, code);
+export async function login(deps: Deps, mobile: string, code: string, address: string) {
+  await spendCode(deps, mobile, code, address);
   const user = await data.findUserByMobile(deps.db, mobile);
   // The sign-in screen offers registration on exactly this text.
   if (!user) throw notFound('User not found');
@@ -83,9 +124,9 @@ export async function login(deps: Deps, mobile: string, code: string) {
 
 export async function signup(
   deps: Deps,
-  input: { mobile: string; name: string; role: Role; code: string },
+  input: { mobile: string; name: string; role: Role; code: string; address: string },
 ) {
-  await spendCode(deps, input.mobile, input.code);
+  await spendCode(deps, input.mobile, input.code, input.address);
   const user = await data.insertUser(deps.db, input);
   if (!user) throw conflict('An account with this mobile number already exists. Please log in.');
   return openSession(deps, user);
