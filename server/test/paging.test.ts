@@ -31,11 +31,11 @@ async function seedApplicants(jobId: string, count: number, present = 0) {
   );
 }
 
-const idsOf = (rows: { id: string }[]) => rows.map((row) => row.id);
+const idsOf = (rows: Record<string, any>[]) => rows.map((row) => row.id);
 
 /** Follows `nextCursor` from the first page to the last; returns every row and the page sizes. */
 async function walk(token: string, url: string, field: string, limit: number) {
-  const rows: { id: string }[] = [];
+  const rows: Record<string, any>[] = [];
   const sizes: number[] = [];
   let cursor: string | undefined;
   do {
@@ -106,9 +106,7 @@ describe('lists read by cursor', () => {
     assert.deepEqual(idsOf(rows).slice(0, 100), idsOf(body.applications));
     assert.equal(new Set(idsOf(rows)).size, 1000);
     // applied in groups of four at the same second: the groups come in the order they applied
-    const groups = rows.map((row) =>
-      Math.floor(Number((row as { worker: { name: string } }).worker.name.slice(7)) / 4),
-    );
+    const groups = rows.map((row) => Math.floor(Number(row.worker.name.slice(7)) / 4));
     assert.deepEqual(
       groups,
       [...groups].sort((a, b) => a - b),
@@ -131,7 +129,7 @@ describe('lists read by cursor', () => {
     assert.equal(detail.body.transactions[1].description, 'Entry 1');
     const url = `/api/mobile/jobs/${job.id}/transactions`;
     const { rows } = await walk(employer.token, url, 'transactions', 40);
-    const amounts = rows.slice(1).map((row) => (row as { amount: number }).amount);
+    const amounts = rows.slice(1).map((row) => row.amount);
     assert.deepEqual(
       amounts,
       Array.from({ length: 150 }, (_, index) => (index + 1) / 100),
