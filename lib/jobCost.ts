@@ -1,17 +1,17 @@
-// What a job costs the employer, worked out from the form's typed numbers in double precision.
+// What a job costs the employer, worked out from the form's typed numbers in double precision;
+// the advance, which is ordered and paid, to the paisa.
+import { advancePaise, paiseToRupees, rupeesToPaise } from '../contract/jobMoney';
 import { leadingDecimal, leadingInteger } from './numbers';
 
 /** The platform's share of the workers' pay. */
 export const PLATFORM_FEE_RATE = 0.1;
-/** The share of pay and fee collected when the job is posted. */
-export const ADVANCE_RATE = 0.2;
 
 export interface CostSummary {
   netWorkerPay: number;
   platformFee: number;
   totalTip: number;
   total: number;
-  /** Paid when posting; the tip is not part of it. */
+  /** Paid when posting, in whole paise as shown and ordered; the tip is not part of it. */
   advance: number;
 }
 
@@ -32,6 +32,6 @@ export function costSummary(workerCount: string, dailyWage: string, tip: number)
     platformFee,
     totalTip,
     total: netWorkerPay + platformFee + totalTip,
-    advance: (netWorkerPay + platformFee) * ADVANCE_RATE,
+    advance: paiseToRupees(advancePaise(workers, rupeesToPaise(wage))),
   };
 }

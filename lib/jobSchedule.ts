@@ -1,10 +1,11 @@
 // When a job runs: defaults, how a picked moment moves the other end, and how it is shown.
+import { JOB_LIMIT_TEXTS } from '../contract/jobLimits';
 
 export const HOUR_MS = 3_600_000;
 export const DAY_MS = 86_400_000;
 
 export const START_IN_PAST_TEXT = 'Start date cannot be in the past';
-export const END_NOT_AFTER_START_TEXT = 'End date must be after start date';
+export const END_NOT_AFTER_START_TEXT = JOB_LIMIT_TEXTS.endNotAfterStart;
 
 export interface Schedule {
   startDate: Date;

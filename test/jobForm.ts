@@ -1,4 +1,5 @@
 // A job as the posting screen sends it, shared by the backend tests and the browser tests.
+import { advancePaise, paiseToRupees, rupeesToPaise } from '../contract/jobMoney';
 
 const DAY_MS = 86_400_000;
 
@@ -29,6 +30,6 @@ export function jobForm(overrides: Record<string, unknown> = {}) {
   };
 }
 
-/** The advance the posting screen charges, unrounded: 20% of workers × wage plus the 10% fee. */
+/** The advance the posting screen charges, to the paisa: 20% of workers × wage plus the 10% fee. */
 export const advanceFor = (workerCount: number, baseWage: number) =>
-  (workerCount * baseWage + workerCount * baseWage * 0.1) * 0.2;
+  paiseToRupees(advancePaise(workerCount, rupeesToPaise(baseWage)));

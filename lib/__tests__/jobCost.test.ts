@@ -29,12 +29,16 @@ describe('costSummary', () => {
   );
 
   test.each([
-    // The advance is sent unrounded: these are the exact doubles the order request carries.
+    // The advance is ordered as shown, to the paisa: 219.9978 is ordered as 220, a paisa-half up.
     ['1', '500', 110],
     ['2', '450', 198],
-    ['3', '333.33', 219.9978],
-    ['1', '1', 0.22000000000000003],
-  ])('%j workers at %j: the unrounded advance is %p', (workers, wage, advance) => {
+    ['3', '333.33', 220],
+    ['1', '1', 0.22],
+    ['5', '100.14', 110.15],
+    ['1', '0.25', 0.06],
+    ['0', '500', 0],
+    ['1', 'abc', 0],
+  ])('%j workers at %j: the advance is %p', (workers, wage, advance) => {
     expect(costSummary(workers, wage, 0).advance).toBe(advance);
   });
 

@@ -90,10 +90,11 @@ export function JobForm({ form, title, children }: JobFormProps) {
     hideDatePicker();
   };
 
-  const typed = (key: 'title' | 'address' | 'baseWage') => (text: string) => {
-    setValue(key, text);
-    clearError(key);
-  };
+  const typed =
+    (key: 'title' | 'address' | 'baseWage' | 'workerCount' | 'tip') => (text: string) => {
+      setValue(key, text);
+      clearError(key);
+    };
 
   const scheduleButton = (target: ScheduleTarget) => {
     const key = target === 'start' ? 'startDate' : 'endDate';
@@ -211,10 +212,10 @@ export function JobForm({ form, title, children }: JobFormProps) {
           <Text style={formStyles.sectionTitle}>Payment Details</Text>
           <View style={styles.pair}>
             <View style={styles.half}>
-              <FormField label="Workers">
+              <FormField label="Workers" error={errors.workerCount} smallError testID="workers">
                 <FormTextInput
                   value={values.workerCount}
-                  onChangeText={(text) => setValue('workerCount', text)}
+                  onChangeText={typed('workerCount')}
                   keyboardType="numeric"
                   accessibilityLabel="Workers"
                   testID="workers-input"
@@ -240,10 +241,10 @@ export function JobForm({ form, title, children }: JobFormProps) {
             </View>
           </View>
           {posting && (
-            <FormField label="Tip per Worker (₹)">
+            <FormField label="Tip per Worker (₹)" error={errors.tip} testID="tip">
               <FormTextInput
                 value={values.tip}
-                onChangeText={(text) => setValue('tip', text)}
+                onChangeText={typed('tip')}
                 keyboardType="numeric"
                 placeholder="Optional"
                 accessibilityLabel="Tip per Worker"

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import Toast from 'react-native-toast-message';
 
+import { JOB_LIMIT_TEXTS, JOB_LIMITS } from '../../contract/jobLimits';
 import { createAdvanceOrder, createJob, type NewJob, type PaymentProof } from '../../api';
 import type { UserTabScreenProps } from '../../app/navigation/types';
 import { colors } from '../../components/theme';
@@ -119,6 +120,10 @@ export default function JobPostScreen({ navigation }: UserTabScreenProps<'PostJo
     }
     if (!(advance > 0)) {
       Toast.show({ type: 'error', text1: 'Error', text2: 'Invalid amount calculation' });
+      return;
+    }
+    if (advance > JOB_LIMITS.maxOrderRupees) {
+      Toast.show({ type: 'error', text1: 'Error', text2: JOB_LIMIT_TEXTS.advanceTooHigh });
       return;
     }
     // The job is built from the form as it stands now; later edits do not reach it.

@@ -20,19 +20,19 @@ describe('money rules', () => {
   }
 
   const advances: [number, number, number, boolean][] = [
-    // paid paise, workers, wage rupees, matches
-    [11_000, 1, 500, true],
-    [22_000, 3, 333.33, true], // 219.9978 rupees ordered, rounded to 22000 paise
-    [22, 1, 1, true],
-    [19_800, 2, 450, true],
-    [10_999, 1, 500, true],
-    [10_998, 1, 500, false],
-    [11_002, 1, 500, false],
-    [22_000, 2, 500, true],
-    [22_000, 3, 500, false],
+    // paid paise, workers, wage paise, matches
+    [11_000, 1, 50_000, true],
+    [22_000, 3, 33_333, true], // 219.9978 rupees, ordered as 220.00
+    [22, 1, 100, true],
+    [19_800, 2, 45_000, true],
+    [10_999, 1, 50_000, true],
+    [10_998, 1, 50_000, false],
+    [11_002, 1, 50_000, false],
+    [22_000, 2, 50_000, true],
+    [22_000, 3, 50_000, false],
   ];
   for (const [paid, workers, wage, expected] of advances) {
-    test(`an advance of ${paid} paise ${expected ? 'covers' : 'does not cover'} ${workers} × ₹${wage}`, () => {
+    test(`an advance of ${paid} paise ${expected ? 'covers' : 'does not cover'} ${workers} × ${wage} paise`, () => {
       assert.equal(advanceMatches(paid, workers, wage), expected);
     });
   }

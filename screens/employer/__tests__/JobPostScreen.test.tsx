@@ -353,6 +353,47 @@ describe('submitting', () => {
   });
 
   test.each([
+    [
+      'a crew over the limit',
+      { workers: '10001' },
+      'workers-error',
+      'Number of workers must be between 1 and 10000',
+    ],
+    [
+      'a wage over the limit',
+      { wage: '1000001' },
+      'wage-error',
+      'Daily wage must be at most ₹1000000',
+    ],
+    ['a title of blanks', { title: '   ' }, 'title-error', 'Job title is required'],
+  ])(
+    'refuses %s before any order is asked for, naming the limit',
+    async (_, job, errorId, message) => {
+      const sent = answerPosting();
+      const { user } = await renderPostJob();
+      await fillJobForm(user, job);
+      await user.press(payButton());
+      expect(lastToast()).toEqual({ type: 'error', text1: 'Validation Error', text2: message });
+      expect(screen.getByTestId(errorId)).toHaveTextContent(message);
+      expect(sent.orders).toEqual([]);
+      expect(screen.queryByTestId('sandbox-checkout-amount')).toBeNull();
+    },
+  );
+
+  test('refuses an advance above the largest payment order before any order is asked for', async () => {
+    const sent = answerPosting();
+    const { user } = await renderPostJob();
+    await fillJobForm(user, { workers: '10000', wage: '5000' });
+    await user.press(payButton());
+    expect(lastToast()).toEqual({
+      type: 'error',
+      text1: 'Error',
+      text2: 'The advance cannot be more than ₹10000000',
+    });
+    expect(sent.orders).toEqual([]);
+  });
+
+  test.each([
     ['no workers', { workers: '0' }],
     ['a worker count without a number', { workers: 'x' }],
     ['a wage without a number', { wage: 'abc' }],
@@ -391,7 +432,8 @@ describe('submitting', () => {
     expect(sent.orders).toHaveLength(1);
     const order = JSON.parse(sent.orders[0]);
     expect(Object.keys(order)).toEqual(['amount', 'receipt']);
-    expect(order.amount).toBe(219.9978);
+    // Ordered as the button shows it (219.9978 to the paisa), not as the unrounded double.
+    expect(order.amount).toBe(220);
     const stamp = Number(order.receipt.replace(/^job_adv_app_/, ''));
     expect(order.receipt).toMatch(/^job_adv_app_\d+$/);
     expect(stamp).toBeGreaterThanOrEqual(before);
@@ -450,8 +492,8 @@ describe('submitting', () => {
     await user.press(payButton());
     await payInSandbox(user);
     await waitFor(() => expect(sent.jobs).toHaveLength(1));
-    expect(JSON.parse(sent.orders[0]).amount).toBe(0.22000000000000003);
-    expect(sent.orders[0]).toContain('"amount":0.22000000000000003');
+    expect(JSON.parse(sent.orders[0]).amount).toBe(0.22);
+    expect(sent.orders[0]).toContain('"amount":0.22,');
     expect(JSON.parse(sent.jobs[0])).toMatchObject({ workerCount: 1, baseWage: 1, tip: 50 });
   });
 

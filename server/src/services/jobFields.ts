@@ -1,3 +1,12 @@
+import {
+  isBlank,
+  isTipAllowed,
+  isWageTooHigh,
+  isWageValid,
+  isWorkerCountAllowed,
+  JOB_LIMIT_TEXTS,
+  workerCountText,
+} from '../../../contract/jobLimits';
 import type { JobFields, JobRow } from '../queries';
 import { badRequest } from '../errors';
 import { rupeesToPaise } from '../money';
@@ -24,9 +33,6 @@ export interface JobInput {
   isFormalShoesRequired?: boolean;
 }
 
-export const MAX_WORKERS = 10_000;
-export const MAX_WAGE_RUPEES = 1_000_000;
-
 const ISO_INSTANT = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,9})?)?(Z|[+-]\d{2}:?\d{2})$/;
 
 function instant(value: string, label: string): Date {
@@ -37,15 +43,15 @@ function instant(value: string, label: string): Date {
 }
 
 function required(value: string, message: string): string {
-  if (value.trim() === '') throw badRequest(message);
+  if (isBlank(value)) throw badRequest(message);
   return value;
 }
 
 const REQUIRED_TEXTS = {
-  title: 'Job title is required',
-  category: 'Please select a category',
-  location: 'Location is required',
-  address: 'Full address is required',
+  title: JOB_LIMIT_TEXTS.title,
+  category: JOB_LIMIT_TEXTS.category,
+  location: JOB_LIMIT_TEXTS.location,
+  address: JOB_LIMIT_TEXTS.address,
 } as const;
 
 /** Checks the fields present in `input` and turns them into stored values (money in paise). */
@@ -61,26 +67,19 @@ export function readJobFields(
   if (input.startDate !== undefined) fields.startDate = instant(input.startDate, 'Start date');
   if (input.endDate !== undefined) fields.endDate = instant(input.endDate, 'End date');
   if (input.workerCount !== undefined) {
-    if (input.workerCount < options.minWorkers || input.workerCount > MAX_WORKERS) {
-      throw badRequest(
-        `Number of workers must be between ${options.minWorkers} and ${MAX_WORKERS}`,
-      );
+    if (!isWorkerCountAllowed(input.workerCount, options.minWorkers)) {
+      throw badRequest(workerCountText(options.minWorkers));
     }
     fields.workerCount = input.workerCount;
   }
   if (input.baseWage !== undefined) {
-    if (
-      !(input.baseWage > 0) ||
-      input.baseWage > MAX_WAGE_RUPEES ||
-      rupeesToPaise(input.baseWage) < 1
-    ) {
-      throw badRequest('Valid daily wage is required');
-    }
+    if (!isWageValid(input.baseWage)) throw badRequest(JOB_LIMIT_TEXTS.wage);
+    if (isWageTooHigh(input.baseWage)) throw badRequest(JOB_LIMIT_TEXTS.wageTooHigh);
     fields.baseWagePaise = rupeesToPaise(input.baseWage);
   }
   if (input.tip !== undefined) {
     const tip = input.tip ?? 0;
-    if (tip < 0 || tip > MAX_WAGE_RUPEES) throw badRequest('Tip must be between 0 and 1000000');
+    if (!isTipAllowed(tip)) throw badRequest(JOB_LIMIT_TEXTS.tip);
     fields.tipPaise = rupeesToPaise(tip);
   }
   const passThrough = [
@@ -105,7 +104,7 @@ export function checkSchedule(changes: Partial<JobFields>, current?: JobRow): vo
   const start = changes.startDate ?? current?.start_date;
   const end = changes.endDate ?? current?.end_date;
   if (start && end && end.getTime() <= start.getTime())
-    throw badRequest('End date must be after start date');
+    throw badRequest(JOB_LIMIT_TEXTS.endNotAfterStart);
 }
 
 /** Defaults for the optional fields of a new job. */

@@ -40,7 +40,7 @@ export async function createJob(deps: Deps, user: UserRow, input: JobInput & Pay
       const job = await data.findJob(tx, order.job_id as string);
       return { created: false, job: jobView(job as JobRow) };
     }
-    if (!advanceMatches(order.amount_paise, fields.workerCount, input.baseWage as number)) {
+    if (!advanceMatches(order.amount_paise, fields.workerCount, fields.baseWagePaise)) {
       throw badRequest(
         `The advance paid (${formatRupees(order.amount_paise)}) does not match this job's advance`,
       );

@@ -1,7 +1,9 @@
+import { JOB_LIMITS } from '../../../contract/jobLimits';
 import * as data from '../queries';
 import type { OrderPurpose, PaymentOrderRow, UserRow } from '../queries';
 import type { Queryable } from '../db/types';
 import { badRequest, conflict, forbidden } from '../errors';
+import { rupeesToPaise } from '../money';
 import { isEmployer } from './roles';
 import type { Deps } from './context';
 
@@ -11,8 +13,7 @@ export interface PaymentProof {
   razorpaySignature: string;
 }
 
-/** Largest single order: ₹1 crore. */
-const MAX_ORDER_PAISE = 1_000_000_000;
+const MAX_ORDER_PAISE = rupeesToPaise(JOB_LIMITS.maxOrderRupees);
 
 /** POST /payment/order in both forms: an advance names a `receipt`, a settlement a `currency`. */
 export async function createOrder(
