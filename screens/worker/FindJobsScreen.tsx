@@ -6,7 +6,7 @@ import Toast from 'react-native-toast-message';
 import { ApiError, applyForJobFromSearch, type Job } from '../../api';
 import type { WorkerTabScreenProps } from '../../app/navigation/types';
 import { CardSkeleton, CustomAlert, colors, spacing, useAlert } from '../../components';
-import { FIRST_PAGE, PULLED_FIRST_PAGE } from '../../lib/jobPages';
+import { FIRST_PAGE, PULLED_FIRST_PAGE } from '../../lib/pages';
 import { visibleJobs } from '../../lib/jobSearch';
 import { entersAnimated, entranceIndex } from '../../lib/listEntrance';
 import { occurrenceKeys } from '../../lib/listKeys';
@@ -16,7 +16,7 @@ import { EmptyListState } from './EmptyListState';
 import { FindJobsHeader } from './FindJobsHeader';
 import { JobSearchCard } from './JobSearchCard';
 import { ListPlaceholders } from './ListPlaceholders';
-import { useJobPages } from './useJobPages';
+import { useJobPages } from '../../remote/usePagedList';
 
 interface KeyedJob {
   key: string;

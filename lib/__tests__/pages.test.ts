@@ -8,7 +8,7 @@ import {
   receivePage,
   startPageLoad,
   type JobPages,
-} from '../jobPages';
+} from '../pages';
 
 const jobs = (from: number, count: number) =>
   Array.from({ length: count }, (_, i) => ({ id: `job-${from + i}` }) as Job);

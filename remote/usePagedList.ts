@@ -1,6 +1,6 @@
 import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 
-import { fetchJobsPage } from '../../api';
+import { fetchJobsPage } from '../api';
 import {
   FIRST_PAGE,
   INITIAL_JOB_PAGES,
@@ -10,8 +10,8 @@ import {
   startPageLoad,
   type JobPages,
   type PageRequest,
-} from '../../lib/jobPages';
-import { logLoadFailure } from '../logLoadFailure';
+} from '../lib/pages';
+import { logLoadFailure } from '../screens/logLoadFailure';
 
 /**
  * The job search's pages, loaded once when the screen is created. The state is also kept in a
