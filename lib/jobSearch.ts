@@ -1,5 +1,17 @@
-// Which loaded jobs the job search shows: those still ahead that match the typed text.
-import type { Job } from '../api';
+// The job search's pages, and which loaded jobs it shows: those still ahead that match the
+// typed text.
+import type { Job, JobsPage } from '../api';
+import type { Page } from './pages';
+
+export const JOBS_PAGE_SIZE = 10;
+
+/**
+ * A page of the search as the list takes it. Only a short page ends the paging; the entries
+ * left out as unusable count towards a full page.
+ */
+export function jobsPage({ jobs, sent }: JobsPage, page: number): Page<Job> {
+  return { items: jobs, page, more: sent >= JOBS_PAGE_SIZE };
+}
 
 /** A start that cannot be read hides the job, like one that has passed. */
 export function startsFromNow(job: Pick<Job, 'startDate'>, now: number): boolean {

@@ -1,8 +1,5 @@
-// The paging of the job search: which load may start, what a page does to the list, when to
-// ask for the next one.
-import type { Job } from '../api';
-
-export const JOBS_PAGE_SIZE = 10;
+// The paging of a long list: which load may start, what a page does to the list, when to ask
+// for the next one.
 
 export interface PageRequest {
   page: number;
@@ -13,9 +10,23 @@ export interface PageRequest {
 export const FIRST_PAGE: PageRequest = { page: 1, refresh: false };
 export const PULLED_FIRST_PAGE: PageRequest = { page: 1, refresh: true };
 
-export interface JobPages {
+/** A load that started: its request and the list generation it belongs to. */
+export interface PageLoad extends PageRequest {
+  generation: number;
+}
+
+/** What one page's reply says. */
+export interface Page<T> {
+  items: T[];
+  /** The page the reply is for. */
+  page: number;
+  /** Whether a further page may follow. */
+  more: boolean;
+}
+
+export interface Pages<T> {
   /** Every page loaded so far, in the order received. */
-  jobs: Job[];
+  items: T[];
   /** The last page loaded with success. */
   page: number;
   morePages: boolean;
@@ -24,52 +35,54 @@ export interface JobPages {
   refreshing: boolean;
   /** A load of a page above 1. */
   loadingMore: boolean;
+  /** Counts the loads of page 1: a page asked for before the latest of them is stale. */
+  generation: number;
 }
 
-export const INITIAL_JOB_PAGES: JobPages = {
-  jobs: [],
-  page: 1,
-  morePages: true,
-  loading: true,
-  refreshing: false,
-  loadingMore: false,
-};
+export function initialPages<T>(): Pages<T> {
+  return {
+    items: [],
+    page: 1,
+    morePages: true,
+    loading: true,
+    refreshing: false,
+    loadingMore: false,
+    generation: 0,
+  };
+}
 
 /** The state with the load marked, or null when it must not start. */
-export function startPageLoad(state: JobPages, request: PageRequest): JobPages | null {
+export function startPageLoad<T>(state: Pages<T>, request: PageRequest): Pages<T> | null {
   if (state.loadingMore && !request.refresh) return null;
-  if (request.refresh) return { ...state, refreshing: true };
   if (request.page > 1) return { ...state, loadingMore: true };
-  return { ...state, loading: true };
+  const generation = state.generation + 1;
+  if (request.refresh) return { ...state, refreshing: true, generation };
+  return { ...state, loading: true, generation };
 }
 
 /**
  * A page that came with a success status: the first page (or a pull) replaces the list, a
- * later one is appended as received, duplicates included. Only a short page ends the paging;
- * `sent` counts the entries the backend sent, the unusable ones left out of `received` too.
+ * later one is appended as received, duplicates included. A page of a load that a later load
+ * of page 1 overtook changes nothing.
  */
-export function receivePage(
-  state: JobPages,
-  request: PageRequest,
-  received: Job[],
-  sent: number = received.length,
-): JobPages {
-  const replaces = request.refresh || request.page === 1;
+export function receivePage<T>(state: Pages<T>, load: PageLoad, received: Page<T>): Pages<T> {
+  if (load.generation !== state.generation) return state;
+  const replaces = load.refresh || load.page === 1;
   return {
     ...state,
-    jobs: replaces ? received : [...state.jobs, ...received],
-    morePages: sent >= JOBS_PAGE_SIZE,
-    page: request.page,
+    items: replaces ? received.items : [...state.items, ...received.items],
+    morePages: received.more,
+    page: received.page,
   };
 }
 
 /** However a load ends, it clears all three load flags. */
-export function endPageLoad(state: JobPages): JobPages {
+export function endPageLoad<T>(state: Pages<T>): Pages<T> {
   return { ...state, loading: false, refreshing: false, loadingMore: false };
 }
 
 /** The page to ask for when the end of the list comes near, or null when none is due. */
-export function nextPageRequest(state: JobPages): PageRequest | null {
+export function nextPageRequest<T>(state: Pages<T>): PageRequest | null {
   if (!state.morePages || state.loadingMore || state.loading) return null;
   return { page: state.page + 1, refresh: false };
 }

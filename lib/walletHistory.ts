@@ -1,7 +1,8 @@
 // How the wallet history is titled and how each ledger entry is written.
-import type { Role, WalletTransaction } from '../api';
+import type { Role, TransactionsPage, WalletTransaction } from '../api';
 import { localDate, localTime } from './localDates';
 import { rupees } from './money';
+import type { Page } from './pages';
 
 /** Admins see every account's entries: the history is the platform's audit log. */
 export function historyTitle(role: Role | string | undefined): string {
@@ -40,4 +41,13 @@ export function historyRow(
 /** Another page follows while the last reply's page is below its page count. */
 export function hasNextPage(page: number, totalPages: number): boolean {
   return page < totalPages;
+}
+
+/** A page of the history as the list takes it: its number and page count come from the reply. */
+export function historyPage(reply: TransactionsPage): Page<WalletTransaction> {
+  return {
+    items: reply.transactions,
+    page: reply.page,
+    more: hasNextPage(reply.page, reply.totalPages),
+  };
 }

@@ -1,51 +1,74 @@
 import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 
-import { fetchJobsPage } from '../api';
 import {
   FIRST_PAGE,
-  INITIAL_JOB_PAGES,
+  PULLED_FIRST_PAGE,
   endPageLoad,
+  initialPages,
   nextPageRequest,
   receivePage,
   startPageLoad,
-  type JobPages,
+  type Page,
   type PageRequest,
+  type Pages,
 } from '../lib/pages';
-import { logLoadFailure } from '../screens/logLoadFailure';
+import { useLatest } from './useLatest';
+
+export interface PagedListOptions<T> {
+  /** Asks for one page (from 1). */
+  loadPage(page: number): Promise<Page<T>>;
+  /** Tells of a failed load; what the list holds stays. */
+  onError(error: unknown): void;
+}
+
+export interface PagedList<T> {
+  pages: Pages<T>;
+  /** Loads a page as asked: page 1 again (a reload after an action), or a pulled page 1. */
+  loadPage(request: PageRequest): Promise<void>;
+  /** The pull on the list. */
+  refresh(): Promise<void>;
+  /** For the end of the list: asks for the next page when one is due. */
+  loadNextPage(): void;
+}
 
 /**
- * The job search's pages, loaded once when the screen is created. The state is also kept in a
- * ref so that whether a load may start is decided on the latest state, not on a stale render's.
- * The screen is redrawn for a new state in a render that yields to the browser: the next page is
- * asked for from inside the list's scroll handling, and redrawing the whole screen there made
- * scrolling stutter on slow phones.
+ * A list loaded a page at a time, once when the screen is created; a pull loads page 1 again
+ * and the end of the list asks for the next page. The state is also kept in a ref so that
+ * whether a load may start is decided on the latest state, not on a stale render's. The screen
+ * is redrawn for a new state in a render that yields to the browser: the next page is asked for
+ * from inside the list's scroll handling, and redrawing the whole screen there made scrolling
+ * stutter on slow phones.
  */
-export function useJobPages(token: string | null) {
-  const [pages, setPages] = useState<JobPages>(INITIAL_JOB_PAGES);
+export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
+  const [pages, setPages] = useState<Pages<T>>(initialPages);
   const latest = useRef(pages);
+  const callsRef = useLatest(options);
 
-  const update = useCallback((change: (state: JobPages) => JobPages) => {
+  const update = useCallback((change: (state: Pages<T>) => Pages<T>) => {
     latest.current = change(latest.current);
     const next = latest.current;
     startTransition(() => setPages(next));
   }, []);
 
   const loadPage = useCallback(
-    async (request: PageRequest = FIRST_PAGE) => {
+    async (request: PageRequest) => {
       const started = startPageLoad(latest.current, request);
       if (!started) return;
       update(() => started);
+      const load = { ...request, generation: started.generation };
       try {
-        const { jobs, sent } = await fetchJobsPage(token ?? '', request.page);
-        update((state) => receivePage(state, request, jobs, sent));
+        const page = await callsRef.current.loadPage(request.page);
+        update((state) => receivePage(state, load, page));
       } catch (error) {
-        logLoadFailure('Error fetching jobs:', error);
+        callsRef.current.onError(error);
       } finally {
         update(endPageLoad);
       }
     },
-    [token, update],
+    [callsRef, update],
   );
+
+  const refresh = useCallback(() => loadPage(PULLED_FIRST_PAGE), [loadPage]);
 
   const loadNextPage = useCallback(() => {
     const next = nextPageRequest(latest.current);
@@ -54,9 +77,7 @@ export function useJobPages(token: string | null) {
 
   useEffect(() => {
     void loadPage(FIRST_PAGE);
-    // Created once: the search does not reload when it regains focus.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [loadPage]);
 
-  return { pages, loadPage, loadNextPage };
+  return { pages, loadPage, refresh, loadNextPage };
 }

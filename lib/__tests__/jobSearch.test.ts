@@ -1,5 +1,5 @@
 import type { Job } from '../../api';
-import { matchesSearch, startsFromNow, visibleJobs } from '../jobSearch';
+import { jobsPage, matchesSearch, startsFromNow, visibleJobs } from '../jobSearch';
 
 const NOW = Date.parse('2030-03-05T09:00:00.000Z');
 
@@ -66,4 +66,26 @@ test('visible rows keep the loaded order and need both rules', () => {
   ] as Job[];
   expect(visibleJobs(jobs, 'PUNE', NOW).map((job) => job.id)).toEqual(['a', 'd', 'a']);
   expect(visibleJobs(jobs, '', NOW).map((job) => job.id)).toEqual(['a', 'c', 'd', 'a']);
+});
+
+describe('a page of the search', () => {
+  const jobs = (count: number) => Array.from({ length: count }, (_, i) => ({ id: `j${i}` }) as Job);
+
+  test.each([
+    [10, true],
+    [9, false],
+    [0, false],
+    [11, true],
+  ])('a page of %i jobs leaves more pages: %s', (count, more) => {
+    expect(jobsPage({ jobs: jobs(count), sent: count }, 4)).toEqual({
+      items: jobs(count),
+      page: 4,
+      more,
+    });
+  });
+
+  test('a full page with entries left out as unusable still leaves more pages', () => {
+    const page = jobsPage({ jobs: jobs(8), sent: 10 }, 1);
+    expect([page.items.length, page.more]).toEqual([8, true]);
+  });
 });

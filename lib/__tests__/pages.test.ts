@@ -1,27 +1,43 @@
-import type { Job } from '../../api';
 import {
   FIRST_PAGE,
-  INITIAL_JOB_PAGES,
   PULLED_FIRST_PAGE,
   endPageLoad,
+  initialPages,
   nextPageRequest,
   receivePage,
   startPageLoad,
-  type JobPages,
+  type PageLoad,
+  type PageRequest,
+  type Pages,
 } from '../pages';
 
-const jobs = (from: number, count: number) =>
-  Array.from({ length: count }, (_, i) => ({ id: `job-${from + i}` }) as Job);
-const ids = (state: JobPages) => state.jobs.map((job) => job.id);
-const idle: JobPages = { ...INITIAL_JOB_PAGES, loading: false };
+type Item = { id: string };
+const items = (from: number, count: number): Item[] =>
+  Array.from({ length: count }, (_, i) => ({ id: `item-${from + i}` }));
+const ids = (state: Pages<Item>) => state.items.map((item) => item.id);
+const idle: Pages<Item> = { ...initialPages<Item>(), loading: false };
+const current = (request: PageRequest, state = idle): PageLoad => ({
+  ...request,
+  generation: state.generation,
+});
+const page = (number: number, received: Item[], more = received.length >= 10) => ({
+  items: received,
+  page: number,
+  more,
+});
 
 describe('starting a load', () => {
   const busyMore = { ...idle, loadingMore: true };
   test.each([
-    ['page 1 marks loading', idle, FIRST_PAGE, { loading: true }],
-    ['a pull marks refreshing', idle, PULLED_FIRST_PAGE, { refreshing: true }],
+    ['page 1 marks loading', idle, FIRST_PAGE, { loading: true, generation: 1 }],
+    ['a pull marks refreshing', idle, PULLED_FIRST_PAGE, { refreshing: true, generation: 1 }],
     ['page 3 marks loading more', idle, { page: 3, refresh: false }, { loadingMore: true }],
-    ['a pull may start beside a further page', busyMore, PULLED_FIRST_PAGE, { refreshing: true }],
+    [
+      'a pull may start beside a further page',
+      busyMore,
+      PULLED_FIRST_PAGE,
+      { refreshing: true, generation: 1 },
+    ],
   ])('%s', (_, state, request, marked) => {
     expect(startPageLoad(state, request)).toEqual({ ...state, ...marked });
   });
@@ -35,50 +51,55 @@ describe('starting a load', () => {
 });
 
 describe('a page that arrived', () => {
-  const two = receivePage(
-    receivePage(idle, FIRST_PAGE, jobs(1, 10)),
-    { page: 2, refresh: false },
-    jobs(11, 10),
-  );
+  const first = receivePage(idle, current(FIRST_PAGE), page(1, items(1, 10)));
+  const two = receivePage(first, current({ page: 2, refresh: false }), page(2, items(11, 10)));
 
   test('further pages are appended, the first page or a pull replaces', () => {
-    expect(ids(two)).toEqual(ids({ ...idle, jobs: jobs(1, 20) }));
+    expect(ids(two)).toEqual(ids({ ...idle, items: items(1, 20) }));
     expect(two.page).toBe(2);
-    expect(ids(receivePage(two, FIRST_PAGE, jobs(50, 3)))).toEqual(['job-50', 'job-51', 'job-52']);
-    const pulled = receivePage(two, PULLED_FIRST_PAGE, jobs(60, 10));
-    expect([pulled.page, pulled.jobs.length]).toEqual([1, 10]);
+    expect(ids(receivePage(two, current(FIRST_PAGE), page(1, items(50, 3))))).toEqual([
+      'item-50',
+      'item-51',
+      'item-52',
+    ]);
+    const pulled = receivePage(two, current(PULLED_FIRST_PAGE), page(1, items(60, 10)));
+    expect([pulled.page, pulled.items.length]).toEqual([1, 10]);
   });
 
   test('duplicates across pages are kept', () => {
-    const repeated = receivePage(two, { page: 3, refresh: false }, jobs(10, 2));
-    expect(ids(repeated).slice(-3)).toEqual(['job-20', 'job-10', 'job-11']);
+    const repeated = receivePage(two, current({ page: 3, refresh: false }), page(3, items(10, 2)));
+    expect(ids(repeated).slice(-3)).toEqual(['item-20', 'item-10', 'item-11']);
   });
 
-  test.each([
-    [10, true],
-    [9, false],
-    [0, false],
-    [11, true],
-  ])('a page of %i jobs leaves more pages: %s', (count, more) => {
-    expect(receivePage(idle, FIRST_PAGE, jobs(1, count)).morePages).toBe(more);
+  test('the reply says whether more pages follow and which page it is', () => {
+    const last = receivePage(two, current({ page: 3, refresh: false }), page(7, [], false));
+    expect(ids(last)).toEqual(ids(two));
+    expect([last.page, last.morePages]).toEqual([7, false]);
+    expect(nextPageRequest(last)).toBeNull();
   });
 
-  test('a full page with entries left out as unusable still leaves more pages', () => {
-    const page = receivePage(idle, FIRST_PAGE, jobs(1, 8), 10);
-    expect(page.jobs).toHaveLength(8);
-    expect(page.morePages).toBe(true);
-  });
+  test('a page asked for before the latest load of page 1 changes nothing', () => {
+    const further = current({ page: 3, refresh: false }, two);
+    const pulling = startPageLoad(two, PULLED_FIRST_PAGE)!;
+    const pulled = receivePage(
+      pulling,
+      current(PULLED_FIRST_PAGE, pulling),
+      page(1, items(60, 10)),
+    );
+    expect(receivePage(pulled, further, page(3, items(90, 10)))).toBe(pulled);
 
-  test('an empty next page ends paging and leaves the list as it was', () => {
-    const ended = receivePage(two, { page: 3, refresh: false }, []);
-    expect(ids(ended)).toEqual(ids(two));
-    expect(ended.morePages).toBe(false);
-    expect(nextPageRequest(ended)).toBeNull();
+    // Of two loads of page 1, the one started later wins, whichever reply comes first.
+    const earlier = current(FIRST_PAGE, pulling);
+    const again = startPageLoad(pulling, FIRST_PAGE)!;
+    expect(receivePage(again, earlier, page(1, items(70, 1)))).toBe(again);
+    expect(ids(receivePage(again, current(FIRST_PAGE, again), page(1, items(80, 1))))).toEqual([
+      'item-80',
+    ]);
   });
 
   test('a reply leaves the load flags for the end of the load, which clears all three', () => {
     const busy = { ...idle, loading: true, refreshing: true, loadingMore: true };
-    expect(receivePage(busy, FIRST_PAGE, [])).toMatchObject({
+    expect(receivePage(busy, current(FIRST_PAGE), page(1, []))).toMatchObject({
       loading: true,
       refreshing: true,
       loadingMore: true,

@@ -1,6 +1,6 @@
 import type { WalletTransaction } from '../../api';
 import { localDate, localTime } from '../localDates';
-import { hasNextPage, historyRow, historyTitle } from '../walletHistory';
+import { hasNextPage, historyPage, historyRow, historyTitle } from '../walletHistory';
 
 const entry: WalletTransaction = {
   id: 't-1',
@@ -64,4 +64,14 @@ test.each([
   [4, 3, false],
 ])('page %p of %p has a next page: %p', (page, totalPages, expected) => {
   expect(hasNextPage(page, totalPages)).toBe(expected);
+});
+
+test('a page of the history takes its number and whether more follow from the reply', () => {
+  const transactions = [{ id: 't1' } as WalletTransaction];
+  expect(historyPage({ transactions, page: 2, totalPages: 3 })).toEqual({
+    items: transactions,
+    page: 2,
+    more: true,
+  });
+  expect(historyPage({ transactions: [], page: 3, totalPages: 3 }).more).toBe(false);
 });

@@ -3,20 +3,21 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
-import { ApiError, applyForJobFromSearch, type Job } from '../../api';
+import { ApiError, applyForJobFromSearch, fetchJobsPage, type Job } from '../../api';
 import type { WorkerTabScreenProps } from '../../app/navigation/types';
 import { CardSkeleton, CustomAlert, colors, spacing, useAlert } from '../../components';
-import { FIRST_PAGE, PULLED_FIRST_PAGE } from '../../lib/pages';
-import { visibleJobs } from '../../lib/jobSearch';
+import { jobsPage, visibleJobs } from '../../lib/jobSearch';
+import { FIRST_PAGE } from '../../lib/pages';
 import { entersAnimated, entranceIndex } from '../../lib/listEntrance';
 import { occurrenceKeys } from '../../lib/listKeys';
 import { LongList } from '../../platform/longList';
-import { useAuth } from '../../session';
+import { usePagedList } from '../../remote/usePagedList';
+import { useSignedIn } from '../../session';
 import { EmptyListState } from './EmptyListState';
 import { FindJobsHeader } from './FindJobsHeader';
 import { JobSearchCard } from './JobSearchCard';
 import { ListPlaceholders } from './ListPlaceholders';
-import { useJobPages } from '../../remote/usePagedList';
+import { logLoadFailure } from '../logLoadFailure';
 
 interface KeyedJob {
   key: string;
@@ -25,19 +26,22 @@ interface KeyedJob {
 
 /** The jobs on offer, ten at a time, searched on the phone, with apply straight from a row. */
 export default function FindJobsScreen({ navigation }: WorkerTabScreenProps<'FindJobs'>) {
-  const { token } = useAuth();
+  const { token } = useSignedIn();
   const insets = useSafeAreaInsets();
-  const { pages, loadPage, loadNextPage } = useJobPages(token);
+  const { pages, loadPage, refresh, loadNextPage } = usePagedList({
+    loadPage: async (page) => jobsPage(await fetchJobsPage(token, page), page),
+    onError: (error) => logLoadFailure('Error fetching jobs:', error),
+  });
   const [search, setSearch] = useState('');
   const { showAlert, alertProps } = useAlert();
 
   // Recomputed against the present moment whenever the jobs or the search text change.
   const rows = useMemo(() => {
     // eslint-disable-next-line react-hooks/purity
-    const jobs = visibleJobs(pages.jobs, search, Date.now());
+    const jobs = visibleJobs(pages.items, search, Date.now());
     const keys = occurrenceKeys(jobs.map((job) => job.id));
     return jobs.map((job, i): KeyedJob => ({ key: keys[i], job }));
-  }, [pages.jobs, search]);
+  }, [pages.items, search]);
 
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
 
@@ -49,7 +53,7 @@ export default function FindJobsScreen({ navigation }: WorkerTabScreenProps<'Fin
   const sendApplication = useCallback(
     async (jobId: string) => {
       try {
-        await applyForJobFromSearch(token ?? '', jobId);
+        await applyForJobFromSearch(token, jobId);
       } catch (error) {
         if (error instanceof ApiError) {
           Toast.show({ type: 'error', text1: 'Failed to Apply', text2: error.message });
@@ -120,7 +124,7 @@ export default function FindJobsScreen({ navigation }: WorkerTabScreenProps<'Fin
         ListFooterComponent={pages.loadingMore ? <CardSkeleton /> : null}
         ListEmptyComponent={empty}
         refreshing={pages.refreshing}
-        onRefresh={() => void loadPage(PULLED_FIRST_PAGE)}
+        onRefresh={refresh}
         keyboardShouldPersistTaps="handled"
         testID="jobs-list"
       />
