@@ -7,7 +7,7 @@ import type { RootScreenProps } from '../../app/navigation/types';
 import { colors, fontSizes, spacing } from '../../components/theme';
 import { errorText } from '../../lib/errors';
 import { jobFieldsOf, jobFormFromJob } from '../../lib/jobForm';
-import { useAuth } from '../../session';
+import { useSignedIn } from '../../session';
 import { FormActionButton } from './FormActionButton';
 import { JobForm } from './JobForm';
 import { GO_BACK_DELAY_MS } from './jobFormResult';
@@ -16,7 +16,7 @@ import { useJobForm } from './useJobForm';
 /** Changes a posted job; the advance already paid is not touched. */
 export default function JobEditScreen({ route, navigation }: RootScreenProps<'JobEdit'>) {
   const { job } = route.params;
-  const { token } = useAuth();
+  const { token } = useSignedIn();
   const form = useJobForm('editing', () => jobFormFromJob(job, Date.now()));
   const [busy, setBusy] = useState(false);
 
@@ -31,7 +31,7 @@ export default function JobEditScreen({ route, navigation }: RootScreenProps<'Jo
     }
     setBusy(true);
     try {
-      await updateJob(token ?? '', job.id, jobFieldsOf(form.values));
+      await updateJob(token, job.id, jobFieldsOf(form.values));
       Toast.show({ type: 'success', text1: 'Job Updated', text2: 'Changes saved successfully!' });
       setTimeout(() => navigation.goBack(), GO_BACK_DELAY_MS);
     } catch (error) {

@@ -11,7 +11,7 @@ import { emptyJobForm, newJobOf } from '../../lib/jobForm';
 import { formatTwoDecimals, rupeesTwoDecimals } from '../../lib/money';
 import { CheckoutCode, CheckoutError, openCheckout } from '../../platform/checkout';
 import { config } from '../../platform/config';
-import { useAuth } from '../../session';
+import { useSignedIn } from '../../session';
 import { FormActionButton } from './FormActionButton';
 import { JobForm } from './JobForm';
 import { GO_BACK_DELAY_MS } from './jobFormResult';
@@ -30,7 +30,7 @@ function sentences(first: string, second: string): string {
 
 /** The "Post Job" tab: the job form, paid for with an advance before the job is created. */
 export default function JobPostScreen({ navigation }: UserTabScreenProps<'PostJob'>) {
-  const { token, user } = useAuth();
+  const { token, user } = useSignedIn();
   const form = useJobForm('posting', () => emptyJobForm(Date.now()));
   const [busy, setBusy] = useState(false);
   // Kept until a job is created with it, so a failed creation never asks for a second payment.
@@ -44,7 +44,7 @@ export default function JobPostScreen({ navigation }: UserTabScreenProps<'PostJo
 
   const submitJob = async (job: NewJob, payment: KeptPayment) => {
     try {
-      await createJob(token ?? '', job, payment.proof);
+      await createJob(token, job, payment.proof);
       setKeptPayment(null);
       Toast.show({
         type: 'success',
@@ -71,7 +71,7 @@ export default function JobPostScreen({ navigation }: UserTabScreenProps<'PostJo
 
   const payAdvance = async (title: string): Promise<PaymentProof | null> => {
     try {
-      const order = await createAdvanceOrder(token ?? '', advance);
+      const order = await createAdvanceOrder(token, advance);
       try {
         return await openCheckout({
           description: `Advance for ${title}`,
@@ -83,8 +83,8 @@ export default function JobPostScreen({ navigation }: UserTabScreenProps<'PostJo
           order_id: order.orderId,
           prefill: {
             email: config.placeholderEmail,
-            contact: user?.mobile ?? '',
-            name: user?.name ?? '',
+            contact: user.mobile ?? '',
+            name: user.name ?? '',
           },
           theme: { color: colors.primary },
         });

@@ -1,5 +1,3 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -15,38 +13,25 @@ import { fetchMyJobs, type Job } from '../../api';
 import type { UserTabScreenProps } from '../../app/navigation/types';
 import { colors, fontSizes, fontWeights, radii, shadows, spacing } from '../../components/theme';
 import { greetingName } from '../../lib/names';
-import { useAuth } from '../../session';
+import { useRemoteValue } from '../../remote/useRemoteValue';
+import { useSignedIn } from '../../session';
 import { logLoadFailure } from '../logLoadFailure';
 import { PostedJobCard } from './PostedJobCard';
 
 /** The employer's first tab: a greeting and the jobs they posted, reloaded on every focus. */
 export default function UserHomeScreen({ navigation }: UserTabScreenProps<'Home'>) {
-  const { user, token } = useAuth();
-  const [jobs, setJobs] = useState<Job[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-
-  const fetchJobs = useCallback(async () => {
-    try {
-      if (token) setJobs(await fetchMyJobs(token));
-    } catch (error) {
-      logLoadFailure('Error fetching jobs:', error);
-    } finally {
-      setLoading(false);
-      setRefreshing(false);
-    }
-  }, [token]);
-
-  useFocusEffect(
-    useCallback(() => {
-      fetchJobs();
-    }, [fetchJobs]),
-  );
-
-  const onRefresh = () => {
-    setRefreshing(true);
-    fetchJobs();
-  };
+  const { user, token } = useSignedIn();
+  const {
+    value: jobs,
+    loading,
+    refreshing,
+    refresh,
+  } = useRemoteValue<Job[]>({
+    load: () => fetchMyJobs(token),
+    initial: [],
+    when: 'focus',
+    onError: (error) => logLoadFailure('Error fetching jobs:', error),
+  });
 
   const renderJobItem = ({ item }: { item: Job }) => (
     <PostedJobCard job={item} onPress={(job) => navigation.navigate('JobDetails', { job })} />
@@ -57,7 +42,7 @@ export default function UserHomeScreen({ navigation }: UserTabScreenProps<'Home'
       <View style={styles.header}>
         <View>
           <Text style={styles.brand}>Tarvona</Text>
-          <Text style={styles.greeting}>Hello, {greetingName(user?.name)} 👋</Text>
+          <Text style={styles.greeting}>Hello, {greetingName(user.name)} 👋</Text>
         </View>
         <TouchableOpacity
           style={styles.profileButton}
@@ -85,7 +70,7 @@ export default function UserHomeScreen({ navigation }: UserTabScreenProps<'Home'
           refreshControl={
             <RefreshControl
               refreshing={refreshing}
-              onRefresh={onRefresh}
+              onRefresh={refresh}
               tintColor={colors.primary}
               colors={[colors.primary]}
             />

@@ -1,9 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 
 import { fetchSettings } from '../../api';
 import type { JobFormValues } from '../../lib/jobForm';
 import { FALLBACK_CATEGORIES } from '../../lib/jobOptions';
 import { pickScheduleTime, type ScheduleTarget } from '../../lib/jobSchedule';
+import { useRemoteValue } from '../../remote/useRemoteValue';
 import {
   firstJobError,
   validateJobForm,
@@ -41,29 +42,21 @@ export function useJobForm(
 ): JobFormState {
   const [values, setValues] = useState(initialValues);
   const [errors, setErrors] = useState<JobFieldErrors>({});
-  const [categories, setCategories] = useState<string[]>([]);
-  const [settingsLoading, setSettingsLoading] = useState(true);
-
-  useEffect(() => {
-    fetchSettings()
-      .then((settings) => {
-        if (settings.job_categories) setCategories(settings.job_categories);
-      })
-      .catch(() => {
-        if (variant === 'posting') console.log('Failed to fetch settings, using defaults');
-        setCategories([...FALLBACK_CATEGORIES]);
-      })
-      .finally(() => setSettingsLoading(false));
-    // Read once for the life of the screen.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const settings = useRemoteValue<string[]>({
+    load: async () => (await fetchSettings()).job_categories ?? [],
+    initial: [],
+    when: 'open',
+    onError: () => {
+      if (variant === 'posting') console.log('Failed to fetch settings, using defaults');
+    },
+  });
 
   return {
     variant,
     values,
     errors,
-    categories,
-    settingsLoading,
+    categories: settings.failure ? [...FALLBACK_CATEGORIES] : settings.value,
+    settingsLoading: settings.loading,
     setValue: (key, value) => setValues((current) => ({ ...current, [key]: value })),
     clearError: (key) => setErrors((current) => ({ ...current, [key]: '' })),
     pickTime: (target, chosen) => {

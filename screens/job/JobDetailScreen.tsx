@@ -7,7 +7,7 @@ import { CustomAlert, PremiumLoader, useAlert } from '../../components';
 import { colors, spacing } from '../../components/theme';
 import { detailSections, ownApplication } from '../../lib/jobDetail';
 import { openDirections } from '../../platform/maps';
-import { useAuth } from '../../session';
+import { useSignedIn } from '../../session';
 import { AboutCard } from './AboutCard';
 import { CostCard } from './CostCard';
 import { DetailHeader } from './DetailHeader';
@@ -29,19 +29,19 @@ type Props = RootScreenProps<'JobDetails'>;
 
 /** One job, as its employer or a worker sees it, and every step of its life. */
 export default function JobDetailScreen({ navigation, route }: Props) {
-  const { user, token } = useAuth();
+  const { user, token } = useSignedIn();
   // The route exists only while signed in; the job may arrive later than its id.
   const params = route.params as Partial<Props['route']['params']> | undefined;
-  const { job, showJob, fetchJobDetails } = useJobDetails(token ?? '', params?.job, params?.jobId);
+  const { job, showJob, reload } = useJobDetails(token, params?.job, params?.jobId);
 
-  if (!job || !user) return <PremiumLoader />;
+  if (!job) return <PremiumLoader />;
   return (
     <JobDetailContent
       job={job}
       user={user}
-      token={token ?? ''}
+      token={token}
       showJob={showJob}
-      reload={() => fetchJobDetails(job.id)}
+      reload={reload}
       onBack={() => navigation.goBack()}
       onEdit={() => navigation.navigate('JobEdit', { job })}
     />

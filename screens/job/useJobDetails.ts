@@ -1,52 +1,42 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback } from 'react';
 import Toast from 'react-native-toast-message';
 
 import { fetchJob, isRefusal, type Job } from '../../api';
+import { useRemoteValue } from '../../remote/useRemoteValue';
 
-/** Reads the job; a refusal is shown as a toast, anything else only logged. */
-async function readJob(token: string, id: string): Promise<Job | undefined> {
-  try {
-    return await fetchJob(token, id);
-  } catch (error) {
-    if (isRefusal(error)) {
-      Toast.show({ type: 'error', text1: 'Error', text2: error.message });
-    } else {
-      console.error('Fetch Error:', error);
-    }
-    return undefined;
+/** A refusal is shown as a toast, anything else only logged. */
+function tellLoadFailure(error: unknown) {
+  if (isRefusal(error)) {
+    Toast.show({ type: 'error', text1: 'Error', text2: error.message });
+  } else {
+    console.error('Fetch Error:', error);
   }
 }
 
 /**
  * The job on display. It starts as the route's record (if any), is loaded when the route's
- * `jobId` or job id changes, and is replaced by loads and by the replies of actions.
+ * `jobId` or job id changes, and is replaced by loads and by the replies of actions; a load
+ * overtaken by an action's reply does not put the older record back.
  */
 export function useJobDetails(token: string, routeJob: Job | undefined, routeJobId?: string) {
-  const [job, setJob] = useState<Job | undefined>(routeJob);
-  // Bumped by every change of the shown job, so a load that was overtaken by an action's
-  // reply does not put the older record back.
-  const version = useRef(0);
+  const id = routeJobId ?? routeJob?.id;
+  const {
+    value: job,
+    set,
+    reload,
+  } = useRemoteValue<Job, Job | undefined>({
+    load: () => fetchJob(token, id ?? ''),
+    initial: routeJob,
+    when: 'open',
+    key: id ?? null,
+    onError: tellLoadFailure,
+  });
 
-  const showJob = useCallback((next: Job | ((current: Job) => Job)) => {
-    version.current += 1;
-    setJob((current) => (typeof next === 'function' ? current && next(current) : next));
-  }, []);
-
-  const fetchJobDetails = useCallback(
-    (id: string) => {
-      const started = version.current;
-      return readJob(token, id).then((loaded) => {
-        if (loaded && version.current === started) showJob(loaded);
-      });
-    },
-    [token, showJob],
+  const showJob = useCallback(
+    (next: Job | ((current: Job) => Job)) =>
+      set((current) => (typeof next === 'function' ? current && next(current) : next)),
+    [set],
   );
 
-  const routeJobKey = routeJob?.id;
-  useEffect(() => {
-    const id = routeJobId ?? routeJobKey;
-    if (id) void fetchJobDetails(id);
-  }, [routeJobId, routeJobKey, fetchJobDetails]);
-
-  return { job, showJob, fetchJobDetails };
+  return { job, showJob, reload };
 }

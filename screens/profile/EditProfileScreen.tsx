@@ -1,13 +1,14 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, TouchableOpacity } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
-import { fetchProfile, fetchSettings, saveProfile } from '../../api';
+import { fetchProfile, fetchSettings, saveProfile, type ProfileReply } from '../../api';
 import type { RootScreenProps } from '../../app/navigation/types';
 import { colors, CustomAlert, fontSizes, fontWeights, useAlert, useBusy } from '../../components';
 import { messageOf } from '../../lib/errors';
-import { useAuth } from '../../session';
+import { useRemoteValue } from '../../remote/useRemoteValue';
+import { useSignedIn } from '../../session';
 import { logLoadFailure } from '../logLoadFailure';
 import { CategoryChips, FormSection } from './EditProfileParts';
 import { FormField } from './FormField';
@@ -45,33 +46,29 @@ const BUSINESS_FIELDS: {
 
 /** Personal details for everyone; skills for a worker, business details for an employer. */
 export default function EditProfileScreen({ navigation }: RootScreenProps<'EditProfile'>) {
-  const { token, user, updateProfile } = useAuth();
+  const { token, user, updateProfile } = useSignedIn();
   const { showAlert, alertProps } = useAlert();
   const { busy: saving, run } = useBusy();
   const [form, setForm] = useState<ProfileForm>(() => profileForm(user));
-  const [categories, setCategories] = useState<string[]>([]);
-  const [categoriesLoading, setCategoriesLoading] = useState(true);
-  const role = user?.role;
+  const role = user.role;
 
-  // Both loads start side by side when the screen opens; each sets state only when it ends.
-  useEffect(() => {
-    fetchSettings()
-      .then((settings) => {
-        if (settings.job_categories) setCategories(settings.job_categories);
-      })
-      .catch((error: unknown) => console.error('Error fetching settings:', error))
-      .finally(() => setCategoriesLoading(false));
-  }, []);
-
-  useEffect(() => {
-    if (!token) return;
-    fetchProfile(token)
-      .then(async ({ user: fresh }) => {
-        await updateProfile(fresh);
-        setForm(profileForm(fresh));
-      })
-      .catch((error: unknown) => logLoadFailure('Error fetching profile:', error));
-  }, [token, updateProfile]);
+  // Both loads start side by side when the screen opens.
+  const categories = useRemoteValue<string[]>({
+    load: async () => (await fetchSettings()).job_categories ?? [],
+    initial: [],
+    when: 'open',
+    onError: (error) => console.error('Error fetching settings:', error),
+  });
+  useRemoteValue<ProfileReply, null>({
+    load: () => fetchProfile(token),
+    initial: null,
+    when: 'open',
+    onError: (error) => logLoadFailure('Error fetching profile:', error),
+    onLoaded: async ({ user: fresh }) => {
+      await updateProfile(fresh);
+      setForm(profileForm(fresh));
+    },
+  });
 
   const setPersonal = (field: 'name' | 'mobileNumber' | 'email') => (text: string) =>
     setForm((current) => ({ ...current, [field]: text }));
@@ -96,7 +93,6 @@ export default function EditProfileScreen({ navigation }: RootScreenProps<'EditP
     }
     return run(async () => {
       try {
-        if (!token) throw new Error('Not signed in');
         await saveProfile(token, profileChanges(form, role));
         // The session keeps the whole form, business details included, whatever the role.
         await updateProfile({ ...form });
@@ -164,7 +160,7 @@ export default function EditProfileScreen({ navigation }: RootScreenProps<'EditP
         </FormSection>
         {role === 'WORKER' ? (
           <FormSection title="Interested Job Categories">
-            {categoriesLoading ? (
+            {categories.loading ? (
               <ActivityIndicator
                 size="small"
                 color={colors.primary}
@@ -172,7 +168,7 @@ export default function EditProfileScreen({ navigation }: RootScreenProps<'EditP
               />
             ) : (
               <CategoryChips
-                categories={categories}
+                categories={categories.value}
                 chosen={form.interestedCategories}
                 onToggle={onToggleCategory}
               />

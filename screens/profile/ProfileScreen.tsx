@@ -1,7 +1,6 @@
 import Ionicons from '../../components/icons/Ionicons';
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -22,7 +21,8 @@ import {
 import { profileSections, supportMessage } from '../../lib/profileSections';
 import { walletBalanceOf } from '../../lib/withdrawal';
 import { config } from '../../platform/config';
-import { useAuth } from '../../session';
+import { useRemoteValue } from '../../remote/useRemoteValue';
+import { useSignedIn } from '../../session';
 import { logLoadFailure } from '../logLoadFailure';
 import { BusinessCard, SkillsCard, WalletCard, WorkSummaryCard } from './ProfileCards';
 import { ProfileHeader } from './ProfileHeader';
@@ -46,30 +46,16 @@ function ProfileSkeleton() {
 /** The "Profile" tab of both workspaces: identity, wallet, role section, support, sign-out. */
 export default function ProfileScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const { token, user: sessionUser, updateProfile, logout } = useAuth();
+  const { token, user: sessionUser, updateProfile, logout } = useSignedIn();
   const { showAlert, alertProps } = useAlert();
-  const [profile, setProfile] = useState<ProfileReply | null>(null);
-  const [loading, setLoading] = useState(true);
-
-  const loadProfile = useCallback(async () => {
-    try {
-      if (!token) return;
-      const reply = await fetchProfile(token);
-      setProfile(reply);
-      // Keeps the session's copy current, the balance that a withdrawal is checked against too.
-      await updateProfile(reply.user);
-    } catch (error) {
-      logLoadFailure('Error fetching profile:', error);
-    } finally {
-      setLoading(false);
-    }
-  }, [token, updateProfile]);
-
-  useFocusEffect(
-    useCallback(() => {
-      loadProfile();
-    }, [loadProfile]),
-  );
+  const { value: profile, loading } = useRemoteValue<ProfileReply, null>({
+    load: () => fetchProfile(token),
+    initial: null,
+    when: 'focus',
+    onError: (error) => logLoadFailure('Error fetching profile:', error),
+    // Keeps the session's copy current, the balance that a withdrawal is checked against too.
+    onLoaded: (reply) => updateProfile(reply.user),
+  });
 
   const showSupport = () =>
     showAlert('Support', supportMessage(config.supportPhoneNumbers), undefined, 'info');
@@ -85,7 +71,7 @@ export default function ProfileScreen() {
       'warning',
     );
 
-  const user: Partial<User> = profile?.user ?? sessionUser ?? {};
+  const user: Partial<User> = profile?.user ?? sessionUser;
   const sections = profileSections(user.role);
 
   return (

@@ -25,7 +25,7 @@ import {
   type PayoutMethod,
   type WithdrawalForm,
 } from '../../lib/withdrawal';
-import { useAuth } from '../../session';
+import { useSignedIn } from '../../session';
 import { FormField } from './FormField';
 import { FormPage, StackHeader } from './StackParts';
 
@@ -38,7 +38,7 @@ type TextField = Exclude<keyof WithdrawalForm, 'method'>;
 
 /** Asks for a payout of wallet credits to a bank account or a UPI ID, after checking every entry. */
 export default function WithdrawScreen({ navigation }: RootScreenProps<'Withdraw'>) {
-  const { user, token } = useAuth();
+  const { user, token } = useSignedIn();
   const { showAlert, alertProps } = useAlert();
   const { busy: submitting, run } = useBusy();
   const [form, setForm] = useState<WithdrawalForm>(() => ({
@@ -48,7 +48,7 @@ export default function WithdrawScreen({ navigation }: RootScreenProps<'Withdraw
     accountNumber: '',
     ifsc: '',
     upiId: '',
-    mobileNumber: user?.mobileNumber ?? '',
+    mobileNumber: user.mobileNumber ?? '',
   }));
   const balance = walletBalanceOf(user);
 
@@ -65,7 +65,6 @@ export default function WithdrawScreen({ navigation }: RootScreenProps<'Withdraw
     }
     return run(async () => {
       try {
-        if (!token) throw new Error('Not signed in');
         await requestWithdrawal(token, withdrawalRequest(form));
         showAlert(
           'Success',

@@ -1,4 +1,3 @@
-import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -11,12 +10,20 @@ import { fitsFilter, type ApplicationFilter } from '../../lib/applicationFilters
 import { entranceIndex } from '../../lib/listEntrance';
 import { occurrenceKeys } from '../../lib/listKeys';
 import { LongList } from '../../platform/longList';
-import { useAuth } from '../../session';
+import { useRemoteValue } from '../../remote/useRemoteValue';
+import { useSignedIn } from '../../session';
 import { ApplicationCard } from './ApplicationCard';
 import { EmptyListState } from './EmptyListState';
 import { ListPlaceholders } from './ListPlaceholders';
 import { logLoadFailure } from '../logLoadFailure';
 import { WorkerHomeHeader } from './WorkerHomeHeader';
+
+interface WorkerHome {
+  applications: ApplicationRow[];
+  stats: ProfileStats | null;
+}
+
+const NOTHING_LOADED: WorkerHome = { applications: [], stats: null };
 
 interface KeyedRow {
   key: string;
@@ -25,37 +32,19 @@ interface KeyedRow {
 
 /** The worker's home: counters, the way to the job search, and the worker's applications. */
 export default function WorkerHomeScreen({ navigation }: WorkerTabScreenProps<'Home'>) {
-  const { token, user } = useAuth();
+  const { token, user } = useSignedIn();
   const insets = useSafeAreaInsets();
-  const [applications, setApplications] = useState<ApplicationRow[]>([]);
-  const [stats, setStats] = useState<ProfileStats | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
   const [filter, setFilter] = useState<ApplicationFilter>('ALL');
-
-  const fetchData = useCallback(async () => {
-    try {
-      const reply = await fetchProfile(token ?? '');
-      setApplications(applicationRows(reply.user.applications));
-      setStats(reply.stats);
-    } catch (error) {
-      logLoadFailure('Error fetching data:', error);
-    } finally {
-      setLoading(false);
-      setRefreshing(false);
-    }
-  }, [token]);
-
-  useFocusEffect(
-    useCallback(() => {
-      void fetchData();
-    }, [fetchData]),
-  );
-
-  const onRefresh = useCallback(() => {
-    setRefreshing(true);
-    void fetchData();
-  }, [fetchData]);
+  const { value, loading, refreshing, refresh } = useRemoteValue<WorkerHome>({
+    load: async () => {
+      const reply = await fetchProfile(token);
+      return { applications: applicationRows(reply.user.applications), stats: reply.stats };
+    },
+    initial: NOTHING_LOADED,
+    when: 'focus',
+    onError: (error) => logLoadFailure('Error fetching data:', error),
+  });
+  const { applications, stats } = value;
 
   const visible = useMemo(() => {
     const rows = applications.filter((row) => fitsFilter(row.job.status, filter));
@@ -110,7 +99,7 @@ export default function WorkerHomeScreen({ navigation }: WorkerTabScreenProps<'H
       ListHeaderComponent={renderHeader}
       ListEmptyComponent={empty}
       refreshing={refreshing}
-      onRefresh={onRefresh}
+      onRefresh={refresh}
       testID="applications-list"
     />
   );
