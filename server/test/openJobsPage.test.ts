@@ -60,7 +60,7 @@ describe('the page of open jobs', () => {
     }
   });
 
-  test('the embedded database gathers planner statistics when it opens (it has no autovacuum)', async () => {
+  test('the embedded database keeps planner statistics of its data for the next start (it has no autovacuum)', async () => {
     const dataDir = mkdtempSync(path.join(tmpdir(), 'tarvona-stats-test-'));
     try {
       const first = await openDatabase({ dataDir });

@@ -11,6 +11,19 @@ export interface OpenOptions {
   schema?: string;
 }
 
+/**
+ * The embedded database has no autovacuum to gather the planner's statistics: it keeps those of
+ * its last ANALYZE (hourly and at close, see openPglite), and tables never analyzed yet are
+ * analyzed here. Analyzing everything at each start would hold up the first answer.
+ */
+async function analyzeNewTables(db: Database) {
+  const tables = await db.query<{ name: string }>(
+    `SELECT quote_ident(c.relname) AS name FROM pg_class c JOIN pg_namespace n ON n.oid = c.relnamespace
+     WHERE n.nspname = current_schema() AND c.relkind = 'r' AND c.reltuples < 0`,
+  );
+  for (const { name } of tables) await db.exec(`ANALYZE ${name}`);
+}
+
 /** Opens the configured database and brings its schema up to date. */
 export async function openDatabase(options: OpenOptions): Promise<Database> {
   const db = options.databaseUrl
@@ -18,8 +31,7 @@ export async function openDatabase(options: OpenOptions): Promise<Database> {
     : await openPglite(options.dataDir);
   try {
     await migrate(db);
-    // The embedded database has no autovacuum to gather the planner's statistics.
-    if (db.kind === 'pglite') await db.exec('ANALYZE');
+    if (db.kind === 'pglite') await analyzeNewTables(db);
   } catch (error) {
     await db.close();
     throw error;
