@@ -1,6 +1,7 @@
 // Settling a job at its end: what the present workers cost against the advance already paid,
 // and how that is put to the employer before the job is completed.
 import type { Job } from '../api/types';
+import { paiseToRupees, rupeesToPaise, settlementPaise } from '../contract/jobMoney';
 import { PLATFORM_FEE_RATE } from './jobCost';
 import { rupees, rupeesTwoDecimals } from './money';
 
@@ -13,23 +14,39 @@ export interface SettlementFigures {
   fee: number;
   finalCost: number;
   advance: number;
-  /** Final cost less the advance; above 0 the employer pays the rest first. */
+  /** Final cost less the advance, to the paisa; above 0 the employer pays the rest first. */
   difference: number;
   payFirst: boolean;
 }
 
 export type SettlementJob = Pick<Job, 'applications' | 'baseWage' | 'tip' | 'advancePaid'>;
 
-/** The figures in double precision, in the order the backend computes them. */
+/**
+ * The figures in whole paise, worked out as the backend works them out: what the dialog shows is
+ * what is ordered, and a difference that rounds to ₹0.00 asks for no payment.
+ */
 export function settlementFigures(job: SettlementJob): SettlementFigures {
   const present = (job.applications ?? []).filter((a) => a.attendanceStatus === 'PRESENT').length;
   const wage = job.baseWage ?? 0;
   const tip = job.tip ?? 0;
-  const fee = wage * PLATFORM_FEE_RATE;
-  const finalCost = (wage + tip + fee) * present;
-  const advance = job.advancePaid ?? 0;
-  const difference = finalCost - advance;
-  return { present, wage, tip, fee, finalCost, advance, difference, payFirst: difference > 0 };
+  const paise = settlementPaise(
+    {
+      wagePaise: rupeesToPaise(wage),
+      tipPaise: rupeesToPaise(tip),
+      paidPaise: rupeesToPaise(job.advancePaid ?? 0),
+    },
+    present,
+  );
+  return {
+    present,
+    wage,
+    tip,
+    fee: wage * PLATFORM_FEE_RATE,
+    finalCost: paiseToRupees(paise.finalCost),
+    advance: paiseToRupees(paise.paid),
+    difference: paiseToRupees(paise.difference),
+    payFirst: paise.difference > 0,
+  };
 }
 
 export interface SettlementPrompt {

@@ -49,10 +49,32 @@ describe('settlementFigures', () => {
       figures: { present: 2, wage: 0, fee: 0, finalCost: 0, payFirst: false },
     },
     {
-      // Kept in double precision: the fee of 333 has a tail, and so has the total.
+      // The fee per worker keeps its double; the final cost is to the paisa.
       case: 'a wage whose fee has a long tail',
       job: { applications: crew(1), baseWage: 333, tip: 0, advancePaid: 0 },
-      figures: { fee: 333 * 0.1, finalCost: 333 + 333 * 0.1, payFirst: true },
+      figures: { fee: 333 * 0.1, finalCost: 366.3, difference: 366.3, payFirst: true },
+    },
+    {
+      // 110.154 against an advance of 110.15: what is owed rounds to nothing, so nothing is paid.
+      case: '₹100.14 × 5 planned, 1 present',
+      job: { applications: crew(1, 4), baseWage: 100.14, tip: 0, advancePaid: 110.15 },
+      figures: { present: 1, finalCost: 110.15, advance: 110.15, difference: 0, payFirst: false },
+    },
+    {
+      case: '₹100.13 × 5 planned, 1 present: the cost rounds down to the advance',
+      job: { applications: crew(1, 4), baseWage: 100.13, tip: 0, advancePaid: 110.14 },
+      figures: { finalCost: 110.14, difference: 0, payFirst: false },
+    },
+    {
+      case: '₹333.33 × 3 present with a tip of 0.5, advance 220',
+      job: { applications: crew(3), baseWage: 333.33, tip: 0.5, advancePaid: 220 },
+      figures: { finalCost: 1101.49, difference: 881.49, payFirst: true },
+    },
+    {
+      // 219.998 to the paisa; the difference is 22000 - 6599 paise, not the double 220 - 65.99.
+      case: 'a fractional tip, 2 of 3 present',
+      job: { applications: crew(2, 1), baseWage: 99.99, tip: 0.01, advancePaid: 65.99 },
+      figures: { finalCost: 220, difference: 154.01, payFirst: true },
     },
   ])('$case', ({ job, figures }) => {
     expect(settlementFigures(job as never)).toMatchObject(figures);
@@ -100,6 +122,21 @@ describe('settlementPrompt', () => {
         'Workers Present: 1',
         'Total Final Cost: ₹550.00',
         'Advance Paid: ₹550.00',
+        '',
+        'Refund Amount: ₹0.00',
+        '',
+        'Proceed to complete? Wallet will be credited.',
+      ],
+    },
+    {
+      case: 'what is owed rounds to ₹0.00: no payment is asked for',
+      job: { applications: crew(1, 4), baseWage: 100.14, advancePaid: 110.15 },
+      type: 'info',
+      proceedText: 'Confirm',
+      lines: [
+        'Workers Present: 1',
+        'Total Final Cost: ₹110.15',
+        'Advance Paid: ₹110.15',
         '',
         'Refund Amount: ₹0.00',
         '',

@@ -141,6 +141,36 @@ test('nobody present: a warning, "Confirm", and a completion that carries only t
   ]);
 });
 
+test.each([
+  // 1 of 5 present at ₹100.14: 110.154 owed against 110.15 paid rounds to nothing.
+  { wage: 100.14, advance: 110.15, final: '110.15', proceed: 'Confirm', order: undefined },
+  // 2 of 3 present at ₹99.99 + ₹0.01 tip: the order is for the ₹154.01 shown, not 154.008.
+  { wage: 99.99, advance: 65.99, final: '220.00', proceed: 'Pay & Complete', order: 154.01 },
+])(
+  'fractional wage ₹$wage: "$proceed", and any order is for the figure shown',
+  async ({ wage, advance, final, proceed, order }) => {
+    sandboxGateway();
+    const job = jobFixture({
+      status: 'IN_PROGRESS',
+      baseWage: wage,
+      tip: order === undefined ? 0 : 0.01,
+      advancePaid: advance,
+      applications: order === undefined ? [present(1), applicant(2)] : [present(1), present(2)],
+    });
+    backend.use(http.post(apiUrl('/jobs/:id/status'), () => completed(job)));
+    const { user } = await openDetail(job);
+    await user.press(screen.getByTestId('job-end'));
+    expect(screen.getByText(new RegExp(`Total Final Cost: ₹${final}`))).toBeTruthy();
+    await user.press(screen.getByTestId(`alert-button-${proceed}`));
+    if (order !== undefined) await user.press(await screen.findByTestId('sandbox-checkout-pay'));
+    expect(await screen.findByText('Job Completed')).toBeTruthy();
+    expect(calls()[0]).toEqual(
+      order === undefined
+        ? { path: '/api/mobile/jobs/job7f3a9c21e/status', body: { status: 'COMPLETED' } }
+        : { path: '/api/mobile/payment/order', body: { amount: order, currency: 'INR' } },
+    );
+  },
+);
 test('the ledger of the completion reply is shown without reading the job again', async () => {
   const entry = (id: string, type: 'PAYMENT' | 'CREDIT', amount: number, description: string) => ({
     id,
