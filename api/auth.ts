@@ -31,3 +31,19 @@ export async function sendOtp(mobile: string): Promise<void> {
 export function signup(mobile: string, name: string, role: Role, otp: string): Promise<AuthReply> {
   return signIn(ENDPOINTS.SIGNUP, { mobile, name, role, otp }, 'Signup failed');
 }
+
+/** Ends this token's session on the backend. */
+export async function logout(token: string): Promise<void> {
+  await requestJson(ENDPOINTS.LOGOUT, { method: 'POST', token }, { fallback: 'Logout failed' });
+}
+
+export const LOGOUT_ALL_FAILED = 'Could not sign out of all devices. Please try again.';
+
+/** Ends every session of the account, on every phone. */
+export async function logoutAllDevices(token: string): Promise<void> {
+  await requestJson(
+    ENDPOINTS.LOGOUT_ALL,
+    { method: 'POST', token },
+    { fallback: LOGOUT_ALL_FAILED },
+  );
+}

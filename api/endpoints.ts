@@ -18,6 +18,8 @@ export function buildEndpoints(origin: string) {
     LOGIN: `${base}/auth/login`,
     SEND_OTP: `${base}/auth/otp/send`,
     SIGNUP: `${base}/auth/signup`,
+    LOGOUT: `${base}/auth/logout`,
+    LOGOUT_ALL: `${base}/auth/logout-all`,
     JOBS: `${base}/jobs`,
     JOB_ACTION: (id: string) => `${base}/jobs/${pathSegment(id)}`,
     APPLY_JOB: (id: string) => `${base}/jobs/${pathSegment(id)}/apply`,

@@ -3,7 +3,7 @@ export type { Endpoints } from './endpoints';
 export { ApiError, INVALID_REPLY_TEXT, isRefusal } from './request';
 export type { ApiErrorKind } from './request';
 export * from './types';
-export { login, sendOtp, signup } from './auth';
+export { LOGOUT_ALL_FAILED, login, logoutAllDevices, sendOtp, signup } from './auth';
 export { cancelJob, createJob, fetchJob, fetchJobsPage, fetchMyJobs, updateJob } from './jobs';
 export {
   applyForJob,

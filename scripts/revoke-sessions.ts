@@ -21,7 +21,7 @@ async function main() {
       return;
     }
     console.log(
-      `Ended ${await revokeSessions(db, user.id)} session(s) of ${user.name} (${mobile}).`,
+      `Ended ${await revokeSessions(db, { userId: user.id })} session(s) of ${user.name} (${mobile}).`,
     );
   } finally {
     await db.close();

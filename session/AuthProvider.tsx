@@ -114,9 +114,12 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       console.error('Logout error:', error);
       return;
     }
+    // The backend ends the token too, in the background: signing out never waits on the
+    // network, and a token it could not reach simply runs out unused.
+    if (token) api.logout(token).catch(() => {});
     setToken(null);
     showUser(null);
-  }, [showUser]);
+  }, [token, showUser]);
 
   const updateProfile = useCallback(
     async (changes: Partial<User>) => {

@@ -10,7 +10,7 @@ export interface SentRequest {
   body: string;
 }
 
-type Reply = () => Response;
+type Reply = () => Response | Promise<Response>;
 
 export function recordingBackend() {
   const sent: SentRequest[] = [];
@@ -50,6 +50,15 @@ export function recordingBackend() {
     /** Answer with a body that is not JSON. */
     text(status: number, body: string) {
       reply = () => new HttpResponse(body, { status, headers: { 'Content-Type': 'text/html' } });
+    },
+    /** Keep every request waiting until the returned release is called (then answer `{}`). */
+    hold(): () => void {
+      let release = () => {};
+      const held = new Promise<Response>((resolve) => {
+        release = () => resolve(HttpResponse.json({}));
+      });
+      reply = () => held;
+      return () => release();
     },
     /** Fail the request before any reply arrives. */
     drop() {

@@ -4,7 +4,14 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { fetchProfile, type ProfileReply, type User } from '../../api';
+import {
+  fetchProfile,
+  isRefusal,
+  LOGOUT_ALL_FAILED,
+  logoutAllDevices,
+  type ProfileReply,
+  type User,
+} from '../../api';
 import type { RootStackParamList } from '../../app/navigation/types';
 import {
   colors,
@@ -43,6 +50,31 @@ function ProfileSkeleton() {
   );
 }
 
+/** A red row of the exit block: icon, label, chevron. */
+function SignOutRow({
+  label,
+  onPress,
+  testID,
+}: {
+  label: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <TouchableOpacity
+      style={styles.signOut}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+    >
+      <Ionicons name="log-out-outline" size={22} color={colors.danger} />
+      <Text style={styles.signOutText}>{label}</Text>
+      <Ionicons name="chevron-forward" size={20} color={colors.danger} />
+    </TouchableOpacity>
+  );
+}
+
 /** The "Profile" tab of both workspaces: identity, wallet, role section, support, sign-out. */
 export default function ProfileScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
@@ -67,6 +99,31 @@ export default function ProfileScreen() {
       [
         { text: 'Cancel', style: 'cancel' },
         { text: 'Logout', style: 'destructive', onPress: () => void logout() },
+      ],
+      'warning',
+    );
+
+  const signOutEverywhere = async () => {
+    try {
+      if (token) await logoutAllDevices(token);
+      await logout();
+    } catch (error) {
+      const message = isRefusal(error) ? error.message : LOGOUT_ALL_FAILED;
+      showAlert('Sign out of all devices', message, undefined, 'error');
+    }
+  };
+
+  const confirmSignOutEverywhere = () =>
+    showAlert(
+      'Sign out of all devices',
+      'This ends your session on every phone where you are signed in, this one too.',
+      [
+        { text: 'Cancel', style: 'cancel' },
+        {
+          text: 'Sign out everywhere',
+          style: 'destructive',
+          onPress: () => void signOutEverywhere(),
+        },
       ],
       'warning',
     );
@@ -107,17 +164,12 @@ export default function ProfileScreen() {
                 onPress={showSupport}
                 testID="profile-support"
               />
-              <TouchableOpacity
-                style={styles.signOut}
-                onPress={confirmSignOut}
-                accessibilityRole="button"
-                accessibilityLabel="Sign Out"
-                testID="profile-sign-out"
-              >
-                <Ionicons name="log-out-outline" size={22} color={colors.danger} />
-                <Text style={styles.signOutText}>Sign Out</Text>
-                <Ionicons name="chevron-forward" size={20} color={colors.danger} />
-              </TouchableOpacity>
+              <SignOutRow label="Sign Out" onPress={confirmSignOut} testID="profile-sign-out" />
+              <SignOutRow
+                label="Sign out of all devices"
+                onPress={confirmSignOutEverywhere}
+                testID="profile-sign-out-all"
+              />
             </EnteringView>
             <View style={styles.footer}>
               <Text style={styles.footerText}>Tarvona App Platform</Text>

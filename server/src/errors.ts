@@ -21,5 +21,7 @@ export const tooMany = (message: string, retryAfterSeconds?: number) =>
     429,
     message,
     {},
-    retryAfterSeconds === undefined ? {} : { 'retry-after': String(Math.max(1, retryAfterSeconds)) },
+    retryAfterSeconds === undefined
+      ? {}
+      : { 'retry-after': String(Math.max(1, retryAfterSeconds)) },
   );

@@ -15,6 +15,7 @@ export interface Settings {
   corsOrigins: string[];
   /** Extra origins the web page may connect to (a backend or places service on another origin). */
   cspConnectSources: string[];
+  /** A sign-in token ends after this many days without use. */
   sessionDays: number;
   /**
    * Fastify's `trustProxy`: whom to believe about the client's address and protocol
@@ -100,7 +101,7 @@ export function loadSettings(env: Env = process.env, cwd = process.cwd()): Setti
   if (gateway !== 'razorpay' && gateway !== 'sandbox') {
     throw new Error(`PAYMENT_GATEWAY must be "razorpay" or "sandbox", not "${gateway}"`);
   }
-  const sessionDays = Number(text(env.SESSION_DAYS) ?? 365);
+  const sessionDays = Number(text(env.SESSION_DAYS) ?? 90);
   if (!Number.isFinite(sessionDays) || sessionDays <= 0)
     throw new Error('SESSION_DAYS must be a positive number');
   const settings: Settings = {

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
@@ -257,9 +257,28 @@ describe('logout', () => {
     expect(session.user).toBeNull();
     expect(secureItems.has('token')).toBe(false);
     expect(await AsyncStorage.getItem('user')).toBeNull();
+    await waitFor(() => expect(backend.sent).toHaveLength(1));
+    expect(backend.last()).toMatchObject({ method: 'POST' });
+    expect(backend.last().url.pathname).toBe('/api/mobile/auth/logout');
+    expect(backend.last().headers.authorization).toBe('Bearer tok-9');
     first.unmount();
 
     await mountRestored('signed out');
+  });
+
+  test.each([
+    ['never answers', () => void backend.hold()],
+    ['cannot be reached', () => backend.drop()],
+    ['refuses', () => backend.json(500, { error: 'down' })],
+  ])('signs out at once when the backend %s, and tells no one', async (_case, arrange) => {
+    arrange();
+    await store('tok-9', JSON.stringify(asha));
+    await mountRestored('signed in as Asha Devi');
+    await act(() => session.logout());
+    expect(screen.getByText('signed out')).toBeOnTheScreen();
+    expect(secureItems.has('token')).toBe(false);
+    await waitFor(() => expect(backend.sent).toHaveLength(1));
+    expect(errors).not.toHaveBeenCalled();
   });
 
   test('a failed removal keeps the session and does not reach the caller', async () => {
@@ -270,6 +289,7 @@ describe('logout', () => {
     await act(() => session.logout());
     expect(screen.getByText('signed in as Asha Devi')).toBeOnTheScreen();
     expect(errors).toHaveBeenCalledWith('Logout error:', failure);
+    expect(backend.sent).toHaveLength(0);
   });
 });
 

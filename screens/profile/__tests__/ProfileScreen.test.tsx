@@ -2,7 +2,7 @@ import * as SecureStore from 'expo-secure-store';
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
-import type { User } from '../../../api';
+import { LOGOUT_ALL_FAILED, type User } from '../../../api';
 import { config } from '../../../platform/config';
 import {
   apiUrl,
@@ -205,6 +205,7 @@ describe('ProfileScreen', () => {
 
   test('signs out only after "Logout" in the dialog', async () => {
     answerProfile(profileReply(employer.user));
+    backend.use(http.post(apiUrl('/auth/logout'), () => HttpResponse.json({})));
     const { user } = await renderScreen(ProfileScreen, { route: 'Profile', session: employer });
 
     await user.press(await screen.findByTestId('profile-sign-out'));
@@ -218,5 +219,38 @@ describe('ProfileScreen', () => {
     await waitFor(async () => expect(await SecureStore.getItemAsync('token')).toBeNull());
     expect(await storedUser()).toBeNull();
     expect(screen.queryByText('Are you sure you want to exit?')).toBeNull();
+  });
+
+  test('"Sign out of all devices" asks first, ends every session on the backend, then signs out here', async () => {
+    answerProfile(profileReply(employer.user));
+    const calls: (string | null)[] = [];
+    backend.use(
+      http.post(apiUrl('/auth/logout-all'), ({ request }) => {
+        calls.push(request.headers.get('authorization'));
+        return HttpResponse.json({ message: 'Signed out of all devices', sessionsEnded: 2 });
+      }),
+      http.post(apiUrl('/auth/logout'), () => HttpResponse.json({})),
+    );
+    const { user } = await renderScreen(ProfileScreen, { route: 'Profile', session: employer });
+    const row = await screen.findByTestId('profile-sign-out-all');
+    expect(row).toHaveProp('accessibilityLabel', 'Sign out of all devices');
+    await user.press(row);
+    await user.press(screen.getByTestId('alert-button-Cancel'));
+    expect(calls).toHaveLength(0);
+
+    await user.press(screen.getByTestId('profile-sign-out-all'));
+    await user.press(screen.getByTestId('alert-button-Sign out everywhere'));
+    await waitFor(async () => expect(await SecureStore.getItemAsync('token')).toBeNull());
+    expect(calls).toEqual(['Bearer employer-token']);
+  });
+
+  test('when the backend cannot end the sessions, the dialog says so and this phone stays signed in', async () => {
+    answerProfile(profileReply(employer.user));
+    backend.use(http.post(apiUrl('/auth/logout-all'), () => HttpResponse.error()));
+    const { user } = await renderScreen(ProfileScreen, { route: 'Profile', session: employer });
+    await user.press(await screen.findByTestId('profile-sign-out-all'));
+    await user.press(screen.getByTestId('alert-button-Sign out everywhere'));
+    expect(await screen.findByText(LOGOUT_ALL_FAILED)).toBeTruthy();
+    expect(await SecureStore.getItemAsync('token')).toBe('employer-token');
   });
 });

@@ -14,24 +14,43 @@ export async function insertSession(
   ]);
 }
 
-/** The account behind a live (unexpired, unrevoked) session token hash. */
+/** The account behind a live (unexpired, unrevoked) session token hash, and when it expires. */
 export async function findSessionUser(
   db: Queryable,
   tokenHash: string,
-): Promise<UserRow | undefined> {
-  const [row] = await db.query<UserRow>(
-    `SELECT u.* FROM sessions s JOIN users u ON u.id = s.user_id
+): Promise<(UserRow & { session_expires_at: Date }) | undefined> {
+  const [row] = await db.query<UserRow & { session_expires_at: Date }>(
+    `SELECT u.*, s.expires_at AS session_expires_at FROM sessions s JOIN users u ON u.id = s.user_id
      WHERE s.token_hash = $1 AND s.revoked_at IS NULL AND s.expires_at > now()`,
     [tokenHash],
   );
   return row;
 }
 
-/** Ends every session of the account; returns how many were live. */
-export async function revokeSessions(db: Queryable, userId: string): Promise<number> {
-  const rows = await db.query(
-    'UPDATE sessions SET revoked_at = now() WHERE user_id = $1 AND revoked_at IS NULL RETURNING token_hash',
-    [userId],
+/** Moves a live session's end to `expiresAt` (a use keeps it alive). */
+export async function extendSession(db: Queryable, tokenHash: string, expiresAt: Date) {
+  await db.query(
+    'UPDATE sessions SET expires_at = $2 WHERE token_hash = $1 AND revoked_at IS NULL AND expires_at > now()',
+    [tokenHash, expiresAt],
   );
+}
+
+/** Ends one session (by its token hash) or every session of an account; returns how many were live. */
+export async function revokeSessions(
+  db: Queryable,
+  which: { userId: string } | { tokenHash: string },
+): Promise<number> {
+  const rows =
+    'userId' in which
+      ? await db.query(
+          `UPDATE sessions SET revoked_at = now()
+           WHERE user_id = $1 AND revoked_at IS NULL AND expires_at > now() RETURNING token_hash`,
+          [which.userId],
+        )
+      : await db.query(
+          `UPDATE sessions SET revoked_at = now()
+           WHERE token_hash = $1 AND revoked_at IS NULL AND expires_at > now() RETURNING token_hash`,
+          [which.tokenHash],
+        );
   return rows.length;
 }

@@ -1,8 +1,9 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { Role, UserRow } from '../queries';
-import { badRequest } from '../errors';
+import { badRequest, unauthorized } from '../errors';
 import * as auth from '../services/auth';
+import { authenticate, endSessions, tokenHash } from '../services/sessions';
 import type { Deps } from '../services/context';
 import { loginBody, mobileBody, signupBody } from './schemas';
 
@@ -20,7 +21,7 @@ export function mobileNumber(value: string): string {
 
 /** Pre-handler of every authorised call. */
 export const signedIn = (deps: Deps) => async (request: FastifyRequest) => {
-  request.user = await auth.authenticate(deps, request.headers.authorization);
+  request.user = await authenticate(deps, request.headers.authorization);
 };
 
 export function authRoutes(app: FastifyInstance, deps: Deps) {
@@ -57,4 +58,17 @@ export function authRoutes(app: FastifyInstance, deps: Deps) {
       return reply.code(201).send(session);
     },
   );
+
+  // Ends the calling session; a token that is already dead has nothing left to end.
+  app.post('/api/mobile/auth/logout', async (request) => {
+    const hash = tokenHash(request.headers.authorization);
+    if (!hash) throw unauthorized('Please log in to continue');
+    await endSessions(deps, { tokenHash: hash });
+    return { message: 'Signed out' };
+  });
+
+  app.post('/api/mobile/auth/logout-all', { preHandler: signedIn(deps) }, async (request) => {
+    const ended = await endSessions(deps, { userId: request.user.id });
+    return { message: 'Signed out of all devices', sessionsEnded: ended };
+  });
 }

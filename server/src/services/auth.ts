@@ -1,9 +1,9 @@
 import * as data from '../queries';
-import type { Role, UserRow } from '../queries';
+import type { Role } from '../queries';
 import { HttpError, conflict, notFound, tooMany, unauthorized } from '../errors';
-import { randomDigits, randomSalt, randomToken, sameText, sha256 } from '../secrets';
+import { randomDigits, randomSalt, sameText, sha256 } from '../secrets';
 import type { Deps } from './context';
-import { userView } from './views';
+import { openSession } from './sessions';
 
 export const CODE_LIFETIME_MS = 10 * 60_000;
 export const CODE_MAX_TRIES = 5;
@@ -107,13 +107,6 @@ async function spendCode(deps: Deps, mobile: string, code: string, address: stri
   if (outcome === 'wrong') throw unauthorized('Invalid OTP');
 }
 
-async function openSession(deps: Deps, user: UserRow) {
-  const token = randomToken();
-  const expires = new Date(Date.now() + deps.settings.sessionDays * 86_400_000);
-  await data.insertSession(deps.db, sha256(token), user.id, expires);
-  return { token, user: userView(user, await data.walletBalancePaise(deps.db, user.id)) };
-}
-
 export async function login(deps: Deps, mobile: string, code: string, address: string) {
   await spendCode(deps, mobile, code, address);
   const user = await data.findUserByMobile(deps.db, mobile);
@@ -130,16 +123,4 @@ export async function signup(
   const user = await data.insertUser(deps.db, input);
   if (!user) throw conflict('An account with this mobile number already exists. Please log in.');
   return openSession(deps, user);
-}
-
-const TOKEN = /^[A-Za-z0-9_-]{43}$/;
-
-/** The account behind an "Authorization: Bearer <token>" header. */
-export async function authenticate(deps: Deps, header: string | undefined): Promise<UserRow> {
-  const match = /^Bearer (.+)$/.exec(header ?? '');
-  if (!match) throw unauthorized('Please log in to continue');
-  const token = match[1].trim();
-  const user = TOKEN.test(token) ? await data.findSessionUser(deps.db, sha256(token)) : undefined;
-  if (!user) throw unauthorized('Your session has expired. Please log in again.');
-  return user;
 }
