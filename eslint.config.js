@@ -5,6 +5,6 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'data/*', 'bench/blank/*', 'test-results/*', 'coverage/*'],
+    ignores: ['dist/*', 'server/dist/*', 'data/*', 'bench/blank/*', 'test-results/*', 'coverage/*'],
   },
 ]);

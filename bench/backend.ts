@@ -9,12 +9,11 @@ import {
   residentMemory,
   signUp,
   startNodeChild,
+  startServerChild,
   tempFolder,
   type Child,
 } from './support';
 
-const SERVER = path.join('server', 'src', 'main.ts');
-const LISTENING = /Tarvona server listening on (http:\/\/\S+)/;
 const JOBS_ROUTE = '/api/mobile/jobs?page=1&limit=10';
 
 export interface LoadFigures {
@@ -85,11 +84,12 @@ export async function benchBackend(
   if (databaseUrl) await db.exec('ANALYZE');
   await db.close();
 
-  const server = await startNodeChild(
-    SERVER,
-    { PORT: '0', DATA_DIR: dataDir, DATABASE_URL: databaseUrl ?? '', WEB_DIR: tempFolder('web') },
-    LISTENING,
-  );
+  const server = await startServerChild({
+    PORT: '0',
+    DATA_DIR: dataDir,
+    DATABASE_URL: databaseUrl ?? '',
+    WEB_DIR: tempFolder('web'),
+  });
   let bare: Child | undefined;
   try {
     const worker = await signUp(server.url, 'WORKER', 'Sunita Pawar');

@@ -1,10 +1,9 @@
 import type { Browser } from 'playwright-core';
-import path from 'node:path';
 
 import { openDatabase } from '../server/src/db/open';
 import { jsHeap, throttledPage } from './browser';
 import { seedOpenJobs } from './seed';
-import { residentMemory, signUp, startNodeChild, tempFolder } from './support';
+import { residentMemory, signUp, startServerChild, tempFolder } from './support';
 
 const JOBS = 1000;
 const SCROLL_LIMIT_MS = 240_000;
@@ -61,11 +60,12 @@ export async function benchLongList(
   const db = await openDatabase({ dataDir });
   const jobIds = await seedOpenJobs(db, JOBS);
   await db.close();
-  const server = await startNodeChild(
-    path.join('server', 'src', 'main.ts'),
-    { PORT: '0', DATA_DIR: dataDir, DATABASE_URL: '', WEB_DIR: webDir },
-    /Tarvona server listening on (http:\/\/\S+)/,
-  );
+  const server = await startServerChild({
+    PORT: '0',
+    DATA_DIR: dataDir,
+    DATABASE_URL: '',
+    WEB_DIR: webDir,
+  });
   const { page, cdp, close } = await throttledPage(browser, false);
   try {
     const worker = await signUp(server.url, 'WORKER', 'Sunita Pawar');

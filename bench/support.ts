@@ -3,6 +3,8 @@ import { mkdtempSync, readFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { buildServer, SERVER_MAIN } from '../scripts/serverBuild';
+
 export const ROOT = path.resolve(__dirname, '..');
 
 export const tempFolder = (name: string) =>
@@ -29,13 +31,17 @@ export interface Child {
   stop: () => Promise<void>;
 }
 
-/** Runs `node --import tsx <script>` and waits for the line announcing its address. */
+/**
+ * Runs `node <script>` (through tsx for a TypeScript file) and waits for the line announcing its
+ * address.
+ */
 export function startNodeChild(
   script: string,
   env: Record<string, string>,
   announce: RegExp,
 ): Promise<Child> {
-  const child = spawn(process.execPath, ['--import', 'tsx', script], {
+  const loader = script.endsWith('.ts') ? ['--import', 'tsx'] : [];
+  const child = spawn(process.execPath, [...loader, script], {
     cwd: ROOT,
     env: { ...process.env, ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -67,6 +73,12 @@ export function startNodeChild(
       reject(new Error(`${script} exited with ${code}:\n${output}`));
     });
   });
+}
+
+/** The compiled server, as `npm start` runs it, with these settings over the environment's. */
+export function startServerChild(env: Record<string, string>): Promise<Child> {
+  buildServer();
+  return startNodeChild(SERVER_MAIN, env, /Tarvona server listening on (http:\/\/\S+)/);
 }
 
 /** JSON call against a loopback server; throws on a failure reply. */

@@ -2,6 +2,7 @@ import { type ChildProcess, spawn } from 'node:child_process';
 import {
   createWriteStream,
   existsSync,
+  mkdirSync,
   mkdtempSync,
   readdirSync,
   readFileSync,
@@ -11,9 +12,11 @@ import {
 import os from 'node:os';
 import path from 'node:path';
 
+import { buildServer, SERVER_MAIN } from '../../scripts/serverBuild';
+import { withFileLock } from './fileLock';
 import { postgresMissing, startThrowawayPostgres, stopThrowawayPostgres } from './postgres';
 import { alive } from './system';
-import { ROOT } from './webBuild';
+import { BUILDS, ROOT } from './webBuild';
 
 type Env = Record<string, string | undefined>;
 
@@ -128,16 +131,23 @@ function listeningOrigin(child: ChildProcess): Promise<string> {
   });
 }
 
+/** Compiles the server when its sources changed, one run at a time. */
+function ensureServerBuild(): Promise<void> {
+  mkdirSync(BUILDS, { recursive: true });
+  return withFileLock(path.join(BUILDS, 'server-build.lock'), async () => buildServer());
+}
+
 /**
  * A fresh reference backend for one test run: development mode (code inbox and sandbox
  * checkout), a free port on loopback, an empty database in a temporary folder, and the given
- * web build at "/". Its output goes to `logFile`.
+ * web build at "/": the compiled server, as `npm start` runs it. Its output goes to `logFile`.
  */
 export async function startTestServer(options: {
   webDir: string;
   logFile: string;
 }): Promise<TestServer> {
   sweepAbandonedRuns();
+  await ensureServerBuild();
   const folder = mkdtempSync(path.join(os.tmpdir(), FOLDER_PREFIX));
   writeFileSync(path.join(folder, RUNNER_PID), String(process.pid));
   let db: ReturnType<typeof freshDatabase>;
@@ -149,7 +159,7 @@ export async function startTestServer(options: {
   }
   const env = serverEnv({ HOST: '127.0.0.1', PORT: '0', WEB_DIR: options.webDir, ...db.database });
   const log = createWriteStream(options.logFile);
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+  const child = spawn(process.execPath, [SERVER_MAIN], {
     cwd: ROOT,
     env: env as NodeJS.ProcessEnv,
     stdio: ['ignore', 'pipe', 'pipe'],

@@ -16,7 +16,7 @@ import { withFileLock } from './fileLock';
 export { ROOT };
 
 // Builds live under node_modules so they are never committed and several runs can share them.
-const BUILDS = path.join(ROOT, 'node_modules', '.cache', 'tarvona-e2e');
+export const BUILDS = path.join(ROOT, 'node_modules', '.cache', 'tarvona-e2e');
 const KEEP_UNUSED_MS = 30 * 60_000;
 
 function run(command: string, args: string[], log: (line: string) => void): Promise<void> {

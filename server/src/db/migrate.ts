@@ -1,9 +1,10 @@
 import { readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
 
+import { SERVER_ROOT } from '../serverRoot';
 import type { Database } from './types';
 
-export const MIGRATIONS_DIR = path.join(__dirname, '..', '..', 'migrations');
+export const MIGRATIONS_DIR = path.join(SERVER_ROOT, 'migrations');
 
 /** Applies, in name order, every migration file not yet recorded; several servers may start at once. */
 export async function migrate(db: Database, dir = MIGRATIONS_DIR): Promise<string[]> {

@@ -33,7 +33,9 @@ const START_PARAMS = [
   ...['-c', 'wal_buffers=1MB'],
 ];
 
-const CREATE_SCRIPT = path.join(__dirname, 'createPglite.ts');
+// Beside this file: the TypeScript source under tsx (tests, scripts), or the compiled script.
+const CREATE_SCRIPT = path.join(__dirname, `createPglite${path.extname(__filename)}`);
+const CREATE_LOADER = CREATE_SCRIPT.endsWith('.ts') ? ['--import', 'tsx'] : [];
 
 /**
  * Creating a database (initdb) takes several hundred megabytes that the process keeps for good,
@@ -42,10 +44,10 @@ const CREATE_SCRIPT = path.join(__dirname, 'createPglite.ts');
  */
 async function createInChild(dataDir: string) {
   try {
-    // the child resolves tsx from its working folder, as the server's own start does
+    // the child resolves tsx, when it needs it, from its working folder
     await promisify(execFile)(
       process.execPath,
-      ['--import', 'tsx', CREATE_SCRIPT, path.resolve(dataDir)],
+      [...CREATE_LOADER, CREATE_SCRIPT, path.resolve(dataDir)],
       { cwd: __dirname, env: process.env },
     );
   } catch (error) {

@@ -1,6 +1,8 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { SERVER_ROOT } from '../serverRoot';
+
 /** Districts and major towns of India, grouped by state or union territory. */
 type PlaceList = Record<string, { districts: string[]; towns: string[] }>;
 
@@ -12,7 +14,7 @@ export interface Place {
   kind: 'district' | 'town';
 }
 
-export const PLACES_FILE = path.join(__dirname, '..', '..', 'places', 'india.json');
+export const PLACES_FILE = path.join(SERVER_ROOT, 'places', 'india.json');
 
 const slug = (text: string) =>
   text

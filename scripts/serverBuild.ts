@@ -1,0 +1,19 @@
+/** The server's compiled form: `tsc -b server` into server/dist/ (incremental: quick when nothing changed). */
+import { spawnSync } from 'node:child_process';
+import path from 'node:path';
+
+import { ROOT } from './webSources';
+
+export const SERVER_MAIN = path.join(ROOT, 'server', 'dist', 'server', 'src', 'main.js');
+
+/** Compiles the server when its sources changed; throws with tsc's output when that fails. */
+export function buildServer(): void {
+  const tsc = spawnSync(
+    process.execPath,
+    [require.resolve('typescript/bin/tsc'), '-b', path.join(ROOT, 'server')],
+    { cwd: ROOT, encoding: 'utf8' },
+  );
+  if (tsc.status !== 0) {
+    throw new Error(`The server did not compile (tsc -b server):\n${tsc.stdout}${tsc.stderr}`);
+  }
+}
