@@ -225,7 +225,7 @@ test('a closed settlement checkout leaves the job in progress, and "End & Settle
   expect(await walletBalance(worker)).toBeCloseTo(600, 2);
 });
 
-test('editing from the detail screen returns to it with the record it had', async ({
+test('editing from the detail screen returns to it showing the saved job', async ({
   twoUsers: { employer },
 }) => {
   const job = await postJobViaApi(employer.session.token, { title: uniqueTitle('Weeding') });
@@ -239,10 +239,8 @@ test('editing from the detail screen returns to it with the record it had', asyn
   await onScreen(page, 'save-changes-button').click();
   await toast(page, 'Job Updated', 'Changes saved successfully!');
 
-  // Back on the detail screen, which does not read the job again by itself.
-  await expect(onScreen(page, 'job-summary')).toBeVisible();
-  await expect(onScreen(page, 'job-summary')).toContainText(job.title);
-  await expect(onScreen(page, 'job-summary')).not.toContainText('(morning)');
+  // Back on the detail screen, which reads the job again on the way back.
+  await expect(onScreen(page, 'job-summary')).toContainText(`${job.title} (morning)`);
   expect((await fetchJobViaApi(employer.session.token, job.id)).title).toBe(
     `${job.title} (morning)`,
   );

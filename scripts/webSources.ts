@@ -20,6 +20,7 @@ const SOURCES = [
   'public',
   'index.ts',
   'app.json',
+  'app.config.ts',
   'babel.config.js',
   'package.json',
 ];

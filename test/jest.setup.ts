@@ -10,8 +10,17 @@ jest.mock('react-native-safe-area-context', () => mockSafeAreaContext);
 // The configuration layer reads app.json through expo-constants; feed it the real file.
 jest.mock('expo-constants', () => {
   const appJson = require('../app.json');
-  const constants = { expoConfig: appJson.expo, manifest: appJson.expo };
-  return { __esModule: true, default: constants, ...constants };
+  const ExecutionEnvironment = {
+    Bare: 'bare',
+    Standalone: 'standalone',
+    StoreClient: 'storeClient',
+  };
+  const constants = {
+    expoConfig: appJson.expo,
+    manifest: appJson.expo,
+    executionEnvironment: ExecutionEnvironment.Bare,
+  };
+  return { __esModule: true, default: constants, ExecutionEnvironment, ...constants };
 });
 
 // The native checkout module throws at import without its native half.

@@ -1,11 +1,45 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
+import * as Linking from 'expo-linking';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 
+import { config } from '../../platform/config';
+import { useAuth } from '../../session';
 import AppNavigator from './AppNavigator';
+import { takeHeldLink } from './heldLink';
+import { keepHomeBeneath } from './homeBeneath';
+import { linkingFor, pathFromState, stateFromPath, type LinkSession } from './linking';
+import type { RootStackParamList } from './types';
 
-/** The navigation tree: one container around the root stack, whose route set follows the session. */
+// Phone links: the app's own scheme and the public web pages (Android App Links).
+const LINK_PREFIXES = [Linking.createURL('/'), 'tarvona://', config.publicWebOrigin];
+
+/**
+ * The navigation tree: one container around the root stack, whose route set follows the session.
+ * Every screen has a path (the browser's address, phone links); a job link that arrived signed
+ * out opens once the user has signed in.
+ */
 export default function AppNavigation() {
+  const { token, user } = useAuth();
+  const session: LinkSession = !token
+    ? 'signedOut'
+    : user?.role === 'WORKER'
+      ? 'WorkerApp'
+      : 'UserApp';
+  useState(() => keepHomeBeneath(session));
+  const linking = useMemo(() => linkingFor(session, LINK_PREFIXES), [session]);
+  const navigation = useNavigationContainerRef<RootStackParamList>();
+
+  const openHeldLink = useCallback(() => {
+    if (session === 'signedOut' || !navigation.isReady()) return;
+    const link = takeHeldLink();
+    const shown = navigation.getRootState();
+    if (link && (!shown || pathFromState(shown, session) !== link))
+      navigation.resetRoot(stateFromPath(link, session));
+  }, [navigation, session]);
+  useEffect(openHeldLink, [openHeldLink]);
+
   return (
-    <NavigationContainer>
+    <NavigationContainer ref={navigation} linking={linking} onReady={openHeldLink}>
       <AppNavigator />
     </NavigationContainer>
   );

@@ -29,8 +29,9 @@ export type RootStackParamList = {
   Auth: NavigatorScreenParams<AuthStackParamList> | undefined;
   UserApp: NavigatorScreenParams<UserTabParamList> | undefined;
   WorkerApp: NavigatorScreenParams<WorkerTabParamList> | undefined;
-  JobDetails: { job: Job; jobId?: string; application?: JobApplication };
-  JobEdit: { job: Job };
+  // A link names the job by its id alone; the screens load the record.
+  JobDetails: { job?: Job; jobId?: string; application?: JobApplication };
+  JobEdit: { job?: Job; jobId?: string };
   EditProfile: undefined;
   Withdraw: undefined;
   Transactions: undefined;

@@ -103,6 +103,11 @@ export async function registerThroughUi(
  */
 export async function submitLoginThroughUi(page: Page, mobile: string) {
   await page.goto('/');
+  await submitLoginHere(page, mobile);
+}
+
+/** The same steps on the login screen as it stands (opened by a link, say). */
+export async function submitLoginHere(page: Page, mobile: string) {
   await expectLoginScreen(page);
   await onScreen(page, 'mobile-input').fill(mobile);
   await page.getByRole('button', { name: 'Send Verification Code' }).click();

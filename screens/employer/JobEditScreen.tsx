@@ -2,21 +2,30 @@ import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { updateJob } from '../../api';
+import { updateJob, type Job } from '../../api';
 import type { RootScreenProps } from '../../app/navigation/types';
+import { PremiumLoader } from '../../components';
 import { colors, fontSizes, spacing } from '../../components/theme';
 import { errorText } from '../../lib/errors';
 import { jobFieldsOf, jobFormFromJob } from '../../lib/jobForm';
 import { useSignedIn } from '../../session';
+import { useJobDetails } from '../job/useJobDetails';
 import { FormActionButton } from './FormActionButton';
 import { JobForm } from './JobForm';
 import { GO_BACK_DELAY_MS } from './jobFormResult';
 import { useJobForm } from './useJobForm';
 
-/** Changes a posted job; the advance already paid is not touched. */
-export default function JobEditScreen({ route, navigation }: RootScreenProps<'JobEdit'>) {
-  const { job } = route.params;
+type Props = RootScreenProps<'JobEdit'>;
+
+/** Changes a posted job; the advance already paid is not touched. A link brings only its id. */
+export default function JobEditScreen({ route, navigation }: Props) {
   const { token } = useSignedIn();
+  const { job } = useJobDetails(token, route.params.job, route.params.jobId);
+  if (!job) return <PremiumLoader />;
+  return <JobEditForm job={job} token={token} goBack={() => navigation.goBack()} />;
+}
+
+function JobEditForm({ job, token, goBack }: { job: Job; token: string; goBack(): void }) {
   const form = useJobForm('editing', () => jobFormFromJob(job, Date.now()));
   const [busy, setBusy] = useState(false);
 
@@ -33,7 +42,7 @@ export default function JobEditScreen({ route, navigation }: RootScreenProps<'Jo
     try {
       await updateJob(token, job.id, jobFieldsOf(form.values));
       Toast.show({ type: 'success', text1: 'Job Updated', text2: 'Changes saved successfully!' });
-      setTimeout(() => navigation.goBack(), GO_BACK_DELAY_MS);
+      setTimeout(goBack, GO_BACK_DELAY_MS);
     } catch (error) {
       Toast.show({ type: 'error', text1: 'Update Error', text2: errorText(error) });
     } finally {

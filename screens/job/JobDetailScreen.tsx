@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -33,6 +34,20 @@ export default function JobDetailScreen({ navigation, route }: Props) {
   // The route exists only while signed in; the job may arrive later than its id.
   const params = route.params as Partial<Props['route']['params']> | undefined;
   const { job, showJob, reload } = useJobDetails(token, params?.job, params?.jobId);
+
+  // Coming back from a screen above (the editor) shows the job as it is now saved.
+  useEffect(() => {
+    let left = false;
+    const offBlur = navigation.addListener('blur', () => (left = true));
+    const offFocus = navigation.addListener('focus', () => {
+      if (left) void reload();
+      left = false;
+    });
+    return () => {
+      offBlur();
+      offFocus();
+    };
+  }, [navigation, reload]);
 
   if (!job) return <PremiumLoader />;
   return (
