@@ -14,6 +14,7 @@ const SOURCES = [
   'components',
   'screens',
   'lib',
+  'remote',
   'contract',
   'platform',
   'assets',
