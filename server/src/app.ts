@@ -10,6 +10,7 @@ import { adminRoutes } from './routes/admin';
 import { authRoutes } from './routes/auth';
 import { devRoutes } from './routes/dev';
 import { jobRoutes } from './routes/jobs';
+import { notificationRoutes } from './routes/notifications';
 import { placesRoutes } from './routes/places';
 import type { Deps } from './services/context';
 import { registerWeb, securityHeaders, sendAppShell } from './web';
@@ -154,6 +155,7 @@ export async function buildApp(parts: AppParts): Promise<FastifyInstance> {
   authRoutes(app, parts);
   jobRoutes(app, parts);
   accountRoutes(app, parts);
+  notificationRoutes(app, parts);
   adminRoutes(app, parts);
   placesRoutes(app, parts.places);
   if (parts.devInbox) devRoutes(app, parts, parts.devInbox, parts.sandbox);

@@ -5,11 +5,14 @@ import { lockDataDir } from './dataDirLock';
 import { openDatabase } from './db/open';
 import type { Database } from './db/types';
 import { DevInbox } from './delivery/devInbox';
-import type { CodeSender } from './delivery/types';
+import type { CodeSender, MessageSender } from './delivery/types';
 import { WhatsAppSender } from './delivery/whatsapp';
 import { RazorpayGateway } from './gateway/razorpay';
 import { SandboxGateway } from './gateway/sandbox';
 import type { PaymentGateway } from './gateway/types';
+import { DevOutbox } from './notifications/devOutbox';
+import { Dispatcher } from './notifications/dispatcher';
+import { ExpoPushService } from './notifications/push';
 import { PlacesService } from './places/service';
 import {
   checkSettings,
@@ -69,12 +72,45 @@ export function assembleParts(settings: Settings, log: (line: string) => void) {
         phoneNumberId: settings.whatsapp.phoneNumberId as string,
         template: settings.whatsapp.template as string,
         templateLanguage: settings.whatsapp.templateLanguage,
+        updatesTemplate: settings.whatsapp.updatesTemplate,
       })
     : undefined;
   // checkSettings leaves no server without one of the two.
   const codeSender = (whatsapp ?? devInbox) as CodeSender;
   const places = new PlacesService({ ...settings.places, log });
-  return { devInbox, sandbox: devInbox && sandbox, gateway, codeSender, places };
+  return { devInbox, sandbox: devInbox && sandbox, gateway, codeSender, places, whatsapp };
+}
+
+/**
+ * The notification dispatcher: updates go where sign-in codes go (the development outbox stands
+ * where the development inbox does), pushes where the settings say.
+ */
+export function notificationDispatcher(
+  settings: Settings,
+  db: Database,
+  whatsapp: MessageSender | undefined,
+  log: (line: string) => void,
+): Dispatcher {
+  const devOutbox = developmentHelpersOpen(settings) ? new DevOutbox(db) : undefined;
+  const updates: MessageSender | undefined = whatsapp ?? devOutbox;
+  const { notifications } = settings;
+  const push =
+    notifications.push === 'expo'
+      ? new ExpoPushService({
+          url: notifications.expoPushUrl,
+          accessToken: notifications.expoAccessToken,
+        })
+      : notifications.push === 'development'
+        ? devOutbox
+        : undefined;
+  return new Dispatcher({
+    db,
+    whatsapp: updates,
+    push,
+    log,
+    pollMs: notifications.pollMs,
+    leaseSeconds: notifications.leaseSeconds,
+  });
 }
 
 /** Starts the whole server: database (migrated), API, development helpers and the web build. */
@@ -112,6 +148,8 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     release();
     throw error;
   }
+  const dispatcher = notificationDispatcher(settings, db, parts.whatsapp, log);
+  dispatcher.start();
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : settings.port;
   const shownHost = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
@@ -124,6 +162,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       ? `${parts.codeSender.name}: printed here and at GET /api/dev/otp/<mobile>`
       : parts.codeSender.name,
     async close() {
+      await dispatcher.stop();
       await app.close();
       if (!options.database) await db.close();
       release();

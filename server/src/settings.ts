@@ -41,7 +41,17 @@ export interface Settings {
     phoneNumberId?: string;
     template?: string;
     templateLanguage: string;
+    /** Template for updates (one body parameter); without it they go as plain text. */
+    updatesTemplate?: string;
     apiBase: string;
+  };
+  notifications: {
+    /** `expo`: Expo's push service; `development`: the development outbox (none in production); `off`. */
+    push: 'expo' | 'development' | 'off';
+    expoPushUrl: string;
+    expoAccessToken?: string;
+    pollMs: number;
+    leaseSeconds: number;
   };
   places: {
     googleKey?: string;
@@ -86,6 +96,14 @@ function count(env: Env, name: string, fallback: number): number {
 function trustProxy(value: string | undefined): Settings['trustProxy'] {
   if (value === undefined || value === 'false') return false;
   return value === 'true' ? true : value;
+}
+
+function pushService(value: string | undefined, mode: string): Settings['notifications']['push'] {
+  const chosen = value ?? (mode === 'production' ? 'off' : 'development');
+  if (chosen !== 'expo' && chosen !== 'development' && chosen !== 'off') {
+    throw new Error(`PUSH_SERVICE must be "expo", "development" or "off", not "${chosen}"`);
+  }
+  return chosen;
 }
 
 /** Reads the server's settings from environment variables; throws on a setting that cannot work. */
@@ -133,7 +151,15 @@ export function loadSettings(env: Env = process.env, cwd = process.cwd()): Setti
       phoneNumberId: text(env.WHATSAPP_PHONE_NUMBER_ID),
       template: text(env.WHATSAPP_TEMPLATE),
       templateLanguage: text(env.WHATSAPP_TEMPLATE_LANGUAGE) ?? 'en_US',
+      updatesTemplate: text(env.WHATSAPP_UPDATES_TEMPLATE),
       apiBase: text(env.WHATSAPP_API_BASE) ?? 'https://graph.facebook.com/v21.0',
+    },
+    notifications: {
+      push: pushService(text(env.PUSH_SERVICE), mode),
+      expoPushUrl: text(env.EXPO_PUSH_URL) ?? 'https://exp.host/--/api/v2/push/send',
+      expoAccessToken: text(env.EXPO_ACCESS_TOKEN),
+      pollMs: count(env, 'NOTIFY_POLL_MS', 1000),
+      leaseSeconds: count(env, 'NOTIFY_LEASE_SECONDS', 60),
     },
     places: {
       googleKey: text(env.GOOGLE_PLACES_KEY),

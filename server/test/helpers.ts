@@ -49,6 +49,10 @@ export function testDatabase(): Promise<Database> {
 }
 
 const TABLES = [
+  'dev_messages',
+  'push_tokens',
+  'notification_deliveries',
+  'notifications',
   'withdrawals',
   'ledger_entries',
   'applications',

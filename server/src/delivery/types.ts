@@ -3,3 +3,9 @@ export interface CodeSender {
   readonly name: string;
   send(mobile: string, code: string): Promise<void>;
 }
+
+/** Delivers an update text to a mobile number; `key` is the same on every retry of one message. */
+export interface MessageSender {
+  readonly name: string;
+  sendText(mobile: string, text: string, key: string): Promise<void>;
+}

@@ -1,4 +1,4 @@
-import type { CodeSender } from './types';
+import type { CodeSender, MessageSender } from './types';
 
 export interface WhatsAppOptions {
   apiBase: string;
@@ -6,27 +6,60 @@ export interface WhatsAppOptions {
   phoneNumberId: string;
   template: string;
   templateLanguage: string;
+  /** A template with one body parameter for updates; without it updates go as plain text. */
+  updatesTemplate?: string;
   timeoutMs?: number;
 }
 
 /**
- * Sends the code with an authentication template of the WhatsApp Business Cloud API:
- * the code fills the body's one parameter and the copy-code button.
+ * Sends through the WhatsApp Business Cloud API: sign-in codes with an authentication template
+ * (the code fills the body's one parameter and the copy-code button), updates as text.
  */
-export class WhatsAppSender implements CodeSender {
+export class WhatsAppSender implements CodeSender, MessageSender {
   readonly name = 'WhatsApp';
 
   constructor(private readonly options: WhatsAppOptions) {}
 
   async send(mobile: string, code: string): Promise<void> {
-    const {
-      apiBase,
-      token,
-      phoneNumberId,
-      template,
-      templateLanguage,
-      timeoutMs = 10_000,
-    } = this.options;
+    const { template, templateLanguage } = this.options;
+    await this.post(mobile, {
+      type: 'template',
+      template: {
+        name: template,
+        language: { code: templateLanguage },
+        components: [
+          { type: 'body', parameters: [{ type: 'text', text: code }] },
+          {
+            type: 'button',
+            sub_type: 'url',
+            index: '0',
+            parameters: [{ type: 'text', text: code }],
+          },
+        ],
+      },
+    });
+  }
+
+  /** The key travels as the message's callback data, so delivery reports name the message. */
+  async sendText(mobile: string, text: string, key: string): Promise<void> {
+    const { updatesTemplate, templateLanguage } = this.options;
+    await this.post(mobile, {
+      biz_opaque_callback_data: key,
+      ...(updatesTemplate
+        ? {
+            type: 'template',
+            template: {
+              name: updatesTemplate,
+              language: { code: templateLanguage },
+              components: [{ type: 'body', parameters: [{ type: 'text', text }] }],
+            },
+          }
+        : { type: 'text', text: { body: text, preview_url: false } }),
+    });
+  }
+
+  private async post(mobile: string, message: Record<string, unknown>): Promise<void> {
+    const { apiBase, token, phoneNumberId, timeoutMs = 10_000 } = this.options;
     const reply = await fetch(
       `${apiBase.replace(/\/$/, '')}/${encodeURIComponent(phoneNumberId)}/messages`,
       {
@@ -36,20 +69,7 @@ export class WhatsAppSender implements CodeSender {
           messaging_product: 'whatsapp',
           recipient_type: 'individual',
           to: `91${mobile}`,
-          type: 'template',
-          template: {
-            name: template,
-            language: { code: templateLanguage },
-            components: [
-              { type: 'body', parameters: [{ type: 'text', text: code }] },
-              {
-                type: 'button',
-                sub_type: 'url',
-                index: '0',
-                parameters: [{ type: 'text', text: code }],
-              },
-            ],
-          },
+          ...message,
         }),
         signal: AbortSignal.timeout(timeoutMs),
       },

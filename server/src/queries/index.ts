@@ -2,6 +2,7 @@
 export * from './applications';
 export * from './jobs';
 export * from './ledger';
+export * from './notifications';
 export * from './otpCodes';
 export * from './paymentOrders';
 export * from './sessions';

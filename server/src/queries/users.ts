@@ -20,6 +20,8 @@ export interface UserRow {
   image: string | null;
   business_profile: BusinessProfile | null;
   interested_categories: string[];
+  /** Job and wallet updates over WhatsApp; sign-in codes go regardless. */
+  whatsapp_updates: boolean;
   created_at: Date;
 }
 
@@ -65,6 +67,7 @@ export interface ProfileChanges {
   email: string | null;
   interestedCategories: string[];
   businessProfile?: BusinessProfile;
+  whatsappUpdates: boolean;
 }
 
 export async function updateUserProfile(
@@ -74,7 +77,8 @@ export async function updateUserProfile(
 ): Promise<UserRow> {
   const [row] = await db.query<UserRow>(
     `UPDATE users SET name = $2, contact_mobile = $3, email = $4, interested_categories = $5::jsonb,
-       business_profile = COALESCE($6::jsonb, business_profile), updated_at = now()
+       business_profile = COALESCE($6::jsonb, business_profile), whatsapp_updates = $7,
+       updated_at = now()
      WHERE id = $1 RETURNING *`,
     [
       id,
@@ -83,6 +87,7 @@ export async function updateUserProfile(
       changes.email,
       JSON.stringify(changes.interestedCategories),
       changes.businessProfile ? JSON.stringify(changes.businessProfile) : null,
+      changes.whatsappUpdates,
     ],
   );
   return row;

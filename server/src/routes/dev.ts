@@ -19,6 +19,21 @@ export function devRoutes(
     return { mobile: request.params.mobile, code };
   });
 
+  // The development outbox: WhatsApp updates (or, with ?channel=push, pushes) sent to the number.
+  app.get<{ Params: { mobile: string }; Querystring: { channel?: string } }>(
+    '/api/dev/messages/:mobile',
+    async (request) => {
+      const channel = request.query.channel === 'push' ? 'PUSH' : 'WHATSAPP';
+      const rows = await data.devMessagesFor(deps.db, request.params.mobile, channel);
+      return {
+        messages: rows.map((row) => ({
+          text: row.text,
+          sentAt: new Date(row.sent_at).toISOString(),
+        })),
+      };
+    },
+  );
+
   app.post<{ Params: { orderId: string } }>('/api/dev/checkout/:orderId/pay', async (request) => {
     const order = sandbox && (await data.findOrder(deps.db, request.params.orderId, sandbox.name));
     if (!sandbox || !order) throw notFound('No such sandbox order');

@@ -81,6 +81,7 @@ export const profileBody = object({
     industry: text(200),
     address: text(1000),
   }),
+  whatsappUpdates: { type: 'boolean' },
 });
 
 export const withdrawBody = object(
@@ -99,3 +100,10 @@ export const settingsBody = object(
   { job_categories: { type: 'array', maxItems: 100, items: text(100) } },
   ['job_categories'],
 );
+
+export const readNotificationsBody = object({
+  ids: { type: 'array', maxItems: 200, items: text(100) },
+  all: { type: 'boolean' },
+});
+
+export const pushTokenBody = object({ token: text(300) }, ['token']);

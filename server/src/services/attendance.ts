@@ -5,6 +5,7 @@ import { isId } from '../ids';
 import { sameText } from '../secrets';
 import type { Deps } from './context';
 import { lockOwnJob } from './jobs';
+import { jobParams } from './notifications';
 
 export const PIN_MAX_TRIES = 5;
 export const PIN_LOCK_MINUTES = 15;
@@ -34,6 +35,7 @@ export async function verifyAttendance(
       return { kind: 'wrong' as const, left };
     }
     await data.markPresent(tx, application.id);
+    await data.notifyUser(tx, application.worker_id, 'MARKED_PRESENT', job.id, jobParams(job));
     return { kind: 'present' as const };
   });
   if (outcome.kind === 'locked') {

@@ -8,6 +8,7 @@ import { randomDigits } from '../secrets';
 import type { Deps } from './context';
 import { checkSchedule, type JobInput, NEW_JOB_DEFAULTS, readJobFields } from './jobFields';
 import { bookPayment, checkProofSignature, claimOrder, type PaymentProof } from './payments';
+import { jobParams } from './notifications';
 import { isEmployer, isWorker } from './roles';
 import { applicantView, entryView, jobView, ownApplicationView } from './views';
 
@@ -58,11 +59,20 @@ export async function updateJob(deps: Deps, user: UserRow, jobId: string, input:
     const job = await lockOwnJob(tx, user, jobId);
     if (job.status !== 'OPEN') throw conflict('Only an open job can be edited');
     checkSchedule(changes, job);
-    return jobView(
-      Object.keys(changes).length ? await data.updateJobFields(tx, job.id, changes) : job,
-    );
+    if (!Object.keys(changes).length) return jobView(job);
+    const updated = await data.updateJobFields(tx, job.id, changes);
+    if (movedInTimeOrPlace(job, updated)) {
+      await data.notifyJobWorkers(tx, job.id, 'applicants', 'JOB_CHANGED', jobParams(updated));
+    }
+    return jobView(updated);
   });
 }
+
+const movedInTimeOrPlace = (before: JobRow, after: JobRow) =>
+  new Date(before.start_date).getTime() !== new Date(after.start_date).getTime() ||
+  new Date(before.end_date).getTime() !== new Date(after.end_date).getTime() ||
+  before.location !== after.location ||
+  before.address !== after.address;
 
 /** Cancelling: only while open; the advance goes back to the employer's wallet. */
 export async function cancelJob(deps: Deps, user: UserRow, jobId: string) {
@@ -70,6 +80,7 @@ export async function cancelJob(deps: Deps, user: UserRow, jobId: string) {
     const job = await lockOwnJob(tx, user, jobId);
     if (job.status !== 'OPEN') throw conflict('Only an open job can be cancelled');
     const cancelled = await data.setJobStatus(tx, job.id, 'CANCELLED');
+    await data.notifyJobWorkers(tx, job.id, 'applicants', 'JOB_CANCELLED', jobParams(job));
     if (job.advance_paid_paise > 0) {
       await data.addEntry(tx, {
         userId: user.id,
@@ -78,6 +89,10 @@ export async function cancelJob(deps: Deps, user: UserRow, jobId: string) {
         amountPaise: job.advance_paid_paise,
         inWallet: true,
         description: `Advance refunded: ${job.title} was cancelled`,
+      });
+      await data.notifyUser(tx, user.id, 'ADVANCE_RETURNED', job.id, {
+        ...jobParams(job),
+        amountPaise: job.advance_paid_paise,
       });
     }
     return jobView(cancelled);
@@ -89,7 +104,9 @@ export async function startJob(deps: Deps, user: UserRow, jobId: string) {
   return deps.db.transaction(async (tx) => {
     const job = await lockOwnJob(tx, user, jobId);
     if (job.status !== 'OPEN') throw conflict('Only an open job can be started');
-    return ownerJobView(tx, await data.setJobStatus(tx, job.id, 'IN_PROGRESS'));
+    const started = await data.setJobStatus(tx, job.id, 'IN_PROGRESS');
+    await data.notifyJobWorkers(tx, job.id, 'applicants', 'JOB_STARTED', jobParams(job));
+    return ownerJobView(tx, started);
   });
 }
 
@@ -180,6 +197,10 @@ export async function applyToJob(deps: Deps, user: UserRow, jobId: string) {
     if (job.status !== 'OPEN') throw conflict('This job is no longer accepting applications');
     const application = await data.insertApplication(tx, job.id, user.id, randomDigits(4));
     if (!application) throw conflict('You have already applied for this job');
+    await data.notifyUser(tx, job.user_id, 'WORKER_APPLIED', job.id, {
+      ...jobParams(job),
+      workerName: user.name,
+    });
     return ownApplicationView(application);
   });
 }

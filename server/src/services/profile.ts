@@ -45,6 +45,7 @@ export interface ProfileInput {
   email?: string;
   interestedCategories?: string[];
   businessProfile?: Partial<BusinessProfile>;
+  whatsappUpdates?: boolean;
 }
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -77,6 +78,7 @@ export async function updateProfile(deps: Deps, user: UserRow, input: ProfileInp
     email,
     interestedCategories: [...new Set(categories)],
     businessProfile,
+    whatsappUpdates: input.whatsappUpdates ?? user.whatsapp_updates,
   });
   return {
     message: 'Profile updated successfully',

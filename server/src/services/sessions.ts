@@ -46,5 +46,9 @@ export function endSessions(
   deps: Deps,
   which: { userId: string } | { tokenHash: string },
 ): Promise<number> {
-  return data.revokeSessions(deps.db, which);
+  return deps.db.transaction(async (tx) => {
+    const ended = await data.revokeSessions(tx, which);
+    await data.dropSessionPushTokens(tx, which);
+    return ended;
+  });
 }

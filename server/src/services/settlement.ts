@@ -5,6 +5,7 @@ import { HttpError, conflict } from '../errors';
 import { finalCostPaise, formatRupees, toRupees } from '../money';
 import type { Deps } from './context';
 import { lockOwnJob, ownerJobView } from './jobs';
+import { jobParams } from './notifications';
 import { bookPayment, checkProofSignature, claimOrder, type PaymentProof } from './payments';
 
 type Outcome =
@@ -93,6 +94,18 @@ async function settle(tx: Queryable, job: JobRow): Promise<Outcome> {
       description: `Wages for ${job.title}`,
     });
   }
+  const about = jobParams(job);
+  if (present.length) {
+    await data.notifyJobWorkers(tx, job.id, 'present', 'WAGES_CREDITED', {
+      ...about,
+      amountPaise: perWorker,
+    });
+  }
+  await data.notifyUser(tx, job.user_id, 'JOB_SETTLED', job.id, {
+    ...about,
+    totalPaise: perWorker * present.length,
+    workers: present.length,
+  });
   const refundPaise = paidPaise - finalPaise;
   if (refundPaise > 0) {
     await data.addEntry(tx, {
@@ -102,6 +115,10 @@ async function settle(tx: Queryable, job: JobRow): Promise<Outcome> {
       amountPaise: refundPaise,
       inWallet: true,
       description: `Unused advance returned for ${job.title}`,
+    });
+    await data.notifyUser(tx, job.user_id, 'ADVANCE_RETURNED', job.id, {
+      ...about,
+      amountPaise: refundPaise,
     });
   }
   const completed = await data.setJobStatus(tx, job.id, 'COMPLETED');

@@ -23,6 +23,7 @@ export function userView(row: UserRow, balancePaise: number) {
     walletBalance: toRupees(balancePaise),
     businessProfile: row.business_profile ?? undefined,
     interestedCategories: row.interested_categories ?? [],
+    whatsappUpdates: row.whatsapp_updates,
     createdAt: iso(row.created_at),
   };
 }

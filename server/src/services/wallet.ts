@@ -78,6 +78,7 @@ export async function withdraw(deps: Deps, user: UserRow, input: WithdrawInput) 
       amountPaise,
       ...details,
     });
+    await data.notifyUser(tx, user.id, 'WITHDRAWAL_REQUESTED', null, { amountPaise });
     return {
       message: 'Withdrawal request submitted',
       withdrawal: { id: request.id, amount: toRupees(amountPaise), status: request.status },
