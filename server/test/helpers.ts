@@ -224,6 +224,14 @@ export async function signUp(
   return reply.body;
 }
 
+/** Another sign-in (another phone) of an existing account. */
+export async function signIn(server: TestServer, mobile: string): Promise<Account> {
+  const otp = await requestCode(server, mobile);
+  const reply = await call(server.app, 'POST', '/api/mobile/auth/login', { body: { mobile, otp } });
+  if (reply.status !== 200) throw new Error(`login: ${reply.status} ${JSON.stringify(reply.body)}`);
+  return reply.body;
+}
+
 /** Makes the account an administrator, as `npm run admin` does. */
 export async function makeAdmin(server: TestServer, account: Account): Promise<Account> {
   await server.db.query("UPDATE users SET role = 'ADMIN' WHERE id = $1", [account.user.id]);

@@ -15,6 +15,7 @@ import {
   jobInProgress,
   payOrder,
   postJob,
+  signIn,
   signUp,
 } from './helpers';
 
@@ -381,7 +382,20 @@ describe('delivery', () => {
     assert.ok(server.logs.some((line) => /not sent by WHATSAPP: unreachable/.test(line)));
   });
 
-  test('a push token goes with its session: a signed-out session gets no pushes', async () => {
+  test('logout drops the token of the session that registered it; logout-all every one', async () => {
+    const worker = await signUp(server, 'WORKER');
+    const second = await signIn(server, worker.user.mobile);
+    await registerPush(worker, 'ExponentPushToken[first-phone]');
+    await registerPush(second, 'ExponentPushToken[second-phone]');
+    const tokens = () => server.db.query('SELECT token FROM push_tokens ORDER BY token');
+    await call(server.app, 'POST', '/api/mobile/auth/logout', { token: worker.token });
+    assert.deepEqual(await tokens(), [{ token: 'ExponentPushToken[second-phone]' }]);
+    await registerPush(second, 'ExponentPushToken[third-phone]');
+    await call(server.app, 'POST', '/api/mobile/auth/logout-all', { token: second.token });
+    assert.deepEqual(await tokens(), []);
+  });
+
+  test('a push token goes with its session: a revoked session gets no pushes', async () => {
     const employer = await signUp(server, 'USER');
     const job = await postJob(server, employer);
     await registerPush(employer, 'ExponentPushToken[employer-ph]');

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { loadSettings } from '../src/settings';
-import { type Account, call, fileTestServer, makeAdmin, requestCode, signUp } from './helpers';
+import { type Account, call, fileTestServer, makeAdmin, signIn, signUp } from './helpers';
 
 const server = fileTestServer();
 const DAY_MS = 86_400_000;
@@ -11,14 +11,8 @@ const profileStatus = async (token: string) =>
   (await call(server.app, 'GET', '/api/mobile/profile', { token })).status;
 
 /** Another phone of the same account. */
-async function secondDevice(account: Account): Promise<string> {
-  const otp = await requestCode(server, account.user.mobile);
-  const reply = await call(server.app, 'POST', '/api/mobile/auth/login', {
-    body: { mobile: account.user.mobile, otp },
-  });
-  assert.equal(reply.status, 200);
-  return reply.body.token;
-}
+const secondDevice = async (account: Account): Promise<string> =>
+  (await signIn(server, account.user.mobile)).token;
 
 const expiry = async (token: string) => {
   const [row] = await server.db.query<{ expires_at: Date }>(
