@@ -45,10 +45,15 @@ async function expectJobShown(page: Page, title: string) {
 test.describe('share links', () => {
   test('signed in: the worker sees the job with Apply, the owner sees the owner’s view, Back shows the home', async ({
     browser,
+    request,
   }) => {
     const employer = await signUpViaApi('USER', 'Ramesh Patil');
     const worker = await signUpViaApi('WORKER', 'Sunita Pawar');
     const job = await postJobViaApi(employer.token, { title: 'Link Grape Picking' });
+
+    // The page the link opens carries the job's preview for chat apps.
+    const html = await request.get(`/jobs/${job.id}`);
+    expect(await html.text()).toContain('<meta property="og:title" content="Link Grape Picking">');
 
     const asWorker = await openLink(browser, `/jobs/${job.id}`, worker);
     await expectJobShown(asWorker, 'Link Grape Picking');

@@ -3,6 +3,7 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } f
 
 import type { DevInbox } from './delivery/devInbox';
 import { HttpError } from './errors';
+import { previewOfPath } from './jobPreview';
 import type { SandboxGateway } from './gateway/sandbox';
 import type { PlacesService } from './places/service';
 import { accountRoutes } from './routes/account';
@@ -146,7 +147,7 @@ export async function buildApp(parts: AppParts): Promise<FastifyInstance> {
   // the highest settings take longer than the request). The web files come compressed already.
   await app.register(fastifyCompress, { threshold: 1024, encodings: ['br', 'gzip'] });
 
-  const webServed = await registerWeb(app, settings.webDir);
+  const webServed = await registerWeb(app, settings.webDir, (url) => previewOfPath(parts.db, url));
   app.setNotFoundHandler((request, reply) => {
     if (sendAppShell(request, reply, webServed)) return;
     return reply.code(404).send({ error: 'Not found' });

@@ -1,9 +1,11 @@
 import { existsSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { withPreview } from './jobPreview';
 import { COMPRESSIBLE_TYPES, compressedFiles } from './webCompression';
 
 const RAZORPAY = ['https://checkout.razorpay.com', 'https://api.razorpay.com'];
@@ -58,16 +60,33 @@ function fileOf(webDir: string, url: string): string | undefined {
   return file.startsWith(webDir + path.sep) ? file : undefined;
 }
 
+/** Tags that describe the page a path names (a shared job), for link previews. */
+export type PagePreview = (url: string) => Promise<string | undefined>;
+
 /**
- * Serves the web build at "/"; app paths such as /jobs/<id> get index.html. Text files go out
- * compressed (brotli or gzip, as the client accepts) from copies kept in memory.
+ * Serves the web build at "/"; app paths such as /jobs/<id> get index.html (with the job's
+ * preview tags when `preview` has some). Text files go out compressed (brotli or gzip, as the
+ * client accepts) from copies kept in memory.
  */
-export async function registerWeb(app: FastifyInstance, webDir: string): Promise<boolean> {
+export async function registerWeb(
+  app: FastifyInstance,
+  webDir: string,
+  preview?: PagePreview,
+): Promise<boolean> {
   if (!existsSync(path.join(webDir, 'index.html'))) return false;
   const root = path.resolve(webDir);
   const compressed = compressedFiles();
   app.addHook('onRequest', async (request, reply) => {
     if (request.method !== 'GET' || request.url.startsWith('/api/')) return;
+    // A page that cannot be described is still served: as the plain page below.
+    const tags = preview && (await preview(request.url).catch(() => undefined));
+    if (tags) {
+      const page = await readFile(path.join(root, 'index.html'), 'utf8');
+      return reply
+        .header('content-type', COMPRESSIBLE_TYPES['.html'])
+        .header('cache-control', 'no-cache')
+        .send(withPreview(page, tags));
+    }
     const file = fileOf(root, request.url);
     const found = file && (await compressed(file, request.headers['accept-encoding']));
     if (!file || !found) return;
