@@ -2,7 +2,7 @@ import Ionicons from './icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { Dimensions, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes, fontWeights, overlay, radii, shadows, spacing } from './theme';
+import { colors, fontWeights, overlay, radii, shadows, spacing, textStyles } from './theme';
 
 export type AlertType = 'success' | 'error' | 'warning' | 'info';
 export type AlertButtonStyle = 'default' | 'cancel' | 'destructive';
@@ -126,15 +126,15 @@ const styles = StyleSheet.create({
     marginBottom: spacing.lg,
   },
   title: {
-    fontSize: fontSizes.lg,
-    fontWeight: fontWeights.bold,
+    ...textStyles.headingBold,
+
     color: colors.text,
     textAlign: 'center',
     letterSpacing: -0.5,
     marginBottom: spacing.sm,
   },
   message: {
-    fontSize: fontSizes.md,
+    ...textStyles.body,
     color: colors.textMuted,
     textAlign: 'center',
     lineHeight: 20,
@@ -149,5 +149,5 @@ const styles = StyleSheet.create({
   button: { paddingVertical: spacing.lg, alignItems: 'center', justifyContent: 'center' },
   sideBySide: { flex: 1 },
   divided: { borderRightWidth: 1, borderRightColor: colors.divider },
-  buttonText: { fontSize: fontSizes.base, textAlign: 'center' },
+  buttonText: { ...textStyles.lead, textAlign: 'center' },
 });

@@ -4,7 +4,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { badgeColors, type BadgeVariant } from './badgeColors';
 import { EnteringView } from './EnteringView';
-import { cardSurface, colors, fontSizes, fontWeights, radii, spacing } from './theme';
+import { cardSurface, colors, radii, spacing, textStyles } from './theme';
 
 export interface PremiumCardProps {
   title: string;
@@ -106,14 +106,14 @@ const styles = StyleSheet.create({
   icon: { marginRight: spacing.sm },
   title: {
     flexShrink: 1,
-    fontSize: fontSizes.lg,
-    fontWeight: fontWeights.bold,
+    ...textStyles.headingBold,
+
     color: colors.text,
   },
   subtitle: {
     marginTop: spacing.xs,
-    fontSize: fontSizes.xs,
-    fontWeight: fontWeights.semibold,
+    ...textStyles.captionSemibold,
+
     color: colors.textSubtle,
     textTransform: 'uppercase',
     letterSpacing: 1.5,
@@ -125,16 +125,16 @@ const styles = StyleSheet.create({
     borderWidth: 1,
   },
   badgeText: {
-    fontSize: fontSizes.xs,
-    fontWeight: fontWeights.heavy,
+    ...textStyles.captionHeavy,
+
     textTransform: 'uppercase',
     letterSpacing: 0.5,
   },
   rightText: {
     marginTop: spacing.md,
     textAlign: 'right',
-    fontSize: fontSizes.xl,
-    fontWeight: fontWeights.heavy,
+    ...textStyles.titleHeavy,
+
     color: colors.primary,
   },
 });

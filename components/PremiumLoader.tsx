@@ -2,7 +2,7 @@ import MaterialCommunityIcons from './icons/MaterialCommunityIcons';
 import { useEffect } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes, fontWeights, radii, shadows, spacing } from './theme';
+import { colors, radii, shadows, spacing, textStyles } from './theme';
 import { ToolItem, type ToolGlyph } from './ToolItem';
 import { useAnimatedNumber } from './useAnimatedNumber';
 
@@ -100,8 +100,8 @@ const styles = StyleSheet.create({
     elevation: 12,
   },
   caption: {
-    fontSize: fontSizes.base,
-    fontWeight: fontWeights.heavy,
+    ...textStyles.leadHeavy,
+
     color: colors.text,
     textAlign: 'center',
     textTransform: 'uppercase',
@@ -116,7 +116,7 @@ const styles = StyleSheet.create({
     marginRight: spacing.sm - 2,
   },
   engine: {
-    fontSize: fontSizes.xs,
+    ...textStyles.caption,
     color: colors.textSubtle,
     textTransform: 'uppercase',
     letterSpacing: 2,

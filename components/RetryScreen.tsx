@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { PremiumButton } from './PremiumButton';
-import { colors, fontSizes, fontWeights, spacing } from './theme';
+import { colors, spacing, textStyles } from './theme';
 
 export interface RetryScreenProps {
   title: string;
@@ -33,13 +33,13 @@ const styles = StyleSheet.create({
     backgroundColor: colors.background,
   },
   title: {
-    fontSize: fontSizes.xl,
-    fontWeight: fontWeights.bold,
+    ...textStyles.titleBold,
+
     color: colors.text,
     marginBottom: spacing.sm,
   },
   message: {
-    fontSize: fontSizes.base,
+    ...textStyles.lead,
     color: colors.textMuted,
     textAlign: 'center',
     marginBottom: spacing.xl,

@@ -63,6 +63,10 @@ export const fontSizes = {
   xl: 20,
   xxl: 24,
   title: 28,
+  /** Money and PIN figures that fill a card. */
+  figure: 32,
+  hero: 40,
+  pin: 44,
 } as const;
 
 export const fontWeights = {
@@ -70,6 +74,45 @@ export const fontWeights = {
   semibold: '600',
   bold: '700',
   heavy: '900',
+} as const;
+
+/**
+ * The text sizes and weights in use, as presets: a role (caption, small, body, lead, heading,
+ * title, headline, display), then the weight when it is not the regular one. Screens spread a
+ * preset into a text style instead of writing the size and weight again.
+ */
+const preset = (fontSize: number, fontWeight?: (typeof fontWeights)[keyof typeof fontWeights]) =>
+  fontWeight ? { fontSize, fontWeight } : { fontSize };
+
+export const textStyles = {
+  caption: preset(fontSizes.xs),
+  captionSemibold: preset(fontSizes.xs, fontWeights.semibold),
+  captionBold: preset(fontSizes.xs, fontWeights.bold),
+  captionHeavy: preset(fontSizes.xs, fontWeights.heavy),
+  small: preset(fontSizes.sm),
+  smallSemibold: preset(fontSizes.sm, fontWeights.semibold),
+  smallBold: preset(fontSizes.sm, fontWeights.bold),
+  body: preset(fontSizes.md),
+  bodyMedium: preset(fontSizes.md, fontWeights.medium),
+  bodySemibold: preset(fontSizes.md, fontWeights.semibold),
+  bodyBold: preset(fontSizes.md, fontWeights.bold),
+  lead: preset(fontSizes.base),
+  leadSemibold: preset(fontSizes.base, fontWeights.semibold),
+  leadBold: preset(fontSizes.base, fontWeights.bold),
+  leadHeavy: preset(fontSizes.base, fontWeights.heavy),
+  headingBold: preset(fontSizes.lg, fontWeights.bold),
+  headingHeavy: preset(fontSizes.lg, fontWeights.heavy),
+  title: preset(fontSizes.xl),
+  titleBold: preset(fontSizes.xl, fontWeights.bold),
+  titleHeavy: preset(fontSizes.xl, fontWeights.heavy),
+  headline: preset(fontSizes.xxl),
+  headlineBold: preset(fontSizes.xxl, fontWeights.bold),
+  headlineHeavy: preset(fontSizes.xxl, fontWeights.heavy),
+  displayBold: preset(fontSizes.title, fontWeights.bold),
+  displayHeavy: preset(fontSizes.title, fontWeights.heavy),
+  figureHeavy: preset(fontSizes.figure, fontWeights.heavy),
+  heroHeavy: preset(fontSizes.hero, fontWeights.heavy),
+  pinHeavy: preset(fontSizes.pin, fontWeights.heavy),
 } as const;
 
 export const shadows = {

@@ -2,15 +2,7 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import {
-  colors,
-  dialogCard,
-  fontSizes,
-  fontWeights,
-  overlay,
-  radii,
-  spacing,
-} from '../components/theme';
+import { colors, dialogCard, overlay, radii, spacing, textStyles } from '../components/theme';
 
 export interface DialogProps {
   title: string;
@@ -91,8 +83,8 @@ const styles = StyleSheet.create({
   backdrop: overlay,
   card: dialogCard,
   title: {
-    fontSize: fontSizes.lg,
-    fontWeight: fontWeights.bold,
+    ...textStyles.headingBold,
+
     color: colors.text,
     textAlign: 'center',
     marginBottom: spacing.lg,
@@ -108,5 +100,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.sm,
   },
   inactive: { opacity: 0.6 },
-  label: { fontSize: fontSizes.base, fontWeight: fontWeights.semibold },
+  label: { ...textStyles.leadSemibold },
 });

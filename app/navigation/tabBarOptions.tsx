@@ -2,7 +2,7 @@ import Ionicons from '../../components/icons/Ionicons';
 import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import type { ComponentProps } from 'react';
 
-import { colors, fontWeights } from '../../components/theme';
+import { colors, textStyles } from '../../components/theme';
 
 type IoniconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -15,8 +15,7 @@ export function tabScreenOptions(icons: Record<string, TabIcon>, iconSize: numbe
     tabBarActiveTintColor: colors.navy,
     tabBarInactiveTintColor: colors.slate,
     tabBarLabelStyle: {
-      fontSize: 10,
-      fontWeight: fontWeights.heavy,
+      ...textStyles.captionHeavy,
       textTransform: 'uppercase',
     },
     tabBarStyle: {

@@ -1,7 +1,7 @@
 import { useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { colors, fontSizes, fontWeights, spacing } from '../../components/theme';
+import { colors, spacing, textStyles } from '../../components/theme';
 import { rupeesTwoDecimals } from '../../lib/money';
 import { Dialog, DialogButton } from '../Dialog';
 import { CheckoutCode, CheckoutError } from './CheckoutError';
@@ -78,14 +78,14 @@ function SandboxCheckout({ request }: { request: SandboxRequest }) {
 
 const styles = StyleSheet.create({
   description: {
-    fontSize: fontSizes.md,
+    ...textStyles.body,
     color: colors.textMuted,
     textAlign: 'center',
     marginBottom: spacing.sm,
   },
   amount: {
-    fontSize: fontSizes.xxl,
-    fontWeight: fontWeights.bold,
+    ...textStyles.headlineBold,
+
     color: colors.text,
     textAlign: 'center',
   },

@@ -3,7 +3,7 @@
 import { createElement, useState, type ChangeEvent } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { colors, fontSizes, radii, spacing } from '../../components/theme';
+import { colors, radii, spacing, textStyles } from '../../components/theme';
 import { Dialog, DialogButton } from '../Dialog';
 import { ceilToMinute, fromLocalInput, toLocalInput } from './localInput';
 import type { DateTimePickerModalProps } from './types';
@@ -75,12 +75,12 @@ const inputStyle = {
   width: '100%',
   boxSizing: 'border-box',
   padding: spacing.md,
-  fontSize: fontSizes.base,
+  ...textStyles.lead,
   color: colors.text,
   border: `1px solid ${colors.border}`,
   borderRadius: radii.md,
 } as const;
 
 const styles = StyleSheet.create({
-  error: { marginTop: spacing.sm, fontSize: fontSizes.sm, color: colors.danger },
+  error: { marginTop: spacing.sm, ...textStyles.small, color: colors.danger },
 });

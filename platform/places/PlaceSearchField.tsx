@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { GooglePlacesAutocomplete } from 'react-native-google-places-autocomplete';
 
-import { colors, fontSizes, radii, spacing } from '../../components/theme';
+import { colors, radii, spacing, textStyles } from '../../components/theme';
 import { config } from '../config';
 
 /** How long the suggestions stay after the field loses focus, so a tap on one still lands. */
@@ -163,7 +163,7 @@ const styles = StyleSheet.create({
     height: FIELD_HEIGHT - 2,
     marginBottom: 0,
     backgroundColor: 'transparent',
-    fontSize: fontSizes.base,
+    ...textStyles.lead,
     color: colors.text,
   },
   clear: {

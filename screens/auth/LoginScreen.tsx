@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { AuthScreenProps } from '../../app/navigation/types';
 import { CustomAlert } from '../../components/CustomAlert';
-import { colors, fontSizes, radii, shadows, spacing } from '../../components/theme';
+import { colors, radii, shadows, spacing, textStyles } from '../../components/theme';
 import { useAlert } from '../../components/useAlert';
 import { useBusy } from '../../components/useBusy';
 import { messageOf } from '../../lib/errors';
@@ -135,7 +135,7 @@ const styles = StyleSheet.create({
   changeLink: { marginTop: spacing.sm, alignSelf: 'flex-end' },
   footer: {
     textAlign: 'center',
-    fontSize: fontSizes.xs,
+    ...textStyles.caption,
     color: colors.textSubtle,
     textTransform: 'uppercase',
     letterSpacing: 2,

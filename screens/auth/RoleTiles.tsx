@@ -3,7 +3,7 @@ import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Role } from '../../api';
-import { colors, fontSizes, fontWeights, radii, shadows, spacing } from '../../components/theme';
+import { colors, radii, shadows, spacing, textStyles } from '../../components/theme';
 
 export type SignUpRole = Extract<Role, 'USER' | 'WORKER'>;
 
@@ -74,8 +74,8 @@ const styles = StyleSheet.create({
   unselected: { borderColor: colors.border, backgroundColor: colors.divider },
   label: {
     marginTop: spacing.sm,
-    fontSize: fontSizes.xs,
-    fontWeight: fontWeights.heavy,
+    ...textStyles.captionHeavy,
+
     textTransform: 'uppercase',
     letterSpacing: 1,
   },

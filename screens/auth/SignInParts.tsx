@@ -19,7 +19,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { EnteringView } from '../../components/EnteringView';
 import { PremiumButton } from '../../components/PremiumButton';
-import { colors, fontSizes, fontWeights, radii, spacing } from '../../components/theme';
+import { colors, radii, spacing, textStyles } from '../../components/theme';
 
 type Glyph = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -273,8 +273,8 @@ export const signInStyles = StyleSheet.create({
   input: {
     flex: 1,
     paddingVertical: spacing.md,
-    fontSize: fontSizes.base,
-    fontWeight: fontWeights.semibold,
+    ...textStyles.leadSemibold,
+
     color: colors.text,
   },
 });
@@ -286,25 +286,25 @@ const styles = StyleSheet.create({
   scroll: { flexGrow: 1, padding: spacing.xxl },
   header: { marginTop: spacing.xxl, marginBottom: spacing.xxxl },
   title: {
-    fontSize: fontSizes.title,
-    fontWeight: fontWeights.heavy,
+    ...textStyles.displayHeavy,
+
     color: colors.navy,
     letterSpacing: -0.5,
     marginTop: spacing.xl,
   },
-  subtitle: { fontSize: fontSizes.base, color: colors.textMuted, marginTop: spacing.xs },
+  subtitle: { ...textStyles.lead, color: colors.textMuted, marginTop: spacing.xs },
   form: { flexGrow: 1 },
   label: {
-    fontSize: fontSizes.xs,
-    fontWeight: fontWeights.heavy,
+    ...textStyles.captionHeavy,
+
     color: colors.textSubtle,
     textTransform: 'uppercase',
     letterSpacing: 1.5,
     marginBottom: spacing.sm,
   },
   prefix: {
-    fontSize: fontSizes.base,
-    fontWeight: fontWeights.bold,
+    ...textStyles.leadBold,
+
     color: colors.text,
     paddingRight: spacing.md,
     marginRight: spacing.md,
@@ -312,14 +312,14 @@ const styles = StyleSheet.create({
     borderRightColor: colors.border,
   },
   locked: { color: colors.textMuted },
-  code: { letterSpacing: 8, fontSize: fontSizes.xl },
+  code: { letterSpacing: 8, ...textStyles.title },
   mainButton: { marginTop: spacing.sm },
-  link: { fontSize: fontSizes.md, fontWeight: fontWeights.bold },
+  link: { ...textStyles.bodyBold },
   switchLine: {
     flexDirection: 'row',
     justifyContent: 'center',
     alignItems: 'baseline',
     marginTop: spacing.xxl,
   },
-  prompt: { fontSize: fontSizes.md, color: colors.textMuted },
+  prompt: { ...textStyles.body, color: colors.textMuted },
 });

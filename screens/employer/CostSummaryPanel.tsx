@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes, fontWeights, radii, spacing } from '../../components/theme';
+import { colors, radii, spacing, textStyles } from '../../components/theme';
 import type { CostSummary } from '../../lib/jobCost';
 import { rupeesTwoDecimals } from '../../lib/money';
 
@@ -46,20 +46,20 @@ const styles = StyleSheet.create({
     marginTop: spacing.xxl,
   },
   title: {
-    fontSize: fontSizes.lg,
-    fontWeight: fontWeights.bold,
+    ...textStyles.headingBold,
+
     color: colors.text,
     marginBottom: spacing.md,
   },
   row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: spacing.xs },
-  label: { fontSize: fontSizes.md, color: colors.textMuted },
-  amount: { fontSize: fontSizes.md, color: colors.text, fontWeight: fontWeights.medium },
+  label: { ...textStyles.body, color: colors.textMuted },
+  amount: { ...textStyles.bodyMedium, color: colors.text },
   totalRow: {
     borderTopWidth: 2,
     borderTopColor: colors.border,
     marginTop: spacing.sm,
     paddingTop: spacing.md,
   },
-  totalLabel: { fontSize: fontSizes.lg, fontWeight: fontWeights.bold, color: colors.text },
-  totalAmount: { fontSize: fontSizes.lg, fontWeight: fontWeights.bold, color: colors.primary },
+  totalLabel: { ...textStyles.headingBold, color: colors.text },
+  totalAmount: { ...textStyles.headingBold, color: colors.primary },
 });

@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, Text, TouchableOpacity } from 'react-native';
 
-import { colors, fontSizes, fontWeights, radii, spacing } from '../../components/theme';
+import { colors, radii, spacing, textStyles } from '../../components/theme';
 
 export interface FormActionButtonProps {
   label: string;
@@ -48,6 +48,6 @@ const styles = StyleSheet.create({
     marginTop: spacing.xl,
   },
   busy: { opacity: 0.8 },
-  label: { color: colors.white, fontSize: fontSizes.lg, fontWeight: fontWeights.bold },
-  caption: { color: colors.white, fontSize: fontSizes.xs, marginTop: 2, opacity: 0.85 },
+  label: { color: colors.white, ...textStyles.headingBold },
+  caption: { color: colors.white, ...textStyles.caption, marginTop: 2, opacity: 0.85 },
 });

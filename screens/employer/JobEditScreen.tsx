@@ -5,7 +5,7 @@ import Toast from 'react-native-toast-message';
 import { updateJob, type Job } from '../../api';
 import type { RootScreenProps } from '../../app/navigation/types';
 import { PremiumLoader } from '../../components';
-import { colors, fontSizes, spacing } from '../../components/theme';
+import { colors, spacing, textStyles } from '../../components/theme';
 import { errorText } from '../../lib/errors';
 import { jobFieldsOf, jobFormFromJob } from '../../lib/jobForm';
 import { useSignedIn } from '../../session';
@@ -69,7 +69,7 @@ function JobEditForm({ job, token, goBack }: { job: Job; token: string; goBack()
 const styles = StyleSheet.create({
   note: {
     marginTop: spacing.lg,
-    fontSize: fontSizes.sm,
+    ...textStyles.small,
     color: colors.textMuted,
     fontStyle: 'italic',
   },

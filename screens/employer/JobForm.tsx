@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { colors, fontSizes, fontWeights, spacing } from '../../components/theme';
+import { colors, spacing, textStyles } from '../../components/theme';
 import { costSummary, tipPerWorker } from '../../lib/jobCost';
 import { PANT_OPTIONS, SHIRT_OPTIONS, SHOE_OPTIONS } from '../../lib/jobOptions';
 import { formatScheduleTime, type ScheduleTarget } from '../../lib/jobSchedule';
@@ -295,7 +295,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: colors.border,
   },
-  title: { fontSize: fontSizes.xl, fontWeight: fontWeights.bold, color: colors.text },
+  title: { ...textStyles.titleBold, color: colors.text },
   content: { paddingHorizontal: spacing.xl, paddingBottom: 100 },
   // The suggestions float over the fields that follow.
   placeField: { zIndex: 10 },

@@ -2,14 +2,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { Job } from '../../api';
 import { badgeColors } from '../../components/badgeColors';
-import {
-  cardSurface,
-  colors,
-  fontSizes,
-  fontWeights,
-  radii,
-  spacing,
-} from '../../components/theme';
+import { cardSurface, colors, radii, spacing, textStyles } from '../../components/theme';
 import { isFinalPaymentPending, statusBadgeVariant } from '../../lib/jobStatus';
 
 export interface PostedJobCardProps {
@@ -65,8 +58,8 @@ const styles = StyleSheet.create({
   card: cardSurface,
   top: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: spacing.md },
   heading: { flex: 1, marginRight: spacing.sm },
-  title: { fontSize: fontSizes.lg, fontWeight: fontWeights.bold, color: colors.text },
-  category: { fontSize: fontSizes.sm, color: colors.textMuted, marginTop: 2 },
+  title: { ...textStyles.headingBold, color: colors.text },
+  category: { ...textStyles.small, color: colors.textMuted, marginTop: 2 },
   tags: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   pendingTag: {
     backgroundColor: colors.slate,
@@ -74,10 +67,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
     paddingVertical: 2,
   },
-  pendingText: { fontSize: fontSizes.xs, fontWeight: fontWeights.bold, color: colors.white },
+  pendingText: { ...textStyles.captionBold, color: colors.white },
   badge: { borderRadius: radii.pill, paddingHorizontal: spacing.sm, paddingVertical: 2 },
-  badgeText: { fontSize: fontSizes.xs, fontWeight: fontWeights.bold },
-  line: { fontSize: fontSizes.md, color: colors.ghostText, marginBottom: spacing.xs },
+  badgeText: { ...textStyles.captionBold },
+  line: { ...textStyles.body, color: colors.ghostText, marginBottom: spacing.xs },
   footer: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -86,6 +79,6 @@ const styles = StyleSheet.create({
     paddingTop: spacing.md,
     marginTop: spacing.sm,
   },
-  posted: { fontSize: fontSizes.sm, color: colors.textMuted },
-  details: { fontSize: fontSizes.sm, fontWeight: fontWeights.semibold, color: colors.primary },
+  posted: { ...textStyles.small, color: colors.textMuted },
+  details: { ...textStyles.smallSemibold, color: colors.primary },
 });

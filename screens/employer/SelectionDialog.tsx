@@ -9,7 +9,7 @@ import {
   View,
 } from 'react-native';
 
-import { colors, fontSizes, fontWeights, radii, shadows, spacing } from '../../components/theme';
+import { colors, fontWeights, radii, shadows, spacing, textStyles } from '../../components/theme';
 
 export type SelectionKind = 'category' | 'shirt' | 'pant' | 'shoe';
 
@@ -106,7 +106,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginBottom: spacing.md,
   },
-  title: { fontSize: fontSizes.lg, fontWeight: fontWeights.bold, color: colors.text },
+  title: { ...textStyles.headingBold, color: colors.text },
   list: { maxHeight: 400 },
   row: {
     backgroundColor: colors.divider,
@@ -116,6 +116,6 @@ const styles = StyleSheet.create({
     marginBottom: spacing.sm,
   },
   selectedRow: { backgroundColor: colors.primary },
-  rowText: { fontSize: fontSizes.base, color: colors.text },
+  rowText: { ...textStyles.lead, color: colors.text },
   selectedText: { color: colors.white, fontWeight: fontWeights.semibold },
 });

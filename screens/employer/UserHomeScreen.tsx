@@ -11,7 +11,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { fetchMyJobs, type Job } from '../../api';
 import type { UserTabScreenProps } from '../../app/navigation/types';
-import { colors, fontSizes, fontWeights, radii, shadows, spacing } from '../../components/theme';
+import { colors, radii, shadows, spacing, textStyles } from '../../components/theme';
 import { greetingName } from '../../lib/names';
 import { useRemoteValue } from '../../remote/useRemoteValue';
 import { useSignedIn } from '../../session';
@@ -100,8 +100,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.xl,
     paddingTop: spacing.lg,
   },
-  brand: { fontSize: fontSizes.title, fontWeight: fontWeights.heavy, color: colors.primary },
-  greeting: { fontSize: fontSizes.base, color: colors.textMuted, marginTop: spacing.xs },
+  brand: { ...textStyles.displayHeavy, color: colors.primary },
+  greeting: { ...textStyles.lead, color: colors.textMuted, marginTop: spacing.xs },
   profileButton: {
     width: 48,
     height: 48,
@@ -111,17 +111,17 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     ...shadows.card,
   },
-  profileGlyph: { fontSize: fontSizes.xxl },
+  profileGlyph: { ...textStyles.headline },
   sectionTitle: {
-    fontSize: fontSizes.xl,
-    fontWeight: fontWeights.bold,
+    ...textStyles.titleBold,
+
     color: colors.text,
     paddingHorizontal: spacing.xl,
     marginTop: spacing.xxl,
     marginBottom: spacing.md,
   },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  loadingText: { marginTop: spacing.md, fontSize: fontSizes.md, color: colors.textMuted },
+  loadingText: { marginTop: spacing.md, ...textStyles.body, color: colors.textMuted },
   listContent: { paddingHorizontal: spacing.xl, paddingBottom: 100, flexGrow: 1 },
   empty: {
     flex: 1,
@@ -131,9 +131,9 @@ const styles = StyleSheet.create({
     padding: spacing.xxl,
   },
   emptyGlyph: { fontSize: 48, marginBottom: spacing.md },
-  emptyTitle: { fontSize: fontSizes.lg, fontWeight: fontWeights.bold, color: colors.text },
+  emptyTitle: { ...textStyles.headingBold, color: colors.text },
   emptyText: {
-    fontSize: fontSizes.md,
+    ...textStyles.body,
     color: colors.textMuted,
     textAlign: 'center',
     marginTop: spacing.sm,

@@ -1,20 +1,20 @@
 import { StyleSheet } from 'react-native';
 
-import { colors, fontSizes, fontWeights, radii, spacing } from '../../components/theme';
+import { colors, radii, spacing, textStyles } from '../../components/theme';
 
 /** Looks shared by the job form's fields. */
 export const formStyles = StyleSheet.create({
   sectionTitle: {
-    fontSize: fontSizes.lg,
-    fontWeight: fontWeights.bold,
+    ...textStyles.headingBold,
+
     color: colors.text,
     marginTop: spacing.xxl,
     marginBottom: spacing.md,
   },
   field: { marginBottom: spacing.lg },
   label: {
-    fontSize: fontSizes.md,
-    fontWeight: fontWeights.semibold,
+    ...textStyles.bodySemibold,
+
     color: colors.ghostText,
     marginBottom: spacing.sm,
   },
@@ -25,13 +25,13 @@ export const formStyles = StyleSheet.create({
     backgroundColor: colors.surface,
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.md,
-    fontSize: fontSizes.base,
+    ...textStyles.lead,
     color: colors.text,
   },
   multiline: { minHeight: 96, textAlignVertical: 'top' },
   inputError: { borderColor: colors.danger },
-  errorText: { marginTop: spacing.xs, fontSize: fontSizes.sm, color: colors.danger },
-  smallErrorText: { marginTop: spacing.xs, fontSize: fontSizes.xs, color: colors.danger },
+  errorText: { marginTop: spacing.xs, ...textStyles.small, color: colors.danger },
+  smallErrorText: { marginTop: spacing.xs, ...textStyles.caption, color: colors.danger },
   pickerButton: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -43,15 +43,15 @@ export const formStyles = StyleSheet.create({
     paddingHorizontal: spacing.md,
     minHeight: 50,
   },
-  pickerText: { fontSize: fontSizes.base, color: colors.text, flexShrink: 1 },
-  placeholderText: { fontSize: fontSizes.base, color: colors.textSubtle },
+  pickerText: { ...textStyles.lead, color: colors.text, flexShrink: 1 },
+  placeholderText: { ...textStyles.lead, color: colors.textSubtle },
   switchRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingVertical: spacing.sm,
   },
-  switchLabel: { fontSize: fontSizes.md, color: colors.text, flexShrink: 1 },
+  switchLabel: { ...textStyles.body, color: colors.text, flexShrink: 1 },
 });
 
 /** Switch colours: the brand colour while on. */

@@ -2,7 +2,7 @@ import Ionicons from '../../components/icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Job } from '../../api';
-import { colors, fontSizes, fontWeights, radii, spacing } from '../../components/theme';
+import { colors, radii, spacing, textStyles } from '../../components/theme';
 import { detailStyles } from './detailStyles';
 
 export interface AboutCardProps {
@@ -60,8 +60,8 @@ const styles = StyleSheet.create({
   },
   directionsText: {
     color: colors.action,
-    fontSize: fontSizes.sm,
-    fontWeight: fontWeights.bold,
+    ...textStyles.smallBold,
+
     textTransform: 'uppercase',
   },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Job } from '../../api';
-import { colors, fontSizes, fontWeights, radii, spacing } from '../../components/theme';
+import { colors, radii, spacing, textStyles } from '../../components/theme';
 import { amountText, estimatedCost, workersText } from '../../lib/jobDetail';
 import { detailStyles } from './detailStyles';
 
@@ -60,20 +60,20 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.xs,
     gap: spacing.sm,
   },
-  amount: { fontSize: fontSizes.md, fontWeight: fontWeights.semibold, color: colors.text },
+  amount: { ...textStyles.bodySemibold, color: colors.text },
   total: {
     backgroundColor: colors.badge.info.background,
     borderRadius: radii.md,
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.sm,
   },
-  totalLabel: { fontSize: fontSizes.base, fontWeight: fontWeights.bold, color: colors.text },
-  totalAmount: { fontSize: fontSizes.xxl, fontWeight: fontWeights.heavy, color: colors.action },
+  totalLabel: { ...textStyles.leadBold, color: colors.text },
+  totalAmount: { ...textStyles.headlineHeavy, color: colors.action },
   footnote: {
     marginTop: spacing.sm,
     textAlign: 'right',
     fontStyle: 'italic',
-    fontSize: fontSizes.xs,
+    ...textStyles.caption,
     color: colors.textMuted,
     textTransform: 'uppercase',
   },

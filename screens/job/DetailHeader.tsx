@@ -2,7 +2,7 @@ import Ionicons from '../../components/icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes, fontWeights, spacing } from '../../components/theme';
+import { colors, spacing, textStyles } from '../../components/theme';
 
 export interface DetailHeaderProps {
   onBack(): void;
@@ -56,5 +56,5 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.border,
   },
   control: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: fontSizes.lg, fontWeight: fontWeights.bold, color: colors.text },
+  title: { ...textStyles.headingBold, color: colors.text },
 });

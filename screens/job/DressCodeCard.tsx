@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Job } from '../../api';
-import { colors, fontSizes, fontWeights, radii, spacing } from '../../components/theme';
+import { colors, radii, spacing, textStyles } from '../../components/theme';
 import { detailStyles } from './detailStyles';
 import { Pill, type PillProps } from './Pill';
 
@@ -71,7 +71,7 @@ const styles = StyleSheet.create({
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, marginBottom: spacing.md },
   panel: { backgroundColor: colors.background, borderRadius: radii.md, padding: spacing.md },
   row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: spacing.xs },
-  value: { fontSize: fontSizes.md, fontWeight: fontWeights.semibold, color: colors.text },
+  value: { ...textStyles.bodySemibold, color: colors.text },
   notes: { marginTop: spacing.sm },
-  note: { fontSize: fontSizes.md, fontStyle: 'italic', color: colors.ghostText, marginTop: 2 },
+  note: { ...textStyles.body, fontStyle: 'italic', color: colors.ghostText, marginTop: 2 },
 });

@@ -2,7 +2,7 @@ import Ionicons from '../../components/icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Job } from '../../api';
-import { colors, fontSizes, fontWeights, radii, spacing } from '../../components/theme';
+import { colors, radii, spacing, textStyles } from '../../components/theme';
 import { amountText, dailyEarnings } from '../../lib/jobDetail';
 import { detailStyles } from './detailStyles';
 
@@ -32,11 +32,11 @@ export function EarningsCard({ job }: { job: Job }) {
 const styles = StyleSheet.create({
   card: { backgroundColor: colors.success, borderColor: colors.success },
   top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  label: { color: colors.white, fontSize: fontSizes.md, fontWeight: fontWeights.semibold },
+  label: { color: colors.white, ...textStyles.bodySemibold },
   badge: {
     color: colors.white,
-    fontSize: fontSizes.xs,
-    fontWeight: fontWeights.bold,
+    ...textStyles.captionBold,
+
     backgroundColor: 'rgba(255,255,255,0.2)',
     borderRadius: radii.pill,
     paddingHorizontal: spacing.sm,
@@ -44,8 +44,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   amountRow: { flexDirection: 'row', alignItems: 'flex-end', marginVertical: spacing.sm },
-  amount: { color: colors.white, fontSize: 40, fontWeight: fontWeights.heavy },
-  perDay: { color: colors.white, fontSize: fontSizes.base, marginBottom: 8, marginLeft: 4 },
+  amount: { color: colors.white, ...textStyles.heroHeavy },
+  perDay: { color: colors.white, ...textStyles.lead, marginBottom: 8, marginLeft: 4 },
   noteRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
-  note: { color: colors.white, fontSize: fontSizes.sm },
+  note: { color: colors.white, ...textStyles.small },
 });

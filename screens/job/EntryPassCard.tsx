@@ -1,7 +1,7 @@
 import Ionicons from '../../components/icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes, fontWeights, radii, spacing } from '../../components/theme';
+import { colors, radii, spacing, textStyles } from '../../components/theme';
 import { detailStyles } from './detailStyles';
 
 /** The worker's own PIN, to show at the site. */
@@ -29,13 +29,12 @@ const styles = StyleSheet.create({
     borderRadius: radii.xxl,
   },
   text: { flex: 1 },
-  label: { color: colors.primaryTint, fontSize: fontSizes.sm, fontWeight: fontWeights.semibold },
+  label: { color: colors.primaryTint, ...textStyles.smallSemibold },
   pin: {
     color: colors.white,
-    fontSize: 44,
-    fontWeight: fontWeights.heavy,
+    ...textStyles.pinHeavy,
     letterSpacing: 8,
     marginVertical: spacing.xs,
   },
-  hint: { color: colors.primaryTint, fontSize: fontSizes.sm, fontStyle: 'italic' },
+  hint: { color: colors.primaryTint, ...textStyles.small, fontStyle: 'italic' },
 });

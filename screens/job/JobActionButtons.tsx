@@ -3,7 +3,7 @@ import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { JobStatus } from '../../api';
-import { colors, fontSizes, fontWeights, radii, spacing } from '../../components/theme';
+import { colors, radii, spacing, textStyles } from '../../components/theme';
 import { ownerActionSet } from '../../lib/jobDetail';
 
 type Glyph = ComponentProps<typeof Ionicons>['name'];
@@ -113,5 +113,5 @@ const styles = StyleSheet.create({
   },
   wide: { flex: 1 },
   square: { width: 56 },
-  label: { color: colors.white, fontSize: fontSizes.base, fontWeight: fontWeights.bold },
+  label: { color: colors.white, ...textStyles.leadBold },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { WalletTransaction } from '../../api';
-import { colors, fontSizes, fontWeights, spacing } from '../../components/theme';
+import { colors, spacing, textStyles } from '../../components/theme';
 import { amountText } from '../../lib/jobDetail';
 import { localDate } from '../../lib/localDates';
 import { detailStyles } from './detailStyles';
@@ -47,6 +47,6 @@ const styles = StyleSheet.create({
   },
   separated: { borderTopWidth: 1, borderTopColor: colors.divider },
   what: { flex: 1 },
-  description: { fontSize: fontSizes.md, color: colors.text, fontWeight: fontWeights.medium },
-  amount: { fontSize: fontSizes.base, fontWeight: fontWeights.bold },
+  description: { ...textStyles.bodyMedium, color: colors.text },
+  amount: { ...textStyles.leadBold },
 });

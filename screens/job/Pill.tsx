@@ -2,7 +2,7 @@ import Ionicons from '../../components/icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { fontSizes, fontWeights, radii, spacing } from '../../components/theme';
+import { radii, spacing, textStyles } from '../../components/theme';
 
 export interface PillProps {
   label: string;
@@ -36,8 +36,8 @@ const styles = StyleSheet.create({
     alignSelf: 'flex-start',
   },
   label: {
-    fontSize: fontSizes.xs,
-    fontWeight: fontWeights.bold,
+    ...textStyles.captionBold,
+
     textTransform: 'uppercase',
     letterSpacing: 0.5,
   },

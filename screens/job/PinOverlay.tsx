@@ -10,7 +10,7 @@ import {
   View,
 } from 'react-native';
 
-import { colors, dialogCard, fontSizes, fontWeights, radii, spacing } from '../../components/theme';
+import { colors, dialogCard, radii, spacing, textStyles } from '../../components/theme';
 
 export interface PinOverlayProps {
   workerName?: string;
@@ -94,13 +94,13 @@ const styles = StyleSheet.create({
   centre: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: spacing.xxl },
   card: dialogCard,
   title: {
-    fontSize: fontSizes.xl,
-    fontWeight: fontWeights.bold,
+    ...textStyles.titleBold,
+
     color: colors.text,
     textAlign: 'center',
   },
   prompt: {
-    fontSize: fontSizes.md,
+    ...textStyles.body,
     color: colors.textMuted,
     textAlign: 'center',
     marginTop: spacing.sm,
@@ -111,8 +111,8 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     borderRadius: radii.md,
     paddingVertical: spacing.md,
-    fontSize: fontSizes.title,
-    fontWeight: fontWeights.bold,
+    ...textStyles.displayBold,
+
     letterSpacing: 8,
     textAlign: 'center',
     color: colors.text,
@@ -124,7 +124,7 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.md + 2,
     alignItems: 'center',
   },
-  verifyText: { color: colors.white, fontSize: fontSizes.base, fontWeight: fontWeights.bold },
+  verifyText: { color: colors.white, ...textStyles.leadBold },
   cancel: { marginTop: spacing.sm, paddingVertical: spacing.sm, alignItems: 'center' },
-  cancelText: { color: colors.textMuted, fontSize: fontSizes.md, fontWeight: fontWeights.medium },
+  cancelText: { color: colors.textMuted, ...textStyles.bodyMedium },
 });

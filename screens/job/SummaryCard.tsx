@@ -3,7 +3,7 @@ import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Job } from '../../api';
-import { colors, fontSizes, fontWeights, spacing } from '../../components/theme';
+import { colors, spacing, textStyles } from '../../components/theme';
 import { amountText, jobNumber, workersText } from '../../lib/jobDetail';
 import { localDate, localTime } from '../../lib/localDates';
 import { detailStyles } from './detailStyles';
@@ -79,10 +79,10 @@ export function SummaryCard({ job }: { job: Job }) {
 const styles = StyleSheet.create({
   top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
   tags: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, flexShrink: 1 },
-  number: { fontSize: fontSizes.sm, color: colors.textMuted, fontWeight: fontWeights.semibold },
+  number: { ...textStyles.smallSemibold, color: colors.textMuted },
   title: {
-    fontSize: fontSizes.xxl,
-    fontWeight: fontWeights.bold,
+    ...textStyles.headlineBold,
+
     color: colors.text,
     marginTop: spacing.md,
   },
@@ -90,5 +90,5 @@ const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', rowGap: spacing.md },
   cell: { width: '50%', flexDirection: 'row', gap: spacing.sm, paddingRight: spacing.sm },
   cellText: { flexShrink: 1 },
-  value: { fontSize: fontSizes.md, fontWeight: fontWeights.semibold, color: colors.text },
+  value: { ...textStyles.bodySemibold, color: colors.text },
 });

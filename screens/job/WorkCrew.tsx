@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '../../components/icons/MaterialCommunityIcon
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { JobApplication, JobStatus } from '../../api';
-import { colors, fontSizes, fontWeights, radii, spacing } from '../../components/theme';
+import { colors, radii, spacing, textStyles } from '../../components/theme';
 import { crewMark, workerTag } from '../../lib/jobDetail';
 import { Avatar } from './Avatar';
 import { detailStyles } from './detailStyles';
@@ -85,7 +85,7 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.sm,
   },
   who: { flex: 1 },
-  name: { fontSize: fontSizes.base, fontWeight: fontWeights.semibold, color: colors.text },
+  name: { ...textStyles.leadSemibold, color: colors.text },
   mobile: { color: colors.action },
   clockedIn: {
     flexDirection: 'row',
@@ -97,8 +97,8 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.xs,
   },
   clockedInText: {
-    fontSize: fontSizes.xs,
-    fontWeight: fontWeights.bold,
+    ...textStyles.captionBold,
+
     color: colors.badge.success.text,
   },
   verify: {
@@ -107,5 +107,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.sm,
   },
-  verifyText: { color: colors.white, fontSize: fontSizes.sm, fontWeight: fontWeights.bold },
+  verifyText: { color: colors.white, ...textStyles.smallBold },
 });

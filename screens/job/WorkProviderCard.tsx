@@ -1,7 +1,7 @@
 import Ionicons from '../../components/icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSizes, fontWeights, radii, spacing } from '../../components/theme';
+import { colors, radii, spacing, textStyles } from '../../components/theme';
 import { Avatar } from './Avatar';
 import { detailStyles } from './detailStyles';
 
@@ -25,7 +25,7 @@ export function WorkProviderCard({ poster }: { poster: { name: string; image?: s
 const styles = StyleSheet.create({
   card: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   who: { flex: 1 },
-  name: { fontSize: fontSizes.base, fontWeight: fontWeights.bold, color: colors.text },
+  name: { ...textStyles.leadBold, color: colors.text },
   call: {
     width: 40,
     height: 40,

@@ -1,26 +1,19 @@
 import { StyleSheet } from 'react-native';
 
-import {
-  cardSurface,
-  colors,
-  fontSizes,
-  fontWeights,
-  radii,
-  spacing,
-} from '../../components/theme';
+import { cardSurface, colors, radii, spacing, textStyles } from '../../components/theme';
 
 /** The card and type styles the job detail's sections share. */
 export const detailStyles = StyleSheet.create({
   card: { ...cardSurface, marginHorizontal: spacing.lg },
-  heading: { fontSize: fontSizes.base, fontWeight: fontWeights.bold, color: colors.text },
+  heading: { ...textStyles.leadBold, color: colors.text },
   headingRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     marginBottom: spacing.md,
   },
-  body: { fontSize: fontSizes.md, color: colors.ghostText, lineHeight: 20 },
-  small: { fontSize: fontSizes.sm, color: colors.textMuted },
+  body: { ...textStyles.body, color: colors.ghostText, lineHeight: 20 },
+  small: { ...textStyles.small, color: colors.textMuted },
   caps: { textTransform: 'uppercase', letterSpacing: 0.5 },
   divider: { height: 1, backgroundColor: colors.divider, marginVertical: spacing.md },
   avatar: { width: 44, height: 44, borderRadius: radii.pill, backgroundColor: colors.skeleton },

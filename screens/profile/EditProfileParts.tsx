@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { colors, fontSizes, fontWeights, radii, spacing } from '../../components';
+import { colors, radii, spacing, textStyles } from '../../components';
 
 export function FormSection({ title, children }: { title: string; children: ReactNode }) {
   return (
@@ -56,8 +56,8 @@ const styles = StyleSheet.create({
   },
   sectionTitle: {
     marginBottom: spacing.md,
-    fontSize: fontSizes.base,
-    fontWeight: fontWeights.bold,
+    ...textStyles.leadBold,
+
     color: colors.navy,
   },
   chips: { flexDirection: 'row', flexWrap: 'wrap' },
@@ -73,8 +73,8 @@ const styles = StyleSheet.create({
   },
   chipSelected: { backgroundColor: colors.navy, borderColor: colors.navy },
   chipText: {
-    fontSize: fontSizes.sm,
-    fontWeight: fontWeights.bold,
+    ...textStyles.smallBold,
+
     color: colors.textMuted,
     textTransform: 'uppercase',
   },

@@ -5,7 +5,7 @@ import Toast from 'react-native-toast-message';
 
 import { fetchProfile, fetchSettings, saveProfile, type ProfileReply } from '../../api';
 import type { RootScreenProps } from '../../app/navigation/types';
-import { colors, CustomAlert, fontSizes, fontWeights, useAlert, useBusy } from '../../components';
+import { colors, CustomAlert, useAlert, useBusy, textStyles } from '../../components';
 import { messageOf } from '../../lib/errors';
 import { useRemoteValue } from '../../remote/useRemoteValue';
 import { useSignedIn } from '../../session';
@@ -198,5 +198,5 @@ export default function EditProfileScreen({ navigation }: RootScreenProps<'EditP
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  save: { fontSize: fontSizes.base, fontWeight: fontWeights.bold, color: colors.primary },
+  save: { ...textStyles.leadBold, color: colors.primary },
 });

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
-import { colors, fontSizes, fontWeights, radii, spacing } from '../../components';
+import { colors, radii, spacing, textStyles } from '../../components';
 
 type InputProps = Pick<
   TextInputProps,
@@ -43,8 +43,8 @@ const styles = StyleSheet.create({
   field: { marginBottom: spacing.md },
   label: {
     marginBottom: spacing.xs,
-    fontSize: fontSizes.sm,
-    fontWeight: fontWeights.semibold,
+    ...textStyles.smallSemibold,
+
     color: colors.textMuted,
   },
   box: {
@@ -61,7 +61,7 @@ const styles = StyleSheet.create({
   input: {
     flex: 1,
     paddingVertical: spacing.sm + 2,
-    fontSize: fontSizes.base,
+    ...textStyles.lead,
     color: colors.text,
   },
   multilineInput: { minHeight: 80 },

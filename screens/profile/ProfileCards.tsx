@@ -3,15 +3,7 @@ import MaterialCommunityIcons from '../../components/icons/MaterialCommunityIcon
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { BusinessProfile, ProfileStats } from '../../api';
-import {
-  colors,
-  fontSizes,
-  fontWeights,
-  PremiumButton,
-  PremiumCard,
-  radii,
-  spacing,
-} from '../../components';
+import { colors, PremiumButton, PremiumCard, radii, spacing, textStyles } from '../../components';
 import { rupees, rupeesTwoDecimals } from '../../lib/money';
 
 export function WalletCard({
@@ -116,8 +108,8 @@ export function SkillsCard({ categories }: { categories: unknown }) {
 }
 
 const styles = StyleSheet.create({
-  balance: { fontSize: fontSizes.title + 4, fontWeight: fontWeights.heavy, color: colors.text },
-  caption: { marginTop: spacing.xs, fontSize: fontSizes.sm, color: colors.textMuted },
+  balance: { ...textStyles.figureHeavy, color: colors.text },
+  caption: { marginTop: spacing.xs, ...textStyles.small, color: colors.textMuted },
   walletActions: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.lg },
   withdraw: { flex: 1, marginRight: spacing.md },
   historyButton: {
@@ -132,14 +124,14 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
   labelled: { flex: 1, marginBottom: spacing.md },
   label: {
-    fontSize: fontSizes.xs,
-    fontWeight: fontWeights.bold,
+    ...textStyles.captionBold,
+
     color: colors.textSubtle,
     textTransform: 'uppercase',
     letterSpacing: 1,
   },
-  value: { marginTop: 2, fontSize: fontSizes.base, color: colors.text },
-  hint: { fontSize: fontSizes.md, color: colors.textMuted },
+  value: { marginTop: 2, ...textStyles.lead, color: colors.text },
+  hint: { ...textStyles.body, color: colors.textMuted },
   tile: {
     flex: 1,
     alignItems: 'center',
@@ -148,7 +140,7 @@ const styles = StyleSheet.create({
     borderRadius: radii.lg,
     backgroundColor: colors.background,
   },
-  tileValue: { fontSize: fontSizes.xl, fontWeight: fontWeights.heavy, color: colors.navy },
+  tileValue: { ...textStyles.titleHeavy, color: colors.navy },
   chips: { flexDirection: 'row', flexWrap: 'wrap' },
   chip: {
     marginRight: spacing.sm,
@@ -159,8 +151,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.primaryTint,
   },
   chipText: {
-    fontSize: fontSizes.sm,
-    fontWeight: fontWeights.bold,
+    ...textStyles.smallBold,
+
     color: colors.primary,
     textTransform: 'uppercase',
   },

@@ -2,15 +2,7 @@ import Ionicons from '../../components/icons/Ionicons';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import type { User } from '../../api';
-import {
-  colors,
-  EnteringView,
-  fontSizes,
-  fontWeights,
-  PremiumButton,
-  radii,
-  spacing,
-} from '../../components';
+import { colors, EnteringView, PremiumButton, radii, spacing, textStyles } from '../../components';
 import { avatarInitial } from '../../lib/profileSections';
 
 const AVATAR = 100;
@@ -64,16 +56,16 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  initial: { fontSize: 40, fontWeight: fontWeights.heavy, color: colors.white },
+  initial: { ...textStyles.heroHeavy, color: colors.white },
   name: {
     marginTop: spacing.md,
-    fontSize: fontSizes.xxl,
-    fontWeight: fontWeights.heavy,
+    ...textStyles.headlineHeavy,
+
     color: colors.text,
   },
   line: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.xs },
-  detail: { marginLeft: spacing.xs, fontSize: fontSizes.md, color: colors.textMuted },
-  email: { marginTop: spacing.xs, fontSize: fontSizes.md, color: colors.textMuted },
+  detail: { marginLeft: spacing.xs, ...textStyles.body, color: colors.textMuted },
+  email: { marginTop: spacing.xs, ...textStyles.body, color: colors.textMuted },
   roleBadge: {
     marginTop: spacing.sm,
     paddingHorizontal: spacing.md,
@@ -82,8 +74,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.primaryTint,
   },
   roleText: {
-    fontSize: fontSizes.xs,
-    fontWeight: fontWeights.heavy,
+    ...textStyles.captionHeavy,
+
     color: colors.primary,
     textTransform: 'uppercase',
     letterSpacing: 1,

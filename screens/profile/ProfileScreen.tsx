@@ -17,13 +17,12 @@ import {
   colors,
   CustomAlert,
   EnteringView,
-  fontSizes,
-  fontWeights,
   PremiumButton,
   radii,
   Skeleton,
   spacing,
   useAlert,
+  textStyles,
 } from '../../components';
 import { profileSections, supportMessage } from '../../lib/profileSections';
 import { walletBalanceOf } from '../../lib/withdrawal';
@@ -201,10 +200,10 @@ const styles = StyleSheet.create({
   signOutText: {
     flex: 1,
     marginLeft: spacing.md,
-    fontSize: fontSizes.base,
-    fontWeight: fontWeights.bold,
+    ...textStyles.leadBold,
+
     color: colors.danger,
   },
   footer: { alignItems: 'center', marginTop: spacing.xxl },
-  footerText: { fontSize: fontSizes.xs, color: colors.textSubtle, opacity: 0.7 },
+  footerText: { ...textStyles.caption, color: colors.textSubtle, opacity: 0.7 },
 });

@@ -11,7 +11,7 @@ import {
   View,
 } from 'react-native';
 
-import { colors, fontSizes, fontWeights, spacing } from '../../components';
+import { colors, spacing, textStyles } from '../../components';
 
 /** A leading back (or close) glyph, the title, and an optional control at the right. */
 export function StackHeader({
@@ -76,8 +76,8 @@ const styles = StyleSheet.create({
   title: {
     flex: 1,
     marginLeft: spacing.lg,
-    fontSize: fontSizes.xl,
-    fontWeight: fontWeights.bold,
+    ...textStyles.titleBold,
+
     color: colors.text,
   },
   fill: { flex: 1 },

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Role, WalletTransaction } from '../../api';
-import { cardSurface, colors, fontSizes, fontWeights, spacing } from '../../components';
+import { cardSurface, colors, spacing, textStyles } from '../../components';
 import { historyRow } from '../../lib/walletHistory';
 
 /** One ledger entry: what it is for, whose it is (for admins), when, and the signed amount. */
@@ -44,21 +44,21 @@ const styles = StyleSheet.create({
     marginBottom: spacing.md,
   },
   left: { flex: 1, marginRight: spacing.md },
-  description: { fontSize: fontSizes.base, fontWeight: fontWeights.semibold, color: colors.text },
+  description: { ...textStyles.leadSemibold, color: colors.text },
   userLine: {
     marginTop: 2,
-    fontSize: fontSizes.xs,
-    fontWeight: fontWeights.bold,
+    ...textStyles.captionBold,
+
     color: colors.info,
     textTransform: 'uppercase',
   },
-  when: { marginTop: spacing.xs, fontSize: fontSizes.sm, color: colors.textMuted },
+  when: { marginTop: spacing.xs, ...textStyles.small, color: colors.textMuted },
   right: { alignItems: 'flex-end' },
-  amount: { fontSize: fontSizes.lg, fontWeight: fontWeights.heavy },
+  amount: { ...textStyles.headingHeavy },
   type: {
     marginTop: 2,
-    fontSize: fontSizes.xs,
-    fontWeight: fontWeights.bold,
+    ...textStyles.captionBold,
+
     textTransform: 'uppercase',
   },
 });

@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { fetchTransactionsPage } from '../../api';
 import type { RootScreenProps } from '../../app/navigation/types';
-import { colors, fontSizes, spacing } from '../../components';
+import { colors, spacing, textStyles } from '../../components';
 import { historyPage, historyTitle } from '../../lib/walletHistory';
 import { usePagedList } from '../../remote/usePagedList';
 import { useSignedIn } from '../../session';
@@ -77,5 +77,5 @@ const styles = StyleSheet.create({
   list: { paddingHorizontal: spacing.xl, paddingBottom: spacing.xxxl, flexGrow: 1 },
   footer: { marginVertical: spacing.lg },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: spacing.xxxl },
-  emptyText: { marginTop: spacing.md, fontSize: fontSizes.base, color: colors.textMuted },
+  emptyText: { marginTop: spacing.md, ...textStyles.lead, color: colors.textMuted },
 });

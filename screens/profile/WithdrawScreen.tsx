@@ -8,13 +8,12 @@ import type { RootScreenProps } from '../../app/navigation/types';
 import {
   colors,
   CustomAlert,
-  fontSizes,
-  fontWeights,
   radii,
   shadows,
   spacing,
   useAlert,
   useBusy,
+  textStyles,
 } from '../../components';
 import { messageOf } from '../../lib/errors';
 import { rupeesTwoDecimals } from '../../lib/money';
@@ -197,11 +196,10 @@ const styles = StyleSheet.create({
     backgroundColor: colors.primary,
     ...shadows.strong,
   },
-  balanceLabel: { fontSize: fontSizes.md, color: colors.primaryTint },
+  balanceLabel: { ...textStyles.body, color: colors.primaryTint },
   balance: {
     marginTop: spacing.xs,
-    fontSize: fontSizes.title + 4,
-    fontWeight: fontWeights.heavy,
+    ...textStyles.figureHeavy,
     color: colors.white,
   },
   switch: {
@@ -218,9 +216,9 @@ const styles = StyleSheet.create({
     borderRadius: radii.sm,
   },
   switchSelected: { backgroundColor: colors.surface, ...shadows.card },
-  switchText: { fontSize: fontSizes.md, fontWeight: fontWeights.semibold, color: colors.textMuted },
+  switchText: { ...textStyles.bodySemibold, color: colors.textMuted },
   switchTextSelected: { color: colors.primary },
-  rupee: { fontSize: fontSizes.lg, fontWeight: fontWeights.bold, color: colors.text },
+  rupee: { ...textStyles.headingBold, color: colors.text },
   confirm: {
     alignItems: 'center',
     justifyContent: 'center',
@@ -230,5 +228,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.success,
   },
   confirmBusy: { backgroundColor: colors.slate },
-  confirmText: { fontSize: fontSizes.base, fontWeight: fontWeights.bold, color: colors.white },
+  confirmText: { ...textStyles.leadBold, color: colors.white },
 });

@@ -2,7 +2,7 @@ import Ionicons from '../../components/icons/Ionicons';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { PremiumCard, colors, fontSizes, spacing } from '../../components';
+import { PremiumCard, colors, spacing, textStyles } from '../../components';
 import { applicationBadge } from '../../lib/applicationBadge';
 import type { ApplicationRow } from '../../lib/applicationEntry';
 import { wageText } from '../../lib/jobRowText';
@@ -63,6 +63,6 @@ export const ApplicationCard = memo(function ApplicationCard({
 const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   fact: { flexDirection: 'row', alignItems: 'center', marginRight: spacing.lg },
-  factText: { marginLeft: spacing.xs, fontSize: fontSizes.md, color: colors.ghostText },
+  factText: { marginLeft: spacing.xs, ...textStyles.body, color: colors.ghostText },
   pin: { marginLeft: 'auto' },
 });

@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '../../components/icons/MaterialCommunityIcon
 import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { EnteringView, colors, fontSizes, fontWeights, spacing } from '../../components';
+import { EnteringView, colors, spacing, textStyles } from '../../components';
 
 export interface EmptyListStateProps {
   illustration: ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -41,13 +41,13 @@ const styles = StyleSheet.create({
     marginBottom: spacing.xl,
   },
   title: {
-    fontSize: fontSizes.xl,
-    fontWeight: fontWeights.heavy,
+    ...textStyles.titleHeavy,
+
     color: colors.text,
     marginBottom: spacing.sm,
   },
   message: {
-    fontSize: fontSizes.md,
+    ...textStyles.body,
     color: colors.textMuted,
     textAlign: 'center',
     lineHeight: 20,

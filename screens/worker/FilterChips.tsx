@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { colors, fontSizes, fontWeights, radii, spacing } from '../../components';
+import { colors, radii, spacing, textStyles } from '../../components';
 import {
   APPLICATION_FILTERS,
   filterLabel,
@@ -51,6 +51,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   chipActive: { backgroundColor: colors.primary, borderColor: colors.primary },
-  label: { fontSize: fontSizes.sm, fontWeight: fontWeights.bold, color: colors.textMuted },
+  label: { ...textStyles.smallBold, color: colors.textMuted },
   labelActive: { color: colors.white },
 });

@@ -2,7 +2,7 @@ import Ionicons from '../../components/icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { colors, fontSizes, fontWeights, radii, spacing } from '../../components';
+import { colors, radii, spacing, textStyles } from '../../components';
 
 export interface FindJobsHeaderProps {
   search: string;
@@ -62,8 +62,8 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing.md },
   title: {
     marginLeft: spacing.sm,
-    fontSize: fontSizes.xxl,
-    fontWeight: fontWeights.heavy,
+    ...textStyles.headlineHeavy,
+
     color: colors.navy,
   },
   searchBox: {
@@ -79,7 +79,7 @@ const styles = StyleSheet.create({
     flex: 1,
     marginLeft: spacing.sm,
     paddingVertical: spacing.md,
-    fontSize: fontSizes.base,
+    ...textStyles.lead,
     color: colors.text,
   },
 });

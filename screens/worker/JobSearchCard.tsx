@@ -7,9 +7,9 @@ import {
   PremiumButton,
   PremiumCard,
   colors,
-  fontSizes,
   fontWeights,
   spacing,
+  textStyles,
 } from '../../components';
 import { searchStartText, wageText } from '../../lib/jobRowText';
 
@@ -77,7 +77,7 @@ export const JobSearchCard = memo(function JobSearchCard({
 
 const styles = StyleSheet.create({
   fact: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing.sm },
-  factText: { marginLeft: spacing.sm, fontSize: fontSizes.md, color: colors.ghostText },
+  factText: { marginLeft: spacing.sm, ...textStyles.body, color: colors.ghostText },
   category: { fontWeight: fontWeights.semibold },
   footer: {
     flexDirection: 'row',
@@ -85,6 +85,6 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     marginTop: spacing.sm,
   },
-  wageLabel: { fontSize: fontSizes.md, color: colors.textMuted },
-  wage: { fontSize: fontSizes.lg, fontWeight: fontWeights.heavy, color: colors.primary },
+  wageLabel: { ...textStyles.body, color: colors.textMuted },
+  wage: { ...textStyles.headingHeavy, color: colors.primary },
 });

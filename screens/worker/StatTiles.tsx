@@ -3,7 +3,7 @@ import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { ProfileStats } from '../../api';
-import { colors, fontSizes, fontWeights, radii, shadows, spacing } from '../../components';
+import { colors, radii, shadows, spacing, textStyles } from '../../components';
 import { rupees } from '../../lib/money';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -47,14 +47,14 @@ const styles = StyleSheet.create({
   },
   value: {
     marginTop: spacing.xs,
-    fontSize: fontSizes.lg,
-    fontWeight: fontWeights.heavy,
+    ...textStyles.headingHeavy,
+
     color: colors.text,
   },
   label: {
     marginTop: 2,
-    fontSize: fontSizes.xs,
-    fontWeight: fontWeights.bold,
+    ...textStyles.captionBold,
+
     color: colors.textMuted,
     textTransform: 'uppercase',
     letterSpacing: 0.5,

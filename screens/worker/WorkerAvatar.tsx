@@ -1,6 +1,6 @@
 import { Animated, Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors, fontSizes, fontWeights } from '../../components';
+import { colors, textStyles } from '../../components';
 import { useAnimatedNumber } from '../../components/useAnimatedNumber';
 import { nameInitial } from '../../lib/names';
 
@@ -54,5 +54,5 @@ const styles = StyleSheet.create({
     borderColor: colors.white,
   },
   image: { width: SIZE, height: SIZE },
-  initial: { fontSize: fontSizes.xl, fontWeight: fontWeights.heavy, color: colors.white },
+  initial: { ...textStyles.titleHeavy, color: colors.white },
 });

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ProfileStats, User } from '../../api';
-import { PremiumButton, colors, fontSizes, fontWeights, spacing } from '../../components';
+import { PremiumButton, colors, spacing, textStyles } from '../../components';
 import type { ApplicationFilter } from '../../lib/applicationFilters';
 import { firstWord } from '../../lib/names';
 import { FilterChips } from './FilterChips';
@@ -68,16 +68,16 @@ const styles = StyleSheet.create({
   greetingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   greeting: { flex: 1, marginRight: spacing.md },
   welcome: {
-    fontSize: fontSizes.sm,
-    fontWeight: fontWeights.bold,
+    ...textStyles.smallBold,
+
     color: colors.textMuted,
     textTransform: 'uppercase',
     letterSpacing: 1,
   },
   hello: {
     marginTop: spacing.xs,
-    fontSize: fontSizes.title,
-    fontWeight: fontWeights.heavy,
+    ...textStyles.displayHeavy,
+
     color: colors.navy,
   },
   chips: { marginTop: spacing.xl },
@@ -88,6 +88,6 @@ const styles = StyleSheet.create({
     marginTop: spacing.lg,
     marginBottom: spacing.md,
   },
-  heading: { fontSize: fontSizes.lg, fontWeight: fontWeights.heavy, color: colors.text },
-  viewAll: { fontSize: fontSizes.md, fontWeight: fontWeights.bold, color: colors.primary },
+  heading: { ...textStyles.headingHeavy, color: colors.text },
+  viewAll: { ...textStyles.bodyBold, color: colors.primary },
 });
