@@ -5,6 +5,15 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'server/dist/*', 'data/*', 'bench/blank/*', 'test-results/*', 'coverage/*'],
+    ignores: [
+      'dist/*',
+      'server/dist/*',
+      'data/*',
+      'bench/blank/*',
+      'test-results/*',
+      'coverage/*',
+      // compiled by npm run i18n
+      'locales/*/messages.ts',
+    ],
   },
 ]);

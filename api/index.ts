@@ -13,6 +13,6 @@ export {
   verifyAttendance,
 } from './lifecycle';
 export { createAdvanceOrder, createSettlementOrder } from './payments';
-export { fetchProfile, saveProfile } from './profile';
+export { fetchProfile, saveLanguage, saveProfile } from './profile';
 export { fetchTransactionsPage, requestWithdrawal } from './wallet';
 export { fetchSettings } from './settings';

@@ -1,6 +1,7 @@
 import { ENDPOINTS, urls } from './endpoints';
 import { isRecord, quietFallback, requestJson, unusableReply } from './request';
 import { readUser } from './records';
+import type { Language } from '../i18n/languages';
 import type { ProfileChanges, ProfileReply, ProfileStats } from './types';
 
 function count(value: unknown): number {
@@ -22,6 +23,17 @@ export async function fetchProfile(token: string): Promise<ProfileReply> {
   return { user, stats: counters };
 }
 
+const PROFILE_UPDATE_FAILED = { fallback: 'Failed to update profile', field: 'message' } as const;
+
+/** Keeps the chosen language on the account, through the profile update. */
+export async function saveLanguage(token: string, language: Language): Promise<void> {
+  await requestJson(
+    urls.profileUpdate,
+    { method: 'PATCH', token, body: { language } },
+    PROFILE_UPDATE_FAILED,
+  );
+}
+
 /** Saves the profile form. The reply's reason, if any, is under `message`. */
 export async function saveProfile(token: string, changes: ProfileChanges): Promise<void> {
   const body: Record<string, unknown> = {
@@ -40,9 +52,5 @@ export async function saveProfile(token: string, changes: ProfileChanges): Promi
       address: business.address,
     };
   }
-  await requestJson(
-    urls.profileUpdate,
-    { method: 'PATCH', token, body },
-    { fallback: 'Failed to update profile', field: 'message' },
-  );
+  await requestJson(urls.profileUpdate, { method: 'PATCH', token, body }, PROFILE_UPDATE_FAILED);
 }

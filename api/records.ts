@@ -1,6 +1,7 @@
 // Records as the app may rely on them. A known field whose value has the wrong type is left out,
 // as if the backend had not sent it; list items without an id of their own are left out whole.
 // Fields the app does not know travel on untouched.
+import { isLanguage } from '../i18n/languages';
 import { isRecord, type Fields } from './request';
 import type { Job, JobApplication, User, WalletTransaction } from './types';
 
@@ -10,6 +11,7 @@ type Shape = Record<string, Reader>;
 const text: Reader = (value) => (typeof value === 'string' ? value : undefined);
 const number: Reader = (value) =>
   typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+const language: Reader = (value) => (isLanguage(value) ? value : undefined);
 const flag: Reader = (value) => (typeof value === 'boolean' ? value : undefined);
 const texts: Reader = (value) =>
   Array.isArray(value) ? value.filter((item) => typeof item === 'string') : undefined;
@@ -122,6 +124,7 @@ const userShape: Shape = {
     address: text,
   }),
   interestedCategories: texts,
+  language,
   applications: listOf(readApplication),
 };
 

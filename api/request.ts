@@ -1,4 +1,5 @@
 // The one way requests are sent and replies are read.
+import { currentLanguage } from '../i18n/i18n';
 
 /** Why a call failed: the backend answered with a failure status, or its reply could not be used. */
 export type ApiErrorKind = 'status' | 'reply';
@@ -33,6 +34,8 @@ export interface RequestOptions {
   body?: object;
   /** Declares a JSON body even when there is none. */
   jsonContentType?: boolean;
+  /** Sends no headers at all, not even the language. */
+  bare?: boolean;
 }
 
 export type Fields = Record<string, unknown>;
@@ -43,9 +46,10 @@ export function isRecord(value: unknown): value is Fields {
 
 export function send(
   url: string,
-  { method = 'GET', token, body, jsonContentType }: RequestOptions,
+  { method = 'GET', token, body, jsonContentType, bare }: RequestOptions,
 ) {
-  const headers: Record<string, string> = {};
+  // The backend answers in the language the texts are shown in.
+  const headers: Record<string, string> = bare ? {} : { 'Accept-Language': currentLanguage() };
   if (body !== undefined || jsonContentType) headers['Content-Type'] = 'application/json';
   if (token !== undefined) headers.Authorization = `Bearer ${token}`;
   return fetch(url, {

@@ -8,7 +8,7 @@ import type { PlatformSettings } from './types';
  * JSON reject.
  */
 export async function fetchSettings(): Promise<Partial<PlatformSettings>> {
-  const response = await send(ENDPOINTS.SETTINGS, {});
+  const response = await send(ENDPOINTS.SETTINGS, { bare: true });
   const body = await readJson(response);
   const categories = isRecord(body) ? body.job_categories : undefined;
   if (!Array.isArray(categories)) return {};

@@ -1,4 +1,5 @@
 // Records as they travel between the app and the backend. Amounts are rupees, instants ISO 8601 text.
+import type { Language } from '../i18n/languages';
 
 export type Role = 'USER' | 'WORKER' | 'ADMIN';
 export type JobStatus = 'OPEN' | 'IN_PROGRESS' | 'COMPLETED' | 'CANCELLED';
@@ -23,6 +24,8 @@ export interface User {
   walletBalance?: number;
   businessProfile?: BusinessProfile;
   interestedCategories?: string[];
+  /** The language the account chose: the backend's texts and sign-in codes come in it. */
+  language?: Language;
   /** Only in a worker's profile reply. */
   applications?: JobApplication[];
 }

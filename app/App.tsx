@@ -1,5 +1,6 @@
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { LanguageProvider } from '../i18n/LanguageProvider';
 import { AuthProvider } from '../session';
 import AppContent from './AppContent';
 import { ErrorBoundary } from './ErrorBoundary';
@@ -8,12 +9,14 @@ import { LazyAppHosts } from './lazyAppHosts';
 export default function App() {
   return (
     <SafeAreaProvider>
-      <AuthProvider>
-        <ErrorBoundary>
-          <AppContent />
-        </ErrorBoundary>
-      </AuthProvider>
-      <LazyAppHosts />
+      <LanguageProvider>
+        <AuthProvider>
+          <ErrorBoundary>
+            <AppContent />
+          </ErrorBoundary>
+        </AuthProvider>
+        <LazyAppHosts />
+      </LanguageProvider>
     </SafeAreaProvider>
   );
 }

@@ -1,21 +1,24 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { colors } from '../components/theme';
+import { useLanguage } from '../i18n/LanguageProvider';
 import { useAuth } from '../session';
 import RootNavigation from './navigation/RootNavigation';
 
-/** Shows only a spinner until the stored session has been read. */
+/** Shows only a spinner until the stored session and the language have been read. */
 export default function AppContent() {
   const { isLoading } = useAuth();
+  const { language, ready } = useLanguage();
 
-  if (isLoading) {
+  if (isLoading || !ready) {
     return (
       <View style={styles.centre} testID="session-restoring">
         <ActivityIndicator size="large" color={colors.spinner} />
       </View>
     );
   }
-  return <RootNavigation />;
+  // Every text is drawn again in a new language; the navigation keeps its place (see AppNavigation).
+  return <RootNavigation key={language} />;
 }
 
 const styles = StyleSheet.create({

@@ -10,6 +10,8 @@ export const ROOT = path.resolve(__dirname, '..');
 const SOURCES = [
   'app',
   'api',
+  'i18n',
+  'locales',
   'session',
   'components',
   'screens',
@@ -23,9 +25,11 @@ const SOURCES = [
   'app.json',
   'app.config.ts',
   'babel.config.js',
+  'lingui.config.ts',
   'package.json',
 ];
-const NOT_BUNDLED = /(^__tests__$|^testing$|\.test\.tsx?$)/;
+// A compiled catalogue is made from the PO file beside it at every build.
+const NOT_BUNDLED = /(^__tests__$|^testing$|\.test\.tsx?$|^messages\.ts$)/;
 
 function newestChange(entry: string): number {
   if (!existsSync(entry)) return 0;

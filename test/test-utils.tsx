@@ -20,6 +20,7 @@ import { setupServer } from 'msw/node';
 
 import type { User } from '../api';
 import { BASE_URL } from '../api';
+import { LanguageProvider, useLanguage } from '../i18n/LanguageProvider';
 import { CheckoutHost } from '../platform/checkout';
 import { config } from '../platform/config';
 import { AuthProvider, useAuth } from '../session';
@@ -96,7 +97,8 @@ const Stack = createNativeStackNavigator();
 
 function RestoredSession({ children }: { children: ReactNode }) {
   const { isLoading } = useAuth();
-  if (isLoading) return null;
+  const { ready } = useLanguage();
+  if (isLoading || !ready) return null;
   return (
     <View testID="session-restored" style={{ flex: 1 }}>
       {children}
@@ -132,18 +134,20 @@ export async function renderScreen(
 
   const result = render(
     <NavigationContainer initialState={{ index: history.length - 1, routes: history } as never}>
-      <AuthProvider>
-        <RestoredSession>
-          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-            <Stack.Screen name={route} component={Screen} />
-            {others.map((name) => (
-              <Stack.Screen key={name} name={name} component={RouteStandIn} />
-            ))}
-          </Stack.Navigator>
-        </RestoredSession>
-      </AuthProvider>
-      <Toast config={toastConfig} />
-      <CheckoutHost />
+      <LanguageProvider>
+        <AuthProvider>
+          <RestoredSession>
+            <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+              <Stack.Screen name={route} component={Screen} />
+              {others.map((name) => (
+                <Stack.Screen key={name} name={name} component={RouteStandIn} />
+              ))}
+            </Stack.Navigator>
+          </RestoredSession>
+        </AuthProvider>
+        <Toast config={toastConfig} />
+        <CheckoutHost />
+      </LanguageProvider>
     </NavigationContainer>,
   );
   await screen.findByTestId('session-restored');

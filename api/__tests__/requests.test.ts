@@ -159,6 +159,21 @@ describe.each(calls)('%s', (_name, run, method, path, authorised, jsonContentTyp
   });
 });
 
+test('every call but the settings read tells the backend the language the texts are shown in', async () => {
+  backend.json(200, okReply);
+  for (const [, run] of calls) await run().catch(() => undefined);
+  const languages = backend.sent.map((sent) => [
+    sent.url.pathname,
+    sent.headers['accept-language'],
+  ]);
+  expect(languages).toEqual(
+    calls.map(([, , , path]) => [
+      new URL(ORIGIN + path).pathname,
+      path.startsWith('/api/admin') ? undefined : 'en',
+    ]),
+  );
+});
+
 test('the settings call sends no headers at all', async () => {
   await fetchSettings();
   expect(backend.last().headers).toEqual({});

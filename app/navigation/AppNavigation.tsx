@@ -1,4 +1,8 @@
-import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  useNavigationContainerRef,
+  type NavigationState,
+} from '@react-navigation/native';
 import * as Linking from 'expo-linking';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
@@ -12,6 +16,10 @@ import type { RootStackParamList } from './types';
 
 // Phone links: the app's own scheme and the public web pages (Android App Links).
 const LINK_PREFIXES = [Linking.createURL('/'), 'tarvona://', config.publicWebOrigin];
+
+// The tree is drawn anew when the language changes, and then opens where it was; a new
+// session opens at its start.
+let last: { token: string | null; state: NavigationState | undefined } | undefined;
 
 /**
  * The navigation tree: one container around the root stack, whose route set follows the session.
@@ -39,7 +47,15 @@ export default function AppNavigation() {
   useEffect(openHeldLink, [openHeldLink]);
 
   return (
-    <NavigationContainer ref={navigation} linking={linking} onReady={openHeldLink}>
+    <NavigationContainer
+      ref={navigation}
+      linking={linking}
+      onReady={openHeldLink}
+      initialState={last?.token === token ? last.state : undefined}
+      onStateChange={(state) => {
+        last = { token, state };
+      }}
+    >
       <AppNavigator />
     </NavigationContainer>
   );

@@ -18,6 +18,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { EnteringView } from '../../components/EnteringView';
+import { LanguageChoice } from '../../components/LanguageChoice';
 import { PremiumButton } from '../../components/PremiumButton';
 import { colors, radii, spacing, textStyles } from '../../components/theme';
 
@@ -27,7 +28,10 @@ const ENTER_MS = 800;
 const FORM_DELAY_MS = 200;
 const SLIDE = 30;
 
-/** A safe-area page with dark status-bar content that scrolls and moves up for the keyboard. */
+/**
+ * A safe-area page with dark status-bar content that scrolls and moves up for the keyboard;
+ * the language choice sits at its top.
+ */
 export function SignInPage({ children }: { children: ReactNode }) {
   return (
     <SafeAreaView style={styles.page}>
@@ -41,6 +45,7 @@ export function SignInPage({ children }: { children: ReactNode }) {
           keyboardShouldPersistTaps="handled"
           showsVerticalScrollIndicator={false}
         >
+          <LanguageChoice style={styles.languages} />
           {children}
         </ScrollView>
       </KeyboardAvoidingView>
@@ -280,6 +285,7 @@ export const signInStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
+  languages: { marginBottom: spacing.xl },
   ...signInStyles,
   page: { flex: 1, backgroundColor: colors.background },
   fill: { flex: 1 },

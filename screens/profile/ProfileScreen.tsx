@@ -24,6 +24,7 @@ import {
   useAlert,
   textStyles,
 } from '../../components';
+import { LanguageChoice } from '../../components/LanguageChoice';
 import { profileSections, supportMessage } from '../../lib/profileSections';
 import { walletBalanceOf } from '../../lib/withdrawal';
 import { config } from '../../platform/config';
@@ -150,6 +151,7 @@ export default function ProfileScreen() {
             {sections.includes('skills') ? (
               <SkillsCard categories={user.interestedCategories} />
             ) : null}
+            <LanguageChoice style={styles.languages} />
             <EnteringView
               fromY={HELP_RISE}
               delay={HELP_DELAY_MS}
@@ -183,6 +185,7 @@ export default function ProfileScreen() {
 }
 
 const styles = StyleSheet.create({
+  languages: { marginTop: spacing.xxl },
   screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: spacing.xl, paddingBottom: spacing.xxxl },
   skeleton: { alignItems: 'center', paddingTop: spacing.xxl },
