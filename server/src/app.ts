@@ -95,7 +95,10 @@ export async function buildApp(parts: AppParts): Promise<FastifyInstance> {
   });
 
   const headers = securityHeaders(settings.cspConnectSources);
-  const corsOrigins = new Set(settings.corsOrigins);
+  const corsOrigins = new Set([
+    ...settings.corsOrigins,
+    ...(settings.env === 'development' ? settings.devServerOrigins : []),
+  ]);
   app.addHook('onRequest', async (request, reply) => {
     const origin = request.headers.origin;
     if (origin && corsOrigins.has(origin)) {

@@ -11,8 +11,10 @@ export interface Settings {
   databaseUrl?: string;
   /** Folder of the web build served at "/". */
   webDir: string;
-  /** Extra origins allowed to call the API from a browser (an app served elsewhere in development). */
+  /** Extra origins allowed to call the API from a browser (an app served on another origin). */
   corsOrigins: string[];
+  /** Origins of Expo's development server (`npm run dev`): allowed to call the API in development only. */
+  devServerOrigins: string[];
   /** Extra origins the web page may connect to (a backend or places service on another origin). */
   cspConnectSources: string[];
   /** A sign-in token ends after this many days without use. */
@@ -60,6 +62,9 @@ export interface Settings {
 }
 
 type Env = Record<string, string | undefined>;
+
+// Expo's development server on its default port.
+const DEV_SERVER_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
 
 const SANDBOX_DEVELOPMENT_SECRET = 'tarvona-sandbox-development-secret';
 
@@ -130,6 +135,8 @@ export function loadSettings(env: Env = process.env, cwd = process.cwd()): Setti
     databaseUrl: text(env.DATABASE_URL),
     webDir: path.resolve(cwd, text(env.WEB_DIR) ?? 'dist'),
     corsOrigins: list(env.CORS_ORIGINS),
+    devServerOrigins:
+      env.DEV_SERVER_ORIGINS === undefined ? DEV_SERVER_ORIGINS : list(env.DEV_SERVER_ORIGINS),
     cspConnectSources: list(env.CSP_CONNECT_SOURCES),
     sessionDays,
     trustProxy: trustProxy(text(env.TRUST_PROXY)),

@@ -6,7 +6,8 @@ import path from 'node:path';
 import { after, describe, test } from 'node:test';
 
 import { startServer } from '../src/server';
-import { loadSettings } from '../src/settings';
+import { loadSettings, type Settings } from '../src/settings';
+import { testServer } from './helpers';
 import { standIn } from './standIn';
 
 const root = path.join(__dirname, '..', '..');
@@ -252,15 +253,15 @@ describe('startServer', () => {
       dataDir: path.join(scratch, 'cors'),
       webDir,
       log: quiet,
-      settings: { corsOrigins: ['http://localhost:8081'] },
+      settings: { corsOrigins: ['https://app.example.in'] },
     });
     try {
       const allowed = await fetch(`${server.url}/api/mobile/jobs`, {
         method: 'OPTIONS',
-        headers: { origin: 'http://localhost:8081' },
+        headers: { origin: 'https://app.example.in' },
       });
       assert.equal(allowed.status, 204);
-      assert.equal(allowed.headers.get('access-control-allow-origin'), 'http://localhost:8081');
+      assert.equal(allowed.headers.get('access-control-allow-origin'), 'https://app.example.in');
       assert.match(allowed.headers.get('access-control-allow-headers') ?? '', /Authorization/);
       const other = await fetch(`${server.url}/api/admin/settings`, {
         headers: { origin: 'http://evil.example' },
@@ -268,6 +269,57 @@ describe('startServer', () => {
       assert.equal(other.headers.get('access-control-allow-origin'), null);
     } finally {
       await server.close();
+    }
+  });
+});
+
+describe("Expo's development server", () => {
+  const allowedOrigin = async (settings: Partial<Settings>, origin: string) => {
+    const { app } = await testServer({ settings });
+    try {
+      const reply = await app.inject({
+        method: 'OPTIONS',
+        url: '/api/mobile/jobs',
+        headers: { origin },
+      });
+      return reply.headers['access-control-allow-origin'] ?? null;
+    } finally {
+      await app.close();
+    }
+  };
+
+  test('its origin may call the API in development only: by default on port 8081, or as DEV_SERVER_ORIGINS says', async () => {
+    const defaults = loadSettings({}).devServerOrigins;
+    const moved = loadSettings({ DEV_SERVER_ORIGINS: 'http://localhost:19006' }).devServerOrigins;
+    const cases: [string, Partial<Settings>, string, string | null][] = [
+      [
+        'development, localhost',
+        { env: 'development' },
+        'http://localhost:8081',
+        'http://localhost:8081',
+      ],
+      [
+        'development, loopback address',
+        { env: 'development' },
+        'http://127.0.0.1:8081',
+        'http://127.0.0.1:8081',
+      ],
+      ['development, another port', { env: 'development' }, 'http://localhost:8082', null],
+      [
+        'development, a port of its own',
+        { env: 'development', devServerOrigins: moved },
+        'http://localhost:19006',
+        'http://localhost:19006',
+      ],
+      [
+        'production',
+        { env: 'production', devServerOrigins: defaults },
+        'http://localhost:8081',
+        null,
+      ],
+    ];
+    for (const [name, settings, origin, granted] of cases) {
+      assert.equal(await allowedOrigin(settings, origin), granted, name);
     }
   });
 });
