@@ -1,18 +1,37 @@
-// The yardstick for the jobs route: a bare Fastify route running the same query on the same
-// database, with no sign-in check and no reply shaping. Started as a child process by backend.ts.
+// The yardstick for the backend's routes: bare Fastify routes running the same queries on the
+// same database, with no sign-in check, no reply shaping and no compression. Started as a child
+// process by backend.ts.
 import Fastify from 'fastify';
 
 import { openPostgres } from '../server/src/db/postgres';
-import { listOpenJobsForWorker } from '../server/src/queries/jobs';
+import * as data from '../server/src/queries';
 
 async function main() {
   const db = await openPostgres({ connectionString: process.env.DATABASE_URL as string });
-  const workerId = process.env.WORKER_ID as string;
+  const { WORKER_ID, OWNER_ID, JOB_ID } = process.env as Record<string, string>;
   const app = Fastify();
-  app.get<{ Querystring: { page?: string; limit?: string } }>('/jobs', async (request) => {
-    const limit = Number(request.query.limit ?? 10);
-    const offset = (Number(request.query.page ?? 1) - 1) * limit;
-    return { jobs: (await listOpenJobsForWorker(db, workerId, { limit, offset })).rows };
+  app.get<{ Querystring: { page?: string; limit?: string; cursor?: string } }>(
+    '/jobs',
+    async (request) => {
+      const limit = Number(request.query.limit ?? 10);
+      const offset = (Number(request.query.page ?? 1) - 1) * limit;
+      const after = request.query.cursor;
+      return {
+        jobs: (await data.listOpenJobsForWorker(db, WORKER_ID, { limit, offset, after })).rows,
+      };
+    },
+  );
+  app.get('/own-jobs', async () => ({
+    jobs: (await data.listOwnJobs(db, OWNER_ID, { limit: 100 })).rows,
+  }));
+  app.get('/detail', async () => {
+    const [job, applicants, counts, entries] = await Promise.all([
+      data.findJob(db, JOB_ID),
+      data.listApplicants(db, JOB_ID, { limit: 100 }),
+      data.countApplicants(db, JOB_ID),
+      data.jobEntries(db, JOB_ID, { limit: 100 }),
+    ]);
+    return { job, applicants: applicants.rows, counts, entries: entries.rows };
   });
   const url = await app.listen({ host: '127.0.0.1', port: 0 });
   console.log(`bare route listening on ${url}`);

@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import { postgresMissing, startThrowawayPostgres } from '../e2e/support/postgres';
 import { benchBackend, type BackendFigures } from './backend';
+import { backendRows, type Row } from './backendTable';
 import { launch } from './browser';
 import { exportWeb, initialJs } from './bundle';
 import { benchFirstLoad } from './firstLoad';
@@ -16,8 +17,6 @@ const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 const ms = (value: number) => `${Math.round(value)} ms`;
 const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`;
-
-type Row = [measure: string, ours: string, yardstick: string, ratio: string, budget: string];
 
 const PARTS = ['bundle', 'load', 'list', 'backend'] as const;
 type Part = (typeof PARTS)[number];
@@ -138,63 +137,19 @@ async function backendParts(rows: Row[], figures: Record<string, unknown>) {
   if (missing) {
     log(`No PostgreSQL server benchmark: ${missing}`);
   } else {
-    log('Backend on a PostgreSQL server: 10,000 jobs, 1,000 applications...');
+    log('Backend on a PostgreSQL server: 10,000 and 100,000 jobs...');
     const postgres = startThrowawayPostgres(tempFolder('pg'));
     try {
       onServer = await benchBackend(postgres.url, log);
     } finally {
       postgres.stop();
     }
+    rows.push(...backendRows('PostgreSQL server', onServer, '≤ 200 MB'));
   }
-  log('Backend on the embedded database: 10,000 jobs, 1,000 applications...');
+  log('Backend on the embedded database: 10,000 and 100,000 jobs...');
   const embedded = await benchBackend(undefined, log);
   figures.backend = { postgresServer: onServer, embedded };
-  if (onServer?.bare) {
-    const { server, bare } = onServer;
-    rows.push([
-      'GET jobs page, req/s (PostgreSQL server)',
-      server.requestsPerSecond.toFixed(0),
-      `${bare.requestsPerSecond.toFixed(0)} bare route`,
-      ratio(server.requestsPerSecond, bare.requestsPerSecond),
-      '≥ 0.5×',
-    ]);
-    rows.push([
-      'GET jobs page, p99 / errors',
-      `${ms(server.p99Ms)} / ${server.errors}`,
-      `${ms(bare.p99Ms)} / ${bare.errors}`,
-      '',
-      'no errors',
-    ]);
-    rows.push([
-      'settle a job with 100 present workers',
-      ms(onServer.settlementMs ?? NaN),
-      '',
-      '',
-      '',
-    ]);
-    rows.push([
-      'server peak RSS under load (PostgreSQL server)',
-      mb(onServer.peakRssBytes),
-      '',
-      '',
-      '',
-    ]);
-  }
-  rows.push([
-    'GET jobs page, req/s (embedded)',
-    embedded.server.requestsPerSecond.toFixed(0),
-    '',
-    '',
-    '',
-  ]);
-  rows.push([
-    'GET jobs page, p99 / errors (embedded)',
-    `${ms(embedded.server.p99Ms)} / ${embedded.server.errors}`,
-    '',
-    '',
-    'no errors',
-  ]);
-  rows.push(['server peak RSS under load (embedded)', mb(embedded.peakRssBytes), '', '', '']);
+  rows.push(...backendRows('embedded', embedded, '≤ 300 MB'));
 }
 
 /** Prints the table and writes it to bench/results/; only a run of every part becomes latest.md. */

@@ -12,11 +12,15 @@ async function insertUsers(db: Queryable, role: 'USER' | 'WORKER', count: number
 }
 
 /**
- * `count` open jobs of one seeded employer, newest first by number (job 1 is the newest), two
- * days ahead; returns the ids, newest first.
+ * `count` open jobs, newest first by number (job 1 is the newest), two days ahead, of `ownerId`
+ * or of a seeded employer; returns the ids, newest first.
  */
-export async function seedOpenJobs(db: Queryable, count: number): Promise<string[]> {
-  const [employer] = await insertUsers(db, 'USER', 1, '6100');
+export async function seedOpenJobs(
+  db: Queryable,
+  count: number,
+  ownerId?: string,
+): Promise<string[]> {
+  const owner = ownerId ?? (await insertUsers(db, 'USER', 1, '6100'))[0];
   const rows = await db.query<{ id: string }>(
     `INSERT INTO jobs (user_id, title, category, description, start_date, end_date, worker_count,
                        base_wage_paise, advance_paid_paise, location, address, created_at)
@@ -25,7 +29,7 @@ export async function seedOpenJobs(db: Queryable, count: number): Promise<string
             'Nashik, Maharashtra', 'Farm road ' || g, now() - g * interval '1 second'
      FROM generate_series(1, $2) g ORDER BY g
      RETURNING id`,
-    [employer, count],
+    [owner, count],
   );
   return rows.map((row) => row.id);
 }
@@ -41,21 +45,36 @@ export async function seedApplications(db: Queryable, jobIds: string[], count: n
   );
 }
 
-/** A job in progress of `employerId` with `present` seeded workers marked present; returns its id. */
+/** `count` seeded workers applied to the job; `present` marks them checked in. */
+export async function seedApplicants(
+  db: Queryable,
+  jobId: string,
+  count: number,
+  prefix: string,
+  present = false,
+) {
+  const workers = await insertUsers(db, 'WORKER', count, prefix);
+  await db.query(
+    `INSERT INTO applications (job_id, worker_id, otp, attendance_status, verified_at)
+     SELECT $1, w, '1234', $3, CASE WHEN $3::text IS NULL THEN NULL ELSE now() END
+     FROM unnest($2::uuid[]) AS w`,
+    [jobId, workers, present ? 'PRESENT' : null],
+  );
+}
+
+/**
+ * A job in progress of `employerId` with `present` seeded workers checked in, its advance
+ * covering the whole final cost (so completing it needs no further payment); returns its id.
+ */
 export async function seedJobInProgress(db: Queryable, employerId: string, present: number) {
-  const workers = await insertUsers(db, 'WORKER', present, '6300');
   const [job] = await db.query<{ id: string }>(
     `INSERT INTO jobs (user_id, title, category, start_date, end_date, worker_count, base_wage_paise,
                        advance_paid_paise, location, address, status, started_at)
      VALUES ($1, 'Settlement run', 'Farming', now(), now() + interval '8 hours', $2, 50000,
-             $2 * 50000 * 11 / 50, 'Nashik, Maharashtra', 'Farm road', 'IN_PROGRESS', now())
+             $2 * 55000, 'Nashik, Maharashtra', 'Farm road', 'IN_PROGRESS', now())
      RETURNING id`,
     [employerId, present],
   );
-  await db.query(
-    `INSERT INTO applications (job_id, worker_id, otp, attendance_status, verified_at)
-     SELECT $1, w, '1234', 'PRESENT', now() FROM unnest($2::uuid[]) AS w`,
-    [job.id, workers],
-  );
+  await seedApplicants(db, job.id, present, '6300', true);
   return job.id;
 }

@@ -1,0 +1,105 @@
+// The backend's rows of the benchmark table, each figure beside its yardstick from the same run.
+import type { BackendFigures, LoadFigures, RouteFigures, SizeFigures } from './backend';
+
+export type Row = [measure: string, ours: string, yardstick: string, ratio: string, budget: string];
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+const ms = (value: number) => `${Math.round(value)} ms`;
+const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`;
+const rps = (load: LoadFigures) =>
+  `${load.requestsPerSecond.toFixed(0)} req/s${load.errors ? `, ${load.errors} errors` : ''}`;
+
+function routeRow(measure: string, route: RouteFigures, budget = ''): Row {
+  return [
+    measure,
+    rps(route.ours),
+    route.bare ? `${rps(route.bare)} bare route` : '',
+    route.bare ? ratio(route.ours.requestsPerSecond, route.bare.requestsPerSecond) : '',
+    budget,
+  ];
+}
+
+function sizeRows(where: string, size: SizeFigures, memoryBudget: string): Row[] {
+  const at = `${size.jobs.toLocaleString('en')} jobs, ${where}`;
+  const { routes, queryMs, settlement } = size;
+  return [
+    [
+      `start to first answer on existing data (${at})`,
+      ms(size.startMs),
+      size.bareStartMs === undefined ? '' : `${ms(size.bareStartMs)} bare route`,
+      size.bareStartMs === undefined ? '' : ratio(size.startMs, size.bareStartMs),
+      '≤ 1 s',
+    ],
+    routeRow(`jobs page 1 (${at})`, routes.page1, '≥ 0.5× bare'),
+    routeRow(`jobs page 900 by cursor (${at})`, routes.page900),
+    [
+      `jobs page 900 by cursor vs page 1, req/s (${at})`,
+      rps(routes.page900.ours),
+      rps(routes.page1.ours),
+      ratio(routes.page1.ours.requestsPerSecond, routes.page900.ours.requestsPerSecond),
+      '≤ 3× the cost',
+    ],
+    routeRow(`jobs page 900 by number (${at})`, routes.page900ByNumber),
+    [
+      `bare query: page 1 / page 900 by key / by offset (${at})`,
+      `${queryMs.page1.toFixed(2)} / ${queryMs.page900ByKey.toFixed(2)} / ${queryMs.page900ByOffset.toFixed(2)} ms`,
+      '',
+      `${ratio(queryMs.page900ByKey, queryMs.page1)} by key, ${ratio(queryMs.page900ByOffset, queryMs.page1)} by offset`,
+      '',
+    ],
+    routeRow(`employer's list of 1,000 jobs (${at})`, routes.ownJobs),
+    [
+      `employer's list of 1,000 jobs, reply size (${at})`,
+      `${kb(routes.ownJobs.bytes)} (${kb(routes.ownJobs.brotliBytes)} brotli)`,
+      '',
+      '',
+      '≤ ~100 KB',
+    ],
+    routeRow(`owner's job with 1,000 applicants (${at})`, routes.ownerDetail),
+    [
+      `owner's job with 1,000 applicants, reply size (${at})`,
+      `${kb(routes.ownerDetail.bytes)} (${kb(routes.ownerDetail.brotliBytes)} brotli)`,
+      '',
+      '',
+      '≤ ~100 KB',
+    ],
+    [
+      `settle 1,000 present workers (${at})`,
+      ms(settlement.ms),
+      `${ms(settlement.bareMs)} bare INSERT`,
+      ratio(settlement.ms, settlement.bareMs),
+      '≤ 50 ms',
+    ],
+    [
+      `another user's request during that settlement (${at})`,
+      ms(settlement.othersWaitMs),
+      '',
+      '',
+      '≤ 50 ms',
+    ],
+    [`server peak RSS (${at})`, mb(size.peakRssBytes), '', '', memoryBudget],
+  ];
+}
+
+/** Rows for one database: "PostgreSQL server" or "embedded". */
+export function backendRows(where: string, figures: BackendFigures, memoryBudget: string): Row[] {
+  const { firstStart } = figures;
+  return [
+    [
+      `first start on a new database, to first answer (${where})`,
+      ms(firstStart.startMs),
+      '',
+      '',
+      '',
+    ],
+    [
+      `server peak RSS from a new database through 200 clients (${where})`,
+      `${mb(firstStart.peakRssBytes)} (${rps(firstStart.load)})`,
+      '',
+      '',
+      memoryBudget,
+    ],
+    ...figures.sizes.flatMap((size) => sizeRows(where, size, memoryBudget)),
+  ];
+}
