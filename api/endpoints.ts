@@ -38,11 +38,22 @@ export const BASE_URL = config.backendOrigin + MOBILE_PATH;
 export const ENDPOINTS: Endpoints = buildEndpoints(config.backendOrigin);
 console.log('here is the base URL', BASE_URL);
 
+/** The backend's mark of where a list's next page starts: it reads that page just after it. */
+const cursorParam = (cursor: string) => `cursor=${encodeURIComponent(cursor)}`;
+const andCursor = (cursor: string | undefined) => (cursor ? `&${cursorParam(cursor)}` : '');
+
 /** URLs built from the table: attendance, job status, the profile update and the paged lists. */
 export const urls = {
   verify: (id: string) => `${ENDPOINTS.JOB_ACTION(id)}/verify`,
   status: (id: string) => `${ENDPOINTS.JOB_ACTION(id)}/status`,
   profileUpdate: `${ENDPOINTS.PROFILE}/update`,
-  jobsPage: (page: number) => `${ENDPOINTS.JOBS}?page=${page}&limit=10`,
-  transactionsPage: (page: number) => `${ENDPOINTS.TRANSACTIONS}?page=${page}&limit=20`,
+  jobsPage: (page: number, cursor?: string) =>
+    `${ENDPOINTS.JOBS}?page=${page}&limit=10${andCursor(cursor)}`,
+  transactionsPage: (page: number, cursor?: string) =>
+    `${ENDPOINTS.TRANSACTIONS}?page=${page}&limit=20${andCursor(cursor)}`,
+  myJobsAfter: (cursor: string) => `${ENDPOINTS.JOBS}?${cursorParam(cursor)}`,
+  jobApplications: (id: string, cursor: string) =>
+    `${ENDPOINTS.JOB_ACTION(id)}/applications?${cursorParam(cursor)}`,
+  jobTransactions: (id: string, cursor: string) =>
+    `${ENDPOINTS.JOB_ACTION(id)}/transactions?${cursorParam(cursor)}`,
 };

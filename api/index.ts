@@ -4,7 +4,16 @@ export { ApiError, INVALID_REPLY_TEXT, isRefusal } from './request';
 export type { ApiErrorKind } from './request';
 export * from './types';
 export { LOGOUT_ALL_FAILED, login, logoutAllDevices, sendOtp, signup } from './auth';
-export { cancelJob, createJob, fetchJob, fetchJobsPage, fetchMyJobs, updateJob } from './jobs';
+export {
+  cancelJob,
+  createJob,
+  fetchJob,
+  fetchJobApplicants,
+  fetchJobsPage,
+  fetchJobTransactions,
+  fetchMyJobsPage,
+  updateJob,
+} from './jobs';
 export {
   applyForJob,
   applyForJobFromSearch,

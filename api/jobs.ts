@@ -1,8 +1,18 @@
 import { ENDPOINTS, urls } from './endpoints';
 import { proofFields } from './payments';
-import { listItems, readJob } from './records';
+import { listItems, nextCursorOf, readApplication, readJob, readTransaction } from './records';
 import { isRecord, quietFallback, requestJson, unusableReply } from './request';
-import type { Job, JobFields, JobsPage, NewJob, PaymentProof } from './types';
+import type {
+  Job,
+  JobApplication,
+  JobFields,
+  JobsPage,
+  MoreRows,
+  MyJobsPage,
+  NewJob,
+  PaymentProof,
+  WalletTransaction,
+} from './types';
 
 const listFailure = quietFallback('jobs');
 
@@ -10,17 +20,51 @@ function jobList(body: unknown): unknown {
   return isRecord(body) ? body.jobs : undefined;
 }
 
-/** The jobs the signed-in employer posted. */
-export async function fetchMyJobs(token: string): Promise<Job[]> {
-  const { body } = await requestJson(ENDPOINTS.JOBS, { token }, listFailure);
-  return listItems(jobList(body), readJob);
+/**
+ * The jobs the signed-in employer posted, newest first: the newest ones without a cursor, else
+ * those after it.
+ */
+export async function fetchMyJobsPage(token: string, cursor?: string): Promise<MyJobsPage> {
+  const url = cursor ? urls.myJobsAfter(cursor) : ENDPOINTS.JOBS;
+  const { body } = await requestJson(url, { token }, listFailure);
+  return { jobs: listItems(jobList(body), readJob), nextCursor: nextCursorOf(body) };
 }
 
-/** One page (from 1) of at most 10 jobs on offer; a shorter page is the last. */
-export async function fetchJobsPage(token: string, page: number): Promise<JobsPage> {
-  const { body } = await requestJson(urls.jobsPage(page), { token }, listFailure);
+/** One page (from 1) of at most 10 jobs on offer, after `cursor` when given; a shorter page is the last. */
+export async function fetchJobsPage(
+  token: string,
+  page: number,
+  cursor?: string,
+): Promise<JobsPage> {
+  const { body } = await requestJson(urls.jobsPage(page, cursor), { token }, listFailure);
   const sent = jobList(body);
-  return { jobs: listItems(sent, readJob), sent: Array.isArray(sent) ? sent.length : 0 };
+  return {
+    jobs: listItems(sent, readJob),
+    sent: Array.isArray(sent) ? sent.length : 0,
+    nextCursor: nextCursorOf(body),
+  };
+}
+
+/** The owner's further applicants of a job, after `cursor`. */
+export async function fetchJobApplicants(
+  token: string,
+  jobId: string,
+  cursor: string,
+): Promise<MoreRows<JobApplication>> {
+  const { body } = await requestJson(urls.jobApplications(jobId, cursor), { token }, listFailure);
+  const rows = isRecord(body) ? body.applications : undefined;
+  return { rows: listItems(rows, readApplication), nextCursor: nextCursorOf(body) };
+}
+
+/** The owner's further ledger entries of a job, after `cursor`. */
+export async function fetchJobTransactions(
+  token: string,
+  jobId: string,
+  cursor: string,
+): Promise<MoreRows<WalletTransaction>> {
+  const { body } = await requestJson(urls.jobTransactions(jobId, cursor), { token }, listFailure);
+  const rows = isRecord(body) ? body.transactions : undefined;
+  return { rows: listItems(rows, readTransaction), nextCursor: nextCursorOf(body) };
 }
 
 /** One job with its employer, applications and ledger entries. */

@@ -90,6 +90,10 @@ const jobShape: Shape = {
   user: recordOf(personShape),
   applications: listOf((value) => readApplication(value)),
   transactions: listOf(readTransaction),
+  applicationCount: number,
+  presentCount: number,
+  applicationsNextCursor: text,
+  transactionsNextCursor: text,
 };
 
 export const readJob = identified<Job>(jobShape);
@@ -131,6 +135,12 @@ const userShape: Shape = {
 /** The signed-in account's record, or undefined when the value is not a record. */
 export function readUser(value: unknown): User | undefined {
   return recordOf(userShape)(value) as User | undefined;
+}
+
+/** Where the reply says the list's next page starts, when it says so. */
+export function nextCursorOf(body: unknown): string | undefined {
+  const cursor = isRecord(body) ? body.nextCursor : undefined;
+  return typeof cursor === 'string' && cursor !== '' ? cursor : undefined;
 }
 
 /** The usable items of a list; anything that is not a list counts as empty. */

@@ -59,6 +59,12 @@ export interface Job {
   user?: { name: string; image?: string };
   applications?: JobApplication[];
   transactions?: WalletTransaction[];
+  /** In the owner's read: how many applied and how many are checked in, of whom `applications` holds the first. */
+  applicationCount?: number;
+  presentCount?: number;
+  /** In the owner's read: where the further applicants and ledger entries start, when there are more. */
+  applicationsNextCursor?: string;
+  transactionsNextCursor?: string;
 }
 
 export interface JobApplication {
@@ -132,12 +138,28 @@ export interface JobsPage {
   jobs: Job[];
   /** How many entries the backend sent, usable or not: a short page is the last one. */
   sent: number;
+  /** Where the next page starts, when the backend said. */
+  nextCursor?: string;
+}
+
+export interface MyJobsPage {
+  jobs: Job[];
+  /** Where the employer's next jobs start; none when these are the last. */
+  nextCursor?: string;
+}
+
+/** Further rows of a list the first page of which came with its record. */
+export interface MoreRows<T> {
+  rows: T[];
+  nextCursor?: string;
 }
 
 export interface TransactionsPage {
   transactions: WalletTransaction[];
   page: number;
   totalPages: number;
+  /** Where the next page starts, when the backend said. */
+  nextCursor?: string;
 }
 
 /** The job form's values as both posting and editing send them. */

@@ -1,5 +1,5 @@
 import { ENDPOINTS, urls } from './endpoints';
-import { listItems, readTransaction } from './records';
+import { listItems, nextCursorOf, readTransaction } from './records';
 import { isRecord, quietFallback, requestJson } from './request';
 import type { TransactionsPage, WithdrawalRequest } from './types';
 
@@ -29,9 +29,10 @@ function pageNumber(value: unknown): number {
 export async function fetchTransactionsPage(
   token: string,
   page: number,
+  cursor?: string,
 ): Promise<TransactionsPage> {
   const { body } = await requestJson(
-    urls.transactionsPage(page),
+    urls.transactionsPage(page, cursor),
     { token },
     quietFallback('transactions'),
   );
@@ -44,5 +45,6 @@ export async function fetchTransactionsPage(
     transactions: listItems(reply.transactions, readTransaction),
     page: pageNumber(pagination.page),
     totalPages: pageNumber(pagination.totalPages),
+    nextCursor: nextCursorOf(reply),
   };
 }

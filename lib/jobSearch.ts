@@ -9,8 +9,8 @@ export const JOBS_PAGE_SIZE = 10;
  * A page of the search as the list takes it. Only a short page ends the paging; the entries
  * left out as unusable count towards a full page.
  */
-export function jobsPage({ jobs, sent }: JobsPage, page: number): Page<Job> {
-  return { items: jobs, page, more: sent >= JOBS_PAGE_SIZE };
+export function jobsPage({ jobs, sent, nextCursor }: JobsPage, page: number): Page<Job> {
+  return { items: jobs, page, more: sent >= JOBS_PAGE_SIZE, cursor: nextCursor };
 }
 
 /** A start that cannot be read hides the job, like one that has passed. */

@@ -5,6 +5,8 @@ export interface PageRequest {
   page: number;
   /** A pull on the list; it may start while a further page loads. */
   refresh: boolean;
+  /** Where the backend said the page starts: read after this row, whatever the page number. */
+  cursor?: string;
 }
 
 export const FIRST_PAGE: PageRequest = { page: 1, refresh: false };
@@ -22,6 +24,8 @@ export interface Page<T> {
   page: number;
   /** Whether a further page may follow. */
   more: boolean;
+  /** The backend's mark of where the next page starts, when it gave one. */
+  cursor?: string;
 }
 
 export interface Pages<T> {
@@ -30,6 +34,8 @@ export interface Pages<T> {
   /** The last page loaded with success. */
   page: number;
   morePages: boolean;
+  /** Where the page after it starts, as that page's reply said. */
+  cursor?: string;
   /** A first-page load that is not a pull. */
   loading: boolean;
   refreshing: boolean;
@@ -37,6 +43,8 @@ export interface Pages<T> {
   loadingMore: boolean;
   /** Counts the loads of page 1: a page asked for before the latest of them is stale. */
   generation: number;
+  /** How many loads have ended, whatever their outcome. */
+  ended: number;
 }
 
 export function initialPages<T>(): Pages<T> {
@@ -48,6 +56,7 @@ export function initialPages<T>(): Pages<T> {
     refreshing: false,
     loadingMore: false,
     generation: 0,
+    ended: 0,
   };
 }
 
@@ -73,16 +82,23 @@ export function receivePage<T>(state: Pages<T>, load: PageLoad, received: Page<T
     items: replaces ? received.items : [...state.items, ...received.items],
     morePages: received.more,
     page: received.page,
+    cursor: received.cursor,
   };
 }
 
 /** However a load ends, it clears all three load flags. */
 export function endPageLoad<T>(state: Pages<T>): Pages<T> {
-  return { ...state, loading: false, refreshing: false, loadingMore: false };
+  return {
+    ...state,
+    loading: false,
+    refreshing: false,
+    loadingMore: false,
+    ended: state.ended + 1,
+  };
 }
 
 /** The page to ask for when the end of the list comes near, or null when none is due. */
 export function nextPageRequest<T>(state: Pages<T>): PageRequest | null {
   if (!state.morePages || state.loadingMore || state.loading) return null;
-  return { page: state.page + 1, refresh: false };
+  return { page: state.page + 1, refresh: false, cursor: state.cursor };
 }

@@ -19,14 +19,20 @@ export interface SettlementFigures {
   payFirst: boolean;
 }
 
-export type SettlementJob = Pick<Job, 'applications' | 'baseWage' | 'tip' | 'advancePaid'>;
+export type SettlementJob = Pick<
+  Job,
+  'applications' | 'presentCount' | 'baseWage' | 'tip' | 'advancePaid'
+>;
 
 /**
  * The figures in whole paise, worked out as the backend works them out: what the dialog shows is
  * what is ordered, and a difference that rounds to ₹0.00 asks for no payment.
  */
 export function settlementFigures(job: SettlementJob): SettlementFigures {
-  const present = (job.applications ?? []).filter((a) => a.attendanceStatus === 'PRESENT').length;
+  // The owner's read counts those checked in; its applicants may be only the first of them.
+  const present =
+    job.presentCount ??
+    (job.applications ?? []).filter((a) => a.attendanceStatus === 'PRESENT').length;
   const wage = job.baseWage ?? 0;
   const tip = job.tip ?? 0;
   const paise = settlementPaise(

@@ -49,5 +49,6 @@ export function historyPage(reply: TransactionsPage): Page<WalletTransaction> {
     items: reply.transactions,
     page: reply.page,
     more: hasNextPage(reply.page, reply.totalPages),
+    cursor: reply.nextCursor,
   };
 }

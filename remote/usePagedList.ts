@@ -1,3 +1,4 @@
+import { useFocusEffect } from '@react-navigation/native';
 import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 
 import {
@@ -15,10 +16,12 @@ import {
 import { useLatest } from './useLatest';
 
 export interface PagedListOptions<T> {
-  /** Asks for one page (from 1). */
-  loadPage(page: number): Promise<Page<T>>;
+  /** Asks for one page (from 1), starting after `cursor` when the page before gave one. */
+  loadPage(page: number, cursor?: string): Promise<Page<T>>;
   /** Tells of a failed load; what the list holds stays. */
   onError(error: unknown): void;
+  /** "open" (the default): page 1 loads once, when the screen is created; "focus": whenever the screen gains focus. */
+  when?: 'open' | 'focus';
 }
 
 export interface PagedList<T> {
@@ -32,7 +35,8 @@ export interface PagedList<T> {
 }
 
 /**
- * A list loaded a page at a time, once when the screen is created; a pull loads page 1 again
+ * A list loaded a page at a time, once when the screen is created (or whenever it gains focus,
+ * as `when` says); a pull loads page 1 again
  * and the end of the list asks for the next page. The state is also kept in a ref so that
  * whether a load may start is decided on the latest state, not on a stale render's. The screen
  * is redrawn for a new state in a render that yields to the browser: the next page is asked for
@@ -57,7 +61,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       update(() => started);
       const load = { ...request, generation: started.generation };
       try {
-        const page = await callsRef.current.loadPage(request.page);
+        const page = await callsRef.current.loadPage(request.page, request.cursor);
         update((state) => receivePage(state, load, page));
       } catch (error) {
         callsRef.current.onError(error);
@@ -75,9 +79,15 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     if (next) void loadPage(next);
   }, [loadPage]);
 
+  const when = options.when ?? 'open';
   useEffect(() => {
-    void loadPage(FIRST_PAGE);
-  }, [loadPage]);
+    if (when === 'open') void loadPage(FIRST_PAGE);
+  }, [when, loadPage]);
+  useFocusEffect(
+    useCallback(() => {
+      if (when === 'focus') void loadPage(FIRST_PAGE);
+    }, [when, loadPage]),
+  );
 
   return { pages, loadPage, refresh, loadNextPage };
 }

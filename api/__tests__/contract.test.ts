@@ -190,7 +190,7 @@ describe('the request layer against the reference backend', () => {
     await api.createJob(token, job, proof);
     await api.createJob(token, job, proof);
 
-    const mine = await api.fetchMyJobs(token);
+    const mine = (await api.fetchMyJobsPage(token)).jobs;
     expect(mine).toEqual([
       jobShape({ title: job.title, status: 'OPEN', workerCount: 1, baseWage: WAGE, tip: TIP }),
     ]);
@@ -222,7 +222,9 @@ describe('the request layer against the reference backend', () => {
   test('apply from the search, refusals with their reason; cancel', async () => {
     const order = await api.createAdvanceOrder(state.employer.token, ADVANCE);
     await api.createJob(state.employer.token, { ...job, title: 'Weeding' }, await paid(order));
-    const second = (await api.fetchMyJobs(state.employer.token)).find((j) => j.title === 'Weeding');
+    const second = (await api.fetchMyJobsPage(state.employer.token)).jobs.find(
+      (j) => j.title === 'Weeding',
+    );
     state.secondJob = second as Job;
 
     await api.applyForJobFromSearch(state.otherWorker.token, state.secondJob.id);

@@ -8,7 +8,7 @@ import {
   createSettlementOrder,
   fetchJob,
   fetchJobsPage,
-  fetchMyJobs,
+  fetchMyJobsPage,
   fetchProfile,
   fetchSettings,
   fetchTransactionsPage,
@@ -77,7 +77,7 @@ const textCalls: [string, () => Promise<unknown>, string][] = [
 ];
 
 const quietCalls: [string, () => Promise<unknown>][] = [
-  ['employer jobs', () => fetchMyJobs(T)],
+  ['employer jobs', () => fetchMyJobsPage(T)],
   ['jobs page', () => fetchJobsPage(T, 1)],
   ['profile', () => fetchProfile(T)],
   ['wallet page', () => fetchTransactionsPage(T, 1)],
@@ -177,12 +177,28 @@ describe('sign-in replies', () => {
 
 describe('job lists', () => {
   test.each([
-    ['fetchMyJobs', async () => fetchMyJobs(T)],
+    ['fetchMyJobsPage', async () => (await fetchMyJobsPage(T)).jobs],
     ['fetchJobsPage', async () => (await fetchJobsPage(T, 2)).jobs],
   ])('%s keeps the records of `jobs`', async (_name, call) => {
     backend.json(200, { jobs: [{ id: 'a' }, null, 'junk', { id: 'b' }], total: 2 });
     await expect(call()).resolves.toEqual([{ id: 'a' }, { id: 'b' }]);
   });
+
+  test.each([
+    ['fetchMyJobsPage', () => fetchMyJobsPage(T, 'c1')],
+    ['fetchJobsPage', () => fetchJobsPage(T, 2, 'c1')],
+    ['fetchTransactionsPage', () => fetchTransactionsPage(T, 2, 'c1')],
+  ])(
+    '%s reads where the next page starts; a cursor that is not a text is none',
+    async (_name, call) => {
+      backend.json(200, { jobs: [], transactions: [], nextCursor: 'c2' });
+      await expect(call()).resolves.toMatchObject({ nextCursor: 'c2' });
+      for (const nextCursor of [null, 7, '']) {
+        backend.json(200, { jobs: [], transactions: [], nextCursor });
+        expect((await call()).nextCursor).toBeUndefined();
+      }
+    },
+  );
 
   test('a page counts every entry sent, usable or not', async () => {
     backend.json(200, { jobs: [{ id: 'a' }, null, { id: 5 }] });
@@ -195,7 +211,7 @@ describe('job lists', () => {
     ['a body that is not a record', 'fine'],
   ])('`jobs` %s counts as empty', async (_case, body) => {
     backend.json(200, body);
-    await expect(fetchMyJobs(T)).resolves.toEqual([]);
+    await expect(fetchMyJobsPage(T)).resolves.toEqual({ jobs: [] });
   });
 
   test('one job is the whole reply body', async () => {

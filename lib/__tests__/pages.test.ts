@@ -123,3 +123,23 @@ describe('the next page at the end of the list', () => {
     expect(nextPageRequest({ ...idle, ...change })).toEqual(request);
   });
 });
+
+describe('where the next page starts', () => {
+  test('the next page is asked for after the cursor the last page gave, and only that page’s', () => {
+    const withCursor = { ...page(1, items(1, 10)), cursor: 'after-10' };
+    const first = receivePage(idle, current(FIRST_PAGE), withCursor);
+    expect(nextPageRequest(first)).toEqual({ page: 2, refresh: false, cursor: 'after-10' });
+
+    // a page whose reply gave none is followed by its number alone
+    const second = receivePage(first, current({ page: 2, refresh: false }), page(2, items(11, 10)));
+    expect(nextPageRequest(second)).toEqual({ page: 3, refresh: false });
+    expect(nextPageRequest(second)?.cursor).toBeUndefined();
+
+    // a pull starts over from the first page's cursor
+    const pulled = receivePage(second, current(PULLED_FIRST_PAGE), {
+      ...page(1, items(1, 10)),
+      cursor: 'again-10',
+    });
+    expect(nextPageRequest(pulled)?.cursor).toBe('again-10');
+  });
+});

@@ -49,6 +49,12 @@ describe('settlementFigures', () => {
       figures: { present: 2, wage: 0, fee: 0, finalCost: 0, payFirst: false },
     },
     {
+      // The owner's read holds only the first applicants; its count of those present is used.
+      case: 'the count of present workers over the applicants the record holds',
+      job: { applications: crew(2, 1), presentCount: 730, baseWage: 500, tip: 0, advancePaid: 0 },
+      figures: { present: 730, finalCost: 550 * 730, payFirst: true },
+    },
+    {
       // The fee per worker keeps its double; the final cost is to the paisa.
       case: 'a wage whose fee has a long tail',
       job: { applications: crew(1), baseWage: 333, tip: 0, advancePaid: 0 },

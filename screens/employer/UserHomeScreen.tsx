@@ -9,29 +9,36 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { fetchMyJobs, type Job } from '../../api';
+import { fetchMyJobsPage, type Job } from '../../api';
 import type { UserTabScreenProps } from '../../app/navigation/types';
 import { colors, radii, shadows, spacing, textStyles } from '../../components/theme';
 import { greetingName } from '../../lib/names';
-import { useRemoteValue } from '../../remote/useRemoteValue';
+import { usePagedList } from '../../remote/usePagedList';
 import { useSignedIn } from '../../session';
 import { logLoadFailure } from '../logLoadFailure';
 import { PostedJobCard } from './PostedJobCard';
 
-/** The employer's first tab: a greeting and the jobs they posted, reloaded on every focus. */
+/**
+ * The employer's first tab: a greeting and the jobs they posted, newest first, reloaded on every
+ * focus; the end of the list loads the older ones.
+ */
 export default function UserHomeScreen({ navigation }: UserTabScreenProps<'Home'>) {
   const { user, token } = useSignedIn();
-  const {
-    value: jobs,
-    loading,
-    refreshing,
-    refresh,
-  } = useRemoteValue<Job[]>({
-    load: () => fetchMyJobs(token),
-    initial: [],
+  const { pages, refresh, loadNextPage } = usePagedList<Job>({
+    loadPage: async (page, cursor) => {
+      const reply = await fetchMyJobsPage(token, page > 1 ? cursor : undefined);
+      return {
+        items: reply.jobs,
+        page,
+        more: reply.nextCursor !== undefined,
+        cursor: reply.nextCursor,
+      };
+    },
     when: 'focus',
     onError: (error) => logLoadFailure('Error fetching jobs:', error),
   });
+  // Only the first load shows the loading view; later ones keep the list in sight.
+  const firstLoad = pages.ended === 0;
 
   const renderJobItem = ({ item }: { item: Job }) => (
     <PostedJobCard job={item} onPress={(job) => navigation.navigate('JobDetails', { job })} />
@@ -55,21 +62,32 @@ export default function UserHomeScreen({ navigation }: UserTabScreenProps<'Home'
         </TouchableOpacity>
       </View>
       <Text style={styles.sectionTitle}>Your Posted Jobs</Text>
-      {loading && !refreshing ? (
+      {firstLoad && !pages.refreshing ? (
         <View style={styles.loading} testID="home-loading">
           <ActivityIndicator size="large" color={colors.primary} />
           <Text style={styles.loadingText}>Loading jobs...</Text>
         </View>
       ) : (
         <FlatList
-          data={jobs}
+          data={pages.items}
           keyExtractor={(job) => job.id}
           renderItem={renderJobItem}
+          onEndReached={loadNextPage}
+          onEndReachedThreshold={0.5}
+          ListFooterComponent={
+            pages.loadingMore ? (
+              <ActivityIndicator
+                style={styles.more}
+                color={colors.primary}
+                testID="home-loading-more"
+              />
+            ) : null
+          }
           showsVerticalScrollIndicator={false}
           contentContainerStyle={styles.listContent}
           refreshControl={
             <RefreshControl
-              refreshing={refreshing}
+              refreshing={pages.refreshing}
               onRefresh={refresh}
               tintColor={colors.primary}
               colors={[colors.primary]}
@@ -122,6 +140,7 @@ const styles = StyleSheet.create({
   },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   loadingText: { marginTop: spacing.md, ...textStyles.body, color: colors.textMuted },
+  more: { marginVertical: spacing.lg },
   listContent: { paddingHorizontal: spacing.xl, paddingBottom: 100, flexGrow: 1 },
   empty: {
     flex: 1,

@@ -23,6 +23,7 @@ import { useJobActions } from './useJobActions';
 import { useJobDetails } from './useJobDetails';
 import { usePinEntry } from './usePinEntry';
 import { useSettlement } from './useSettlement';
+import { useOwnerLists } from './useOwnerLists';
 import { WorkCrew } from './WorkCrew';
 import { WorkProviderCard } from './WorkProviderCard';
 
@@ -79,6 +80,7 @@ function JobDetailContent({ job, user, token, showJob, reload, onBack, onEdit }:
   const context = { job, token, showJob, reload, showAlert };
   const actions = useJobActions({ ...context, pinEntry });
   const settlement = useSettlement({ ...context, user });
+  const lists = useOwnerLists(job, token);
 
   const shown = detailSections(job, user);
   const pin = ownApplication(job, user)?.otp;
@@ -97,13 +99,21 @@ function JobDetailContent({ job, user, token, showJob, reload, onBack, onEdit }:
         {shown.earnings ? <EarningsCard job={job} /> : null}
         {shown.crew && job.applications ? (
           <WorkCrew
-            applications={job.applications}
+            applications={lists.crew.rows}
             status={job.status}
             onVerify={pinEntry.openVerifyModal}
+            paging={lists.crew}
           />
         ) : null}
         {shown.provider && job.user ? <WorkProviderCard poster={job.user} /> : null}
-        {shown.ledger && job.transactions ? <JobLedger transactions={job.transactions} /> : null}
+        {shown.ledger && job.transactions ? (
+          <JobLedger
+            transactions={lists.ledger.rows}
+            more={lists.ledger.more}
+            loadingMore={lists.ledger.loadingMore}
+            onMore={lists.ledger.onMore}
+          />
+        ) : null}
         {shown.ownerActions ? (
           <OwnerActions
             status={job.status}

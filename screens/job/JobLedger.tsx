@@ -5,9 +5,20 @@ import { colors, spacing, textStyles } from '../../components/theme';
 import { amountText } from '../../lib/jobDetail';
 import { localDate } from '../../lib/localDates';
 import { detailStyles } from './detailStyles';
+import { ShowMoreButton } from './ShowMoreButton';
 
-/** The money that moved for this job, as its owner sees it. */
-export function JobLedger({ transactions }: { transactions: WalletTransaction[] }) {
+/** The money that moved for this job, as its owner sees it; the further entries on request. */
+export function JobLedger({
+  transactions,
+  more,
+  loadingMore,
+  onMore,
+}: {
+  transactions: WalletTransaction[];
+  more: boolean;
+  loadingMore: boolean;
+  onMore(): void;
+}) {
   return (
     <View style={detailStyles.card} testID="job-ledger">
       <Text style={[detailStyles.heading, styles.heading]}>Job Ledger</Text>
@@ -33,6 +44,14 @@ export function JobLedger({ transactions }: { transactions: WalletTransaction[] 
           </View>
         );
       })}
+      {more ? (
+        <ShowMoreButton
+          label="Show more entries"
+          loading={loadingMore}
+          onPress={onMore}
+          testID="ledger-more"
+        />
+      ) : null}
     </View>
   );
 }

@@ -7,11 +7,21 @@ import { crewMark, workerTag } from '../../lib/jobDetail';
 import { Avatar } from './Avatar';
 import { detailStyles } from './detailStyles';
 import { Pill } from './Pill';
+import { ShowMoreButton } from './ShowMoreButton';
 
 export interface WorkCrewProps {
   applications: JobApplication[];
   status: JobStatus;
   onVerify(application: JobApplication): void;
+}
+
+/** Where the crew goes on beyond the rows shown. */
+export interface CrewPaging {
+  /** How many applied in all. */
+  total: number;
+  more: boolean;
+  loadingMore: boolean;
+  onMore(): void;
 }
 
 function Mark({
@@ -44,13 +54,18 @@ function Mark({
   );
 }
 
-/** The applicants, each with their check-in state. */
-export function WorkCrew({ applications, status, onVerify }: WorkCrewProps) {
+/** The applicants, each with their check-in state; the further ones on request. */
+export function WorkCrew({
+  applications,
+  status,
+  onVerify,
+  paging,
+}: WorkCrewProps & { paging: CrewPaging }) {
   return (
     <View style={detailStyles.card} testID="work-crew">
       <View style={detailStyles.headingRow}>
         <Text style={detailStyles.heading}>Work Crew</Text>
-        <Pill label={`${applications.length} APPLIED`} shades={colors.badge.info} />
+        <Pill label={`${paging.total} APPLIED`} shades={colors.badge.info} />
       </View>
       {applications.map((application) => {
         const worker = application.worker;
@@ -73,6 +88,14 @@ export function WorkCrew({ applications, status, onVerify }: WorkCrewProps) {
           </View>
         );
       })}
+      {paging.more ? (
+        <ShowMoreButton
+          label="Show more applicants"
+          loading={paging.loadingMore}
+          onPress={paging.onMore}
+          testID="crew-more"
+        />
+      ) : null}
     </View>
   );
 }

@@ -17,7 +17,7 @@ export default function TransactionsScreen({ navigation }: RootScreenProps<'Tran
   const { token, user } = useSignedIn();
   const role = user.role;
   const { pages, refresh, loadNextPage } = usePagedList({
-    loadPage: async (page) => historyPage(await fetchTransactionsPage(token, page)),
+    loadPage: async (page, cursor) => historyPage(await fetchTransactionsPage(token, page, cursor)),
     onError: (error) => logLoadFailure('Error fetching transactions:', error),
   });
 

@@ -29,7 +29,7 @@ export default function FindJobsScreen({ navigation }: WorkerTabScreenProps<'Fin
   const { token } = useSignedIn();
   const insets = useSafeAreaInsets();
   const { pages, loadPage, refresh, loadNextPage } = usePagedList({
-    loadPage: async (page) => jobsPage(await fetchJobsPage(token, page), page),
+    loadPage: async (page, cursor) => jobsPage(await fetchJobsPage(token, page, cursor), page),
     onError: (error) => logLoadFailure('Error fetching jobs:', error),
   });
   const [search, setSearch] = useState('');

@@ -186,6 +186,37 @@ describe('UserHomeScreen', () => {
     expect(screen.getByTestId('home-job-list').props.refreshControl.props.refreshing).toBe(false);
   });
 
+  test('the end of the list loads the older jobs after the cursor of the last page, until none is given', async () => {
+    const asked: string[] = [];
+    backend.use(
+      http.get(apiUrl('/jobs'), ({ request }) => {
+        const cursor = new URL(request.url).searchParams.get('cursor');
+        asked.push(new URL(request.url).search);
+        if (!cursor)
+          return HttpResponse.json({ jobs: [postedJob({ id: 'newest' })], nextCursor: 'newest' });
+        if (cursor === 'newest')
+          return HttpResponse.json({ jobs: [postedJob({ id: 'older' })], nextCursor: 'older' });
+        return HttpResponse.json({ jobs: [postedJob({ id: 'oldest' })] });
+      }),
+    );
+    await renderHome();
+    await screen.findByTestId('job-card-newest');
+    const endOfList = () => screen.getByTestId('home-job-list').props.onEndReached();
+
+    await act(async () => endOfList());
+    expect(await screen.findByTestId('job-card-older')).toBeTruthy();
+    await act(async () => endOfList());
+    expect(await screen.findByTestId('job-card-oldest')).toBeTruthy();
+    await act(async () => endOfList());
+    // the first load is the plain list call; the last page gave no cursor, so nothing more is asked
+    expect(asked).toEqual(['', '?cursor=newest', '?cursor=older']);
+    expect(screen.getAllByTestId(/^job-card-/).map((card) => card.props.testID)).toEqual([
+      'job-card-newest',
+      'job-card-older',
+      'job-card-oldest',
+    ]);
+  });
+
   test('the profile button opens the profile', async () => {
     answerJobs(jobsReply());
     const { user } = await renderHome();

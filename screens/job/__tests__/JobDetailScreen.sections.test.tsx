@@ -168,6 +168,71 @@ describe('who sees which section', () => {
     expect(within(screen.getByTestId('job-ledger')).getByText('-₹330')).toBeTruthy();
   });
 
+  test('the crew and the ledger go on beyond the first rows on request, after the cursor each gave', async () => {
+    const entry = (id: string) => ({
+      id,
+      type: 'CREDIT',
+      amount: 550,
+      description: `Wages ${id}`,
+      createdAt: '2025-02-21T10:00:00Z',
+    });
+    const asked: string[] = [];
+    backend.use(
+      http.get(apiUrl('/jobs/:id/applications'), ({ request }) => {
+        asked.push(new URL(request.url).pathname + new URL(request.url).search);
+        const cursor = new URL(request.url).searchParams.get('cursor');
+        return HttpResponse.json(
+          cursor === 'app-2'
+            ? { applications: [applicant(3)], nextCursor: 'app-3' }
+            : { applications: [applicant(4)] },
+        );
+      }),
+      http.get(apiUrl('/jobs/:id/transactions'), ({ request }) => {
+        asked.push(new URL(request.url).pathname + new URL(request.url).search);
+        return HttpResponse.json({ transactions: [entry('t2')] });
+      }),
+    );
+    const { user } = await openDetail(
+      employer,
+      jobFixture({
+        ...ownersView,
+        applicationCount: 4,
+        presentCount: 1,
+        applicationsNextCursor: 'app-2',
+        transactionsNextCursor: 't1',
+      }),
+    );
+    const crew = within(screen.getByTestId('work-crew'));
+    expect(crew.getByText('4 APPLIED')).toBeTruthy();
+    await user.press(await crew.findByTestId('crew-more'));
+    expect(await crew.findByTestId('crew-app-3')).toBeTruthy();
+    await user.press(crew.getByTestId('crew-more'));
+    expect(await crew.findByTestId('crew-app-4')).toBeTruthy();
+    expect(crew.queryByTestId('crew-more')).toBeNull();
+    expect(crew.getAllByTestId(/^crew-app-/).map((row) => row.props.testID)).toEqual([
+      'crew-app-1',
+      'crew-app-2',
+      'crew-app-3',
+      'crew-app-4',
+    ]);
+
+    const ledger = within(screen.getByTestId('job-ledger'));
+    await user.press(ledger.getByTestId('ledger-more'));
+    expect(await ledger.findByText('Wages t2')).toBeTruthy();
+    expect(ledger.queryByTestId('ledger-more')).toBeNull();
+    expect(asked).toEqual([
+      '/api/mobile/jobs/job7f3a9c21e/applications?cursor=app-2',
+      '/api/mobile/jobs/job7f3a9c21e/applications?cursor=app-3',
+      '/api/mobile/jobs/job7f3a9c21e/transactions?cursor=t1',
+    ]);
+  });
+
+  test('a job whose rows are all there offers no more', async () => {
+    await openDetail(employer, ownersView);
+    expect(screen.queryByTestId('crew-more')).toBeNull();
+    expect(screen.queryByTestId('ledger-more')).toBeNull();
+  });
+
   test('before the start nobody can be verified; a present applicant stays clocked in', async () => {
     await openDetail(employer, ownersView);
     expect(screen.queryByTestId('verify-pin-app-1')).toBeNull();
