@@ -123,16 +123,6 @@ export async function recordWrongPin(
   return row.failed_pin_attempts === 0 ? 0 : maxAttempts - row.failed_pin_attempts;
 }
 
-export async function presentWorkers(
-  db: Queryable,
-  jobId: string,
-): Promise<{ worker_id: string }[]> {
-  return db.query(
-    "SELECT worker_id FROM applications WHERE job_id = $1 AND attendance_status = 'PRESENT' ORDER BY created_at, id",
-    [jobId],
-  );
-}
-
 export type WorkerApplicationRow = ApplicationRow & { job: JobRow };
 
 /** A worker's applications, newest first, each with its job. */

@@ -44,6 +44,28 @@ export async function addEntry(
   return row;
 }
 
+/**
+ * Credits `amountPaise` to the wallet of every worker checked in to the job, in one statement, in
+ * the order they applied; returns how many were credited.
+ */
+export async function creditPresentWorkers(
+  db: Queryable,
+  jobId: string,
+  amountPaise: number,
+  description: string,
+): Promise<number> {
+  const [row] = await db.query<{ credited: number }>(
+    `WITH credited AS (
+       INSERT INTO ledger_entries (user_id, job_id, type, amount_paise, in_wallet, description)
+       SELECT worker_id, job_id, 'CREDIT', $2, true, $3 FROM applications
+       WHERE job_id = $1 AND attendance_status = 'PRESENT' ORDER BY created_at, id
+       RETURNING 1)
+     SELECT count(*)::int AS credited FROM credited`,
+    [jobId, amountPaise, description],
+  );
+  return row.credited;
+}
+
 export async function walletBalancePaise(db: Queryable, userId: string): Promise<number> {
   const [row] = await db.query<{ balance: number }>(
     `SELECT COALESCE(sum(CASE WHEN type = 'CREDIT' THEN amount_paise ELSE -amount_paise END), 0)::bigint AS balance

@@ -9,7 +9,7 @@ import { jobParams } from './notifications';
 import { bookPayment, checkProofSignature, claimOrder, type PaymentProof } from './payments';
 
 type Outcome =
-  | { kind: 'completed'; job: Awaited<ReturnType<typeof ownerJobView>>; message: string }
+  | { kind: 'completed'; job: JobRow; message: string }
   | { kind: 'due'; duePaise: number }
   | { kind: 'refused'; status: number; error: string };
 
@@ -42,7 +42,8 @@ export async function completeJob(deps: Deps, user: UserRow, jobId: string, proo
     );
   }
   if (outcome.kind === 'refused') throw new HttpError(outcome.status, outcome.error);
-  return { job: outcome.job, message: outcome.message };
+  // Read once the job's lock is let go: a completed job no longer changes.
+  return { job: await ownerJobView(deps.db, outcome.job), message: outcome.message };
 }
 
 /**
@@ -78,24 +79,17 @@ async function applySettlementPayment(
   };
 }
 
+/** Every wage, notice and refund is booked by a statement over all the present workers at once. */
 async function settle(tx: Queryable, job: JobRow): Promise<Outcome> {
-  const present = await data.presentWorkers(tx, job.id);
-  const finalPaise = finalCostPaise(job.base_wage_paise, job.tip_paise, present.length);
+  const { present } = await data.countApplicants(tx, job.id);
+  const finalPaise = finalCostPaise(job.base_wage_paise, job.tip_paise, present);
   const paidPaise = job.advance_paid_paise + (await data.settledPaise(tx, job.id));
   if (finalPaise > paidPaise) return { kind: 'due', duePaise: finalPaise - paidPaise };
   const perWorker = job.base_wage_paise + job.tip_paise;
-  for (const { worker_id } of present) {
-    await data.addEntry(tx, {
-      userId: worker_id,
-      jobId: job.id,
-      type: 'CREDIT',
-      amountPaise: perWorker,
-      inWallet: true,
-      description: `Wages for ${job.title}`,
-    });
-  }
+  // Check-ins take the job's lock too, so these are the workers just counted.
+  const workers = await data.creditPresentWorkers(tx, job.id, perWorker, `Wages for ${job.title}`);
   const about = jobParams(job);
-  if (present.length) {
+  if (workers) {
     await data.notifyJobWorkers(tx, job.id, 'present', 'WAGES_CREDITED', {
       ...about,
       amountPaise: perWorker,
@@ -103,8 +97,8 @@ async function settle(tx: Queryable, job: JobRow): Promise<Outcome> {
   }
   await data.notifyUser(tx, job.user_id, 'JOB_SETTLED', job.id, {
     ...about,
-    totalPaise: perWorker * present.length,
-    workers: present.length,
+    totalPaise: perWorker * workers,
+    workers,
   });
   const refundPaise = paidPaise - finalPaise;
   if (refundPaise > 0) {
@@ -122,14 +116,10 @@ async function settle(tx: Queryable, job: JobRow): Promise<Outcome> {
     });
   }
   const completed = await data.setJobStatus(tx, job.id, 'COMPLETED');
-  const paidText = present.length
-    ? `${formatRupees(perWorker)} credited to each of ${present.length} ${present.length === 1 ? 'worker' : 'workers'}.`
+  const paidText = workers
+    ? `${formatRupees(perWorker)} credited to each of ${workers} ${workers === 1 ? 'worker' : 'workers'}.`
     : 'No workers were present.';
   const refundText =
     refundPaise > 0 ? ` ${formatRupees(refundPaise)} returned to your wallet.` : '';
-  return {
-    kind: 'completed',
-    job: await ownerJobView(tx, completed),
-    message: `Job completed. ${paidText}${refundText}`,
-  };
+  return { kind: 'completed', job: completed, message: `Job completed. ${paidText}${refundText}` };
 }
