@@ -63,7 +63,7 @@ export function jobNumber(id: string): string {
   return `#${id.slice(0, 8).toUpperCase()}`;
 }
 
-/** What the crew row shows after "PIN: ": the first six characters of the worker's id, if any. */
+/** What the crew row shows after "ID: ": the first six characters of the worker's id, if any. */
 export function workerTag(id: string | undefined): string {
   return (id ?? '').slice(0, 6).toUpperCase();
 }

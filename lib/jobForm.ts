@@ -1,7 +1,7 @@
 // The job form's values: where they start, how an existing job fills them, what is sent.
 import type { Job, JobFields, NewJob } from '../api/types';
 import { ANY_OPTION } from './jobOptions';
-import { defaultSchedule, type Schedule } from './jobSchedule';
+import { defaultSchedule, newJobSchedule, type Schedule } from './jobSchedule';
 import { formatPlain } from './money';
 import { leadingDecimal, leadingInteger } from './numbers';
 
@@ -27,13 +27,13 @@ export interface JobFormValues extends Schedule {
   dressCode: string;
 }
 
-/** A blank job form, starting now and ending a day later. */
+/** A blank job form, starting at the next full hour and ending a day later. */
 export function emptyJobForm(now: number): JobFormValues {
   return {
     title: '',
     category: '',
     description: '',
-    ...defaultSchedule(now),
+    ...newJobSchedule(now),
     location: '',
     address: '',
     workerCount: '1',

@@ -17,9 +17,34 @@ export type ScheduleTarget = 'start' | 'end';
 /** Error messages a pick sets; an empty text clears the error, a missing key leaves it. */
 export type ScheduleErrors = { startDate?: string; endDate?: string };
 
-/** A new job starts now and ends a day later. */
+/** Now and a day later: the fallback of a posted job whose times cannot be read. */
 export function defaultSchedule(now: number): Schedule {
   return { startDate: new Date(now), endDate: new Date(now + DAY_MS) };
+}
+
+/** The first full hour after `now`, on the phone's clock. */
+export function nextFullHour(now: number): Date {
+  const hour = new Date(now);
+  hour.setHours(hour.getHours() + 1, 0, 0, 0);
+  return hour;
+}
+
+/**
+ * A new job starts at the next full hour and ends a day later. (A start of "now" has passed
+ * by the time the form is sent, so a form sent with its default start always failed.)
+ */
+export function newJobSchedule(now: number): Schedule {
+  const startDate = nextFullHour(now);
+  return { startDate, endDate: new Date(startDate.getTime() + DAY_MS) };
+}
+
+/**
+ * A fresh default once the given one's start has passed, while neither end was picked (a pick
+ * makes new Date objects); null when the schedule stays as it is.
+ */
+export function refreshedSchedule(current: Schedule, given: Schedule, now: number) {
+  const untouched = current.startDate === given.startDate && current.endDate === given.endDate;
+  return untouched && given.startDate.getTime() < now ? newJobSchedule(now) : null;
 }
 
 /**

@@ -45,6 +45,9 @@ function upiProblem({ upiId }: WithdrawalForm): WithdrawalProblem | null {
   return upiId === '' ? missing('Please enter your UPI ID.') : null;
 }
 
+/** Banks write IFSCs in capitals; one typed in small letters is the same code. */
+export const ifscOf = (typed: string) => typed.toUpperCase();
+
 // Account number, IFSC, beneficiary name: not the order of the fields on screen.
 function bankProblem({
   accountNumber,
@@ -57,7 +60,7 @@ function bankProblem({
     return warning('Invalid Account Number', 'Account number should be between 9 and 18 digits.');
   }
   if (ifsc === '') return missing('Enter IFSC Code');
-  if (!IFSC.test(ifsc)) {
+  if (!IFSC.test(ifscOf(ifsc))) {
     return warning('Invalid IFSC', 'Please enter a valid 11-digit IFSC code (e.g. SBIN0001234).');
   }
   if (beneficiaryName === '') return missing('Enter Beneficiary Name');
@@ -101,7 +104,7 @@ export function withdrawalRequest(form: WithdrawalForm): WithdrawalRequest {
         amount,
         mobileNumber,
         accountNumber: form.accountNumber,
-        ifsc: form.ifsc,
+        ifsc: ifscOf(form.ifsc),
         beneficiaryName: form.beneficiaryName,
       };
 }

@@ -4,7 +4,10 @@ import {
   HOUR_MS,
   START_IN_PAST_TEXT,
   defaultSchedule,
+  newJobSchedule,
+  nextFullHour,
   pickScheduleTime,
+  refreshedSchedule,
   type Schedule,
 } from '../jobSchedule';
 
@@ -19,6 +22,29 @@ test('a new job starts now and ends 24 hours later', () => {
   const { startDate, endDate } = defaultSchedule(NOW);
   expect(startDate.getTime()).toBe(NOW);
   expect(endDate.getTime() - startDate.getTime()).toBe(DAY_MS);
+});
+
+describe('a new job’s default schedule', () => {
+  test.each([
+    ['09:20', new Date(2031, 0, 5, 9, 20), new Date(2031, 0, 5, 10, 0)],
+    ['on the hour', new Date(2031, 0, 5, 9, 0), new Date(2031, 0, 5, 10, 0)],
+    ['late evening', new Date(2031, 0, 5, 23, 59, 59), new Date(2031, 0, 6, 0, 0)],
+  ])('%s: the next full hour, ending a day later', (_case, at, expected) => {
+    expect(nextFullHour(at.getTime())).toEqual(expected);
+    const { startDate, endDate } = newJobSchedule(at.getTime());
+    expect(startDate).toEqual(expected);
+    expect(endDate.getTime() - startDate.getTime()).toBe(DAY_MS);
+  });
+
+  test('is refreshed only while untouched and only once its start has passed', () => {
+    const given = newJobSchedule(NOW);
+    expect(refreshedSchedule(given, given, NOW + 30 * 60_000)).toBeNull();
+    expect(refreshedSchedule(given, given, given.startDate.getTime() + 1)).toEqual(
+      newJobSchedule(given.startDate.getTime() + 1),
+    );
+    const picked = { ...given, startDate: new Date(given.startDate.getTime()) };
+    expect(refreshedSchedule(picked, given, NOW + DAY_MS)).toBeNull();
+  });
 });
 
 describe('picking the start', () => {

@@ -79,17 +79,10 @@ describe('validateJobForm', () => {
     ]);
   });
 
-  test('a fresh form fails every check but the end, in check order', () => {
-    // Its start is the moment it was created, which has passed by the time it is submitted.
+  test('a fresh form fails every check but the dates, in check order', () => {
+    // Its start is the next full hour, still ahead when it is submitted.
     const errors = validateJobForm(emptyJobForm(NOW), 'posting', NOW + 1);
-    expect(Object.keys(errors)).toEqual([
-      'title',
-      'category',
-      'location',
-      'address',
-      'baseWage',
-      'startDate',
-    ]);
+    expect(Object.keys(errors)).toEqual(['title', 'category', 'location', 'address', 'baseWage']);
   });
 });
 

@@ -105,9 +105,10 @@ describe('withdrawalProblem', () => {
       'Missing Detail',
       'Enter IFSC Code',
     ],
+    ['a lower-case IFSC, the same code', { ifsc: 'sbin0001234' }, BALANCE, null, null],
     [
-      'a lower-case IFSC',
-      { ifsc: 'sbin0001234' },
+      'a lower-case IFSC whose fifth character is not 0',
+      { ifsc: 'sbin1001234' },
       BALANCE,
       'Invalid IFSC',
       'Please enter a valid 11-digit IFSC code (e.g. SBIN0001234).',
@@ -170,6 +171,12 @@ describe('withdrawalRequest', () => {
       accountNumber: '123456789012',
       ifsc: 'SBIN0001234',
       beneficiaryName: 'Sita Devi',
+    });
+  });
+
+  test('an IFSC typed in small letters is sent in capitals', () => {
+    expect(withdrawalRequest({ ...bank, ifsc: 'hdfc0abc12z' })).toMatchObject({
+      ifsc: 'HDFC0ABC12Z',
     });
   });
 

@@ -15,6 +15,7 @@ import { useSignedIn } from '../../session';
 import { FormActionButton } from './FormActionButton';
 import { JobForm } from './JobForm';
 import { GO_BACK_DELAY_MS } from './jobFormResult';
+import { useFreshSchedule } from './useFreshSchedule';
 import { useJobForm } from './useJobForm';
 
 /** A paid advance whose job has not been created yet, and the amount it paid for. */
@@ -32,6 +33,7 @@ function sentences(first: string, second: string): string {
 export default function JobPostScreen({ navigation }: UserTabScreenProps<'PostJob'>) {
   const { token, user } = useSignedIn();
   const form = useJobForm('posting', () => emptyJobForm(Date.now()));
+  const blankForm = useFreshSchedule(navigation, form);
   const [busy, setBusy] = useState(false);
   // Kept until a job is created with it, so a failed creation never asks for a second payment.
   const [keptPayment, setKeptPayment] = useState<KeptPayment | null>(null);
@@ -40,7 +42,7 @@ export default function JobPostScreen({ navigation }: UserTabScreenProps<'PostJo
   const { advance } = costSummary(values.workerCount, values.baseWage, tipPerWorker(values.tip));
   const advancePaid = keptPayment !== null && keptPayment.advance === advance;
 
-  const resetForm = () => form.reset(emptyJobForm(Date.now()));
+  const resetForm = () => form.reset(blankForm());
 
   const submitJob = async (job: NewJob, payment: KeptPayment) => {
     try {

@@ -78,7 +78,7 @@ export function WorkCrew({
                 {name}
               </Text>
               <Text style={detailStyles.small}>
-                PIN: {workerTag(worker?.id ?? application.workerId)}
+                ID: {workerTag(worker?.id ?? application.workerId)}
                 {worker?.mobileNumber ? (
                   <Text style={styles.mobile}> {worker.mobileNumber}</Text>
                 ) : null}

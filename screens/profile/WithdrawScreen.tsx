@@ -18,6 +18,7 @@ import {
 import { messageOf } from '../../lib/errors';
 import { rupeesTwoDecimals } from '../../lib/money';
 import {
+  ifscOf,
   walletBalanceOf,
   withdrawalProblem,
   withdrawalRequest,
@@ -142,7 +143,7 @@ export default function WithdrawScreen({ navigation }: RootScreenProps<'Withdraw
               placeholder="Enter IFSC"
               autoCapitalize="characters"
               value={form.ifsc}
-              onChangeText={setField('ifsc')}
+              onChangeText={(text) => setField('ifsc')(ifscOf(text))}
               testID="withdraw-ifsc"
             />
           </>

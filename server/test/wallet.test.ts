@@ -175,18 +175,20 @@ describe('withdrawals', () => {
     assert.equal(request.amount_paise, 20050);
   });
 
-  test('to a bank account', async () => {
+  test('to a bank account; an IFSC sent in small letters is kept in capitals', async () => {
     const worker = await signUp(server, 'WORKER');
     await credit(worker, 100);
     const reply = await withdraw(worker, {
       amount: 100,
       mobileNumber: '9876543210',
       accountNumber: '123456789',
-      ifsc: 'SBIN0001234',
+      ifsc: 'sbin0001234',
       beneficiaryName: 'Asha',
     });
     assert.equal(reply.status, 201);
     assert.equal(await balanceOf(server, worker), 0);
+    const [request] = await server.db.query<{ ifsc: string }>('SELECT ifsc FROM withdrawals');
+    assert.equal(request.ifsc, 'SBIN0001234');
   });
 
   const bank = {
@@ -211,7 +213,11 @@ describe('withdrawals', () => {
       { ...bank, amount: 10, accountNumber: '1234567890123456789' },
       /between 9 and 18/,
     ],
-    ['an IFSC in small letters', { ...bank, amount: 10, ifsc: 'sbin0001234' }, /IFSC/],
+    [
+      'an IFSC in small letters without the 0',
+      { ...bank, amount: 10, ifsc: 'sbin1001234' },
+      /IFSC/,
+    ],
     ['an IFSC without the 0', { ...bank, amount: 10, ifsc: 'SBIN1001234' }, /IFSC/],
     ['no beneficiary', { ...bank, amount: 10, beneficiaryName: '' }, /Beneficiary/],
     [

@@ -327,10 +327,8 @@ describe('submitting', () => {
     expect(screen.getByTestId('category-error')).toHaveTextContent('Please select a category');
     expect(screen.getByTestId('address-error')).toHaveTextContent('Full address is required');
     expect(screen.getByTestId('wage-error')).toHaveTextContent('Valid daily wage is required');
-    // The default start is the moment the form was made, which has passed.
-    expect(screen.getByTestId('start-time-error')).toHaveTextContent(
-      'Start date cannot be in the past',
-    );
+    // The default start is the next full hour, still ahead: no date error.
+    expect(screen.queryByTestId('start-time-error')).toBeNull();
     // Posting never shows the location's message under the place field.
     expect(screen.queryByTestId('location-error')).toBeNull();
 

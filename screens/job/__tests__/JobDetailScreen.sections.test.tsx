@@ -156,12 +156,13 @@ describe('who sees which section', () => {
     expect(card.getByText('"Bring gloves"')).toBeTruthy();
   });
 
-  test('the work crew: names, PIN tags, numbers and check-in marks by status', async () => {
+  test('the work crew: names, ID tags (not PIN), numbers and check-in marks by status', async () => {
     await openDetail(employer, jobFixture({ ...ownersView, status: 'IN_PROGRESS' }));
     const crew = within(screen.getByTestId('work-crew'));
     expect(crew.getByText('2 APPLIED')).toBeTruthy();
     expect(crew.getByText('Worker 1')).toBeTruthy();
-    expect(within(screen.getByTestId('crew-app-1')).getByText(/PIN: WRK-1A/)).toBeTruthy();
+    expect(within(screen.getByTestId('crew-app-1')).getByText(/ID: WRK-1A/)).toBeTruthy();
+    expect(crew.queryByText(/PIN: /)).toBeNull();
     expect(crew.getByTestId('verify-pin-app-1')).toBeTruthy();
     expect(within(crew.getByTestId('clocked-in-app-2')).getByText('CLOCKED IN')).toBeTruthy();
     expect(crew.queryByTestId('verify-pin-app-2')).toBeNull();

@@ -42,7 +42,9 @@ type Press = Awaited<ReturnType<typeof render>>['user'];
 async function fillBank(press: Press) {
   await press.type(screen.getByTestId('withdraw-beneficiary'), 'Sita Devi');
   await press.type(screen.getByTestId('withdraw-account'), '123456789012');
-  await press.type(screen.getByTestId('withdraw-ifsc'), 'SBIN0001234');
+  // Typed in small letters (no automatic capitals on a desktop browser): shown and sent in capitals.
+  await press.type(screen.getByTestId('withdraw-ifsc'), 'sbin0001234');
+  expect(screen.getByTestId('withdraw-ifsc')).toHaveDisplayValue('SBIN0001234');
 }
 
 describe('WithdrawScreen', () => {

@@ -36,7 +36,13 @@ function upiDetails({ upiId }: WithdrawInput) {
   return { upiId };
 }
 
-function bankDetails({ accountNumber = '', ifsc = '', beneficiaryName = '' }: WithdrawInput) {
+function bankDetails({
+  accountNumber = '',
+  ifsc: typed = '',
+  beneficiaryName = '',
+}: WithdrawInput) {
+  // Banks write IFSCs in capitals; one sent in small letters is the same code.
+  const ifsc = typed.toUpperCase();
   if (!accountNumber) throw badRequest('Enter Account Number');
   if (accountNumber.length < 9 || accountNumber.length > 18) {
     throw badRequest('Account number should be between 9 and 18 digits.');
