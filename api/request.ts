@@ -8,12 +8,15 @@ export type ApiErrorKind = 'status' | 'reply';
 export class ApiError extends Error {
   readonly status: number;
   readonly kind: ApiErrorKind;
+  /** The reply's `code`: names the refusal whatever language its text is in. */
+  readonly code?: string;
 
-  constructor(message: string, status: number, kind: ApiErrorKind = 'status') {
+  constructor(message: string, status: number, kind: ApiErrorKind = 'status', code?: string) {
     super(message);
     this.name = 'ApiError';
     this.status = status;
     this.kind = kind;
+    this.code = code;
   }
 }
 
@@ -74,7 +77,13 @@ export interface FailureText {
 /** The failure of a reply with a failure status: its own reason, else the call's fixed text. */
 export function failure(status: number, body: unknown, { fallback, field = 'error' }: FailureText) {
   const reason = isRecord(body) ? body[field] : undefined;
-  return new ApiError(typeof reason === 'string' && reason !== '' ? reason : fallback, status);
+  const code = isRecord(body) && typeof body.code === 'string' ? body.code : undefined;
+  return new ApiError(
+    typeof reason === 'string' && reason !== '' ? reason : fallback,
+    status,
+    'status',
+    code,
+  );
 }
 
 /**

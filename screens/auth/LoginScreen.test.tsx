@@ -150,6 +150,18 @@ describe('LoginScreen, second step', () => {
     expect(screen.getByTestId('route-params')).toHaveTextContent('{"mobile":"9876543210"}');
   });
 
+  it("offers registration on the missing account's code when its text comes in another language", async () => {
+    backend.reply(
+      'login',
+      badReplies.failure(404, { error: 'खाता नहीं मिला', code: 'USER_NOT_FOUND' }),
+    );
+    const { user } = await openLogin();
+    await reachCodeStep(user);
+    await user.type(screen.getByTestId('otp-input'), '123456');
+    await user.press(mainButton());
+    await expectDialog('Account not found', 'Would you like to register with this number?');
+  });
+
   it.each([
     ['a named reason', badReplies.failure(401, { error: 'Invalid OTP' }), 'Invalid OTP'],
     ['no reason', badReplies.failure(500, { error: '' }), 'Login failed'],

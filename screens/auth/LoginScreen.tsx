@@ -2,6 +2,7 @@ import MaterialCommunityIcons from '../../components/icons/MaterialCommunityIcon
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { ApiError } from '../../api';
 import type { AuthScreenProps } from '../../app/navigation/types';
 import { CustomAlert } from '../../components/CustomAlert';
 import { colors, radii, shadows, spacing, textStyles } from '../../components/theme';
@@ -57,7 +58,7 @@ export default function LoginScreen({ navigation }: AuthScreenProps<'Login'>) {
         await login(mobile, code);
       } catch (error) {
         const message = messageOf(error, 'Something went wrong');
-        if (offersRegistration(message)) {
+        if (offersRegistration(message, error instanceof ApiError ? error.code : undefined)) {
           showAlert(
             'Account not found',
             'Would you like to register with this number?',

@@ -44,6 +44,14 @@ describe('login screen rules', () => {
   ])('failure %p offers registration: %p', (message, offered) => {
     expect(offersRegistration(message)).toBe(offered);
   });
+
+  it.each([
+    ['खाता नहीं मिला', 'USER_NOT_FOUND', true],
+    ['खाता नहीं मिला', undefined, false],
+    ['कोड गलत है', 'INVALID_OTP', false],
+  ])('failure %p with code %p offers registration: %p', (message, code, offered) => {
+    expect(offersRegistration(message, code)).toBe(offered);
+  });
 });
 
 describe('registration screen rules', () => {

@@ -18,9 +18,9 @@ export function loginFieldsError(mobile: string, code: string): string | null {
   return mobile === '' || code === '' ? 'Please fill all fields' : null;
 }
 
-/** A login failure that means the number has no account yet. */
-export function offersRegistration(message: string): boolean {
-  return message.includes('User not found');
+/** A login failure that means the number has no account yet: by its text, or by its code in another language. */
+export function offersRegistration(message: string, code?: string): boolean {
+  return message.includes('User not found') || code === 'USER_NOT_FOUND';
 }
 
 /** The name is taken as typed: a name of spaces passes. */

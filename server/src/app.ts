@@ -3,6 +3,7 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } f
 
 import type { DevInbox } from './delivery/devInbox';
 import { HttpError } from './errors';
+import { localizeReply, replyLanguage } from './i18n/localize';
 import { previewOfPath } from './jobPreview';
 import type { SandboxGateway } from './gateway/sandbox';
 import type { PlacesService } from './places/service';
@@ -113,6 +114,10 @@ export async function buildApp(parts: AppParts): Promise<FastifyInstance> {
       }
     }
   });
+  // Refusals and replies' messages speak the caller's language.
+  app.addHook('preSerialization', async (request, _reply, payload) =>
+    localizeReply(payload, replyLanguage(request)),
+  );
   app.addHook('onSend', async (request, reply, payload) => {
     void reply.headers(headers);
     if (request.url.startsWith('/api/')) void reply.header('cache-control', 'no-store');

@@ -129,7 +129,8 @@ describe('login', () => {
     assert.equal(wrong.status, 401);
     const right = await login(mobile, otp);
     assert.equal(right.status, 404);
-    assert.deepEqual(right.body, { error: 'User not found' });
+    // the code names the refusal whatever language the text is in
+    assert.deepEqual(right.body, { error: 'User not found', code: 'USER_NOT_FOUND' });
     assert.equal((await server.db.query('SELECT * FROM sessions')).length, 0);
   });
 

@@ -1,3 +1,5 @@
+import { templateLanguageCode } from '../i18n/codeMessage';
+import type { Language } from '../i18n/languages';
 import type { CodeSender, MessageSender } from './types';
 
 export interface WhatsAppOptions {
@@ -20,13 +22,13 @@ export class WhatsAppSender implements CodeSender, MessageSender {
 
   constructor(private readonly options: WhatsAppOptions) {}
 
-  async send(mobile: string, code: string): Promise<void> {
+  async send(mobile: string, code: string, language: Language = 'en'): Promise<void> {
     const { template, templateLanguage } = this.options;
     await this.post(mobile, {
       type: 'template',
       template: {
         name: template,
-        language: { code: templateLanguage },
+        language: { code: templateLanguageCode(language, templateLanguage) },
         components: [
           { type: 'body', parameters: [{ type: 'text', text: code }] },
           {

@@ -1,4 +1,5 @@
 import type { Queryable } from '../db/types';
+import type { Language } from '../i18n/languages';
 
 export type Role = 'USER' | 'WORKER' | 'ADMIN';
 
@@ -22,6 +23,8 @@ export interface UserRow {
   interested_categories: string[];
   /** Job and wallet updates over WhatsApp; sign-in codes go regardless. */
   whatsapp_updates: boolean;
+  /** The language the account chose; none answers in the caller's Accept-Language. */
+  language: Language | null;
   created_at: Date;
 }
 
@@ -41,12 +44,12 @@ export async function findUser(db: Queryable, id: string): Promise<UserRow | und
 /** Creates the account, or returns nothing when the number already has one. */
 export async function insertUser(
   db: Queryable,
-  user: { mobile: string; name: string; role: Role },
+  user: { mobile: string; name: string; role: Role; language?: Language },
 ): Promise<UserRow | undefined> {
   const [row] = await db.query<UserRow>(
-    `INSERT INTO users (mobile, contact_mobile, name, role) VALUES ($1, $1, $2, $3)
+    `INSERT INTO users (mobile, contact_mobile, name, role, language) VALUES ($1, $1, $2, $3, $4)
      ON CONFLICT (mobile) DO NOTHING RETURNING *`,
-    [user.mobile, user.name, user.role],
+    [user.mobile, user.name, user.role, user.language ?? null],
   );
   return row;
 }
@@ -68,6 +71,8 @@ export interface ProfileChanges {
   interestedCategories: string[];
   businessProfile?: BusinessProfile;
   whatsappUpdates: boolean;
+  /** Left as it is when absent. */
+  language?: Language;
 }
 
 export async function updateUserProfile(
@@ -78,7 +83,7 @@ export async function updateUserProfile(
   const [row] = await db.query<UserRow>(
     `UPDATE users SET name = $2, contact_mobile = $3, email = $4, interested_categories = $5::jsonb,
        business_profile = COALESCE($6::jsonb, business_profile), whatsapp_updates = $7,
-       updated_at = now()
+       language = COALESCE($8, language), updated_at = now()
      WHERE id = $1 RETURNING *`,
     [
       id,
@@ -88,7 +93,17 @@ export async function updateUserProfile(
       JSON.stringify(changes.interestedCategories),
       changes.businessProfile ? JSON.stringify(changes.businessProfile) : null,
       changes.whatsappUpdates,
+      changes.language ?? null,
     ],
+  );
+  return row;
+}
+
+/** Keeps the language the account signs in with. */
+export async function setUserLanguage(db: Queryable, id: string, language: Language) {
+  const [row] = await db.query<UserRow>(
+    `UPDATE users SET language = $2 WHERE id = $1 RETURNING *`,
+    [id, language],
   );
   return row;
 }

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { Role, UserRow } from '../queries';
 import { badRequest, unauthorized } from '../errors';
+import { acceptedLanguage } from '../i18n/languages';
 import * as auth from '../services/auth';
 import { authenticate, endSessions, tokenHash } from '../services/sessions';
 import type { Deps } from '../services/context';
@@ -19,6 +20,9 @@ export function mobileNumber(value: string): string {
   return value;
 }
 
+/** The language the phone asks for, when this server speaks it. */
+const asked = (request: FastifyRequest) => acceptedLanguage(request.headers['accept-language']);
+
 /** Pre-handler of every authorised call. */
 export const signedIn = (deps: Deps) => async (request: FastifyRequest) => {
   request.user = await authenticate(deps, request.headers.authorization);
@@ -29,7 +33,7 @@ export function authRoutes(app: FastifyInstance, deps: Deps) {
     '/api/mobile/auth/otp/send',
     { schema: { body: mobileBody } },
     async (request) => {
-      await auth.sendCode(deps, mobileNumber(request.body.mobile), request.ip);
+      await auth.sendCode(deps, mobileNumber(request.body.mobile), request.ip, asked(request));
       return { message: 'OTP sent', expiresInSeconds: auth.CODE_LIFETIME_MS / 1000 };
     },
   );
@@ -38,7 +42,13 @@ export function authRoutes(app: FastifyInstance, deps: Deps) {
     '/api/mobile/auth/login',
     { schema: { body: loginBody } },
     async (request) =>
-      auth.login(deps, mobileNumber(request.body.mobile), request.body.otp, request.ip),
+      auth.login(
+        deps,
+        mobileNumber(request.body.mobile),
+        request.body.otp,
+        request.ip,
+        asked(request),
+      ),
   );
 
   app.post<{ Body: { mobile: string; name: string; role: string; otp: string } }>(
@@ -54,6 +64,7 @@ export function authRoutes(app: FastifyInstance, deps: Deps) {
         role: role as Role,
         code: otp,
         address: request.ip,
+        language: asked(request),
       });
       return reply.code(201).send(session);
     },

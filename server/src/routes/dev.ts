@@ -19,6 +19,13 @@ export function devRoutes(
     return { mobile: request.params.mobile, code };
   });
 
+  // The whole message the latest code came in, in the language it was sent in.
+  app.get<{ Params: { mobile: string } }>('/api/dev/otp/:mobile/message', async (request) => {
+    const text = inbox.message(request.params.mobile);
+    if (!text) throw notFound('No code has been sent to this number');
+    return { mobile: request.params.mobile, text };
+  });
+
   // The development outbox: WhatsApp updates (or, with ?channel=push, pushes) sent to the number.
   app.get<{ Params: { mobile: string }; Querystring: { channel?: string } }>(
     '/api/dev/messages/:mobile',

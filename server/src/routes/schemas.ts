@@ -82,6 +82,7 @@ export const profileBody = object({
     address: text(1000),
   }),
   whatsappUpdates: { type: 'boolean' },
+  language: { type: 'string', enum: ['en', 'hi', 'mr'] },
 });
 
 export const withdrawBody = object(

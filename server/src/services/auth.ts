@@ -1,6 +1,7 @@
 import * as data from '../queries';
 import type { Role } from '../queries';
-import { HttpError, conflict, notFound, tooMany, unauthorized } from '../errors';
+import { HttpError, conflict, tooMany, unauthorized } from '../errors';
+import type { Language } from '../i18n/languages';
 import { randomDigits, randomSalt, sameText, sha256 } from '../secrets';
 import type { Deps } from './context';
 import { openSession } from './sessions';
@@ -20,7 +21,12 @@ const HOUR_SECONDS = 3600;
  * client's: the limits of one address (and a number's cooldown and hourly cap as asked from that
  * address) never hold back a request from another, so no one can keep a number's owner out.
  */
-export async function sendCode(deps: Deps, mobile: string, address: string): Promise<void> {
+export async function sendCode(
+  deps: Deps,
+  mobile: string,
+  address: string,
+  asked?: Language,
+): Promise<void> {
   const limits = deps.settings.signIn;
   const code = randomDigits(6);
   const salt = randomSalt();
@@ -62,8 +68,11 @@ export async function sendCode(deps: Deps, mobile: string, address: string): Pro
       lifetimeSeconds: CODE_LIFETIME_MS / 1000,
     });
   });
+  // The code comes in the account's language, else in the one the phone asked in.
+  const account = await data.findUserByMobile(deps.db, mobile);
+  const language = account?.language ?? asked ?? 'en';
   try {
-    await deps.codeSender.send(mobile, code);
+    await deps.codeSender.send(mobile, code, language);
   } catch (error) {
     deps.log(`Code delivery failed: ${(error as Error).message}`);
     await data.closeCode(deps.db, codeId, 'not delivered');
@@ -107,17 +116,35 @@ async function spendCode(deps: Deps, mobile: string, code: string, address: stri
   if (outcome === 'wrong') throw unauthorized('Invalid OTP');
 }
 
-export async function login(deps: Deps, mobile: string, code: string, address: string) {
+export async function login(
+  deps: Deps,
+  mobile: string,
+  code: string,
+  address: string,
+  language?: Language,
+) {
   await spendCode(deps, mobile, code, address);
-  const user = await data.findUserByMobile(deps.db, mobile);
-  // The sign-in screen offers registration on exactly this text.
-  if (!user) throw notFound('User not found');
+  const found = await data.findUserByMobile(deps.db, mobile);
+  // The sign-in screen offers registration on this text, or on its code in another language.
+  if (!found) throw new HttpError(404, 'User not found', { code: 'USER_NOT_FOUND' });
+  // The account speaks the language its owner signed in with.
+  const user =
+    language && language !== found.language
+      ? await data.setUserLanguage(deps.db, found.id, language)
+      : found;
   return openSession(deps, user);
 }
 
 export async function signup(
   deps: Deps,
-  input: { mobile: string; name: string; role: Role; code: string; address: string },
+  input: {
+    mobile: string;
+    name: string;
+    role: Role;
+    code: string;
+    address: string;
+    language?: Language;
+  },
 ) {
   await spendCode(deps, input.mobile, input.code, input.address);
   const user = await data.insertUser(deps.db, input);

@@ -1,6 +1,7 @@
 import * as data from '../queries';
 import type { BusinessProfile, UserRow } from '../queries';
 import { badRequest } from '../errors';
+import type { Language } from '../i18n/languages';
 import { toRupees } from '../money';
 import type { Deps } from './context';
 import { isEmployer, isWorker } from './roles';
@@ -46,6 +47,7 @@ export interface ProfileInput {
   interestedCategories?: string[];
   businessProfile?: Partial<BusinessProfile>;
   whatsappUpdates?: boolean;
+  language?: Language;
 }
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -79,6 +81,7 @@ export async function updateProfile(deps: Deps, user: UserRow, input: ProfileInp
     interestedCategories: [...new Set(categories)],
     businessProfile,
     whatsappUpdates: input.whatsappUpdates ?? user.whatsapp_updates,
+    language: input.language,
   });
   return {
     message: 'Profile updated successfully',

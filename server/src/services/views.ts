@@ -24,6 +24,7 @@ export function userView(row: UserRow, balancePaise: number) {
     businessProfile: row.business_profile ?? undefined,
     interestedCategories: row.interested_categories ?? [],
     whatsappUpdates: row.whatsapp_updates,
+    language: row.language ?? undefined,
     createdAt: iso(row.created_at),
   };
 }
