@@ -5,10 +5,14 @@ declare module 'autocannon' {
     headers?: Record<string, string>;
     connections?: number;
     duration?: number;
+    /** Seconds before a request counts as timed out. */
+    timeout?: number;
   }
   interface Result {
     requests: { average: number };
-    latency: { p99: number };
+    latency: { p50: number; p99: number; max: number };
+    '2xx': number;
+    statusCodeStats?: Record<string, { count: number }>;
     errors: number;
     timeouts: number;
     non2xx: number;

@@ -5,6 +5,7 @@ import path from 'node:path';
 import { postgresMissing, startThrowawayPostgres } from '../e2e/support/postgres';
 import { benchBackend, type BackendFigures } from './backend';
 import { backendRows, type Row } from './backendTable';
+import { benchCrowd, type CrowdFigures } from './crowd';
 import { launch } from './browser';
 import { exportWeb, initialJs } from './bundle';
 import { benchFirstLoad } from './firstLoad';
@@ -18,7 +19,7 @@ const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 const ms = (value: number) => `${Math.round(value)} ms`;
 const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`;
 
-const PARTS = ['bundle', 'load', 'list', 'backend'] as const;
+const PARTS = ['bundle', 'load', 'list', 'backend', 'crowd'] as const;
 type Part = (typeof PARTS)[number];
 
 /** `--only=load,list` runs those parts alone; every part runs without it. */
@@ -39,6 +40,7 @@ async function main() {
   if (parts.has('bundle') || parts.has('load') || parts.has('list'))
     await browserParts(parts, rows, figures);
   if (parts.has('backend')) await backendParts(rows, figures);
+  if (parts.has('crowd')) await crowdParts(rows, figures);
   writeTable(rows, figures, parts.size === PARTS.length);
 }
 
@@ -150,6 +152,35 @@ async function backendParts(rows: Row[], figures: Record<string, unknown>) {
   const embedded = await benchBackend(undefined, log);
   figures.backend = { postgresServer: onServer, embedded };
   rows.push(...backendRows('embedded', embedded, '≤ 300 MB'));
+}
+
+/** 200 clients at once: the embedded database beside a PostgreSQL server, the yardstick. */
+async function crowdParts(rows: Row[], figures: Record<string, unknown>) {
+  const missing = postgresMissing();
+  let onServer: CrowdFigures | undefined;
+  if (missing) {
+    log(`No PostgreSQL server under 200 clients: ${missing}`);
+  } else {
+    log('200 clients at once on a PostgreSQL server...');
+    const postgres = startThrowawayPostgres(tempFolder('pg'));
+    try {
+      onServer = await benchCrowd(postgres.url, log);
+    } finally {
+      postgres.stop();
+    }
+  }
+  log('200 clients at once on the embedded database...');
+  const embedded = await benchCrowd(undefined, log);
+  figures.crowd = { postgresServer: onServer, embedded };
+  const shown = (crowd: CrowdFigures) =>
+    `p99 ${ms(crowd.p99Ms)}, max ${ms(crowd.maxMs)}, ${crowd.refused} × 503, ${crowd.otherErrors} errors`;
+  rows.push([
+    'GET jobs page, 200 clients at once (embedded)',
+    shown(embedded),
+    onServer ? `${shown(onServer)} (PostgreSQL server)` : '',
+    onServer ? ratio(embedded.p99Ms, onServer.p99Ms) : '',
+    'p99 < 1 s, else quick 503s',
+  ]);
 }
 
 /** Prints the table and writes it to bench/results/; only a run of every part becomes latest.md. */

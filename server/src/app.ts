@@ -1,7 +1,15 @@
 import fastifyCompress from '@fastify/compress';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
+import { randomUUID } from 'node:crypto';
+
+import Fastify, {
+  type FastifyBaseLogger,
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+} from 'fastify';
 
 import type { DevInbox } from './delivery/devInbox';
+import { databaseUnavailable } from './db/unavailable';
 import { HttpError } from './errors';
 import { localizeReply, replyLanguage } from './i18n/localize';
 import { previewOfPath } from './jobPreview';
@@ -11,9 +19,11 @@ import { accountRoutes } from './routes/account';
 import { adminRoutes } from './routes/admin';
 import { authRoutes } from './routes/auth';
 import { devRoutes } from './routes/dev';
+import { healthRoutes, type Lifecycle } from './routes/health';
 import { jobRoutes } from './routes/jobs';
 import { notificationRoutes } from './routes/notifications';
 import { placesRoutes } from './routes/places';
+import { RequestGate } from './requestGate';
 import type { Deps } from './services/context';
 import { registerWeb, securityHeaders, sendAppShell } from './web';
 
@@ -29,7 +39,13 @@ export interface AppParts extends Deps {
   /** Present only while the development helpers are open: the code inbox and the sandbox checkout. */
   devInbox?: DevInbox;
   sandbox?: SandboxGateway;
+  /** Where requests are logged (JSON lines); none: no request log. */
+  logger?: FastifyBaseLogger;
+  lifecycle?: Lifecycle;
 }
+
+const STRICT_TRANSPORT_SECURITY = 'max-age=31536000; includeSubDomains';
+const UNAVAILABLE_TEXT = 'The service is busy. Please try again in a moment.';
 
 /** Refuses texts that PostgreSQL cannot store, and keys that could reach an object's prototype. */
 function parseJson(body: string): unknown {
@@ -67,7 +83,10 @@ const INPUT_ERRORS: Record<string, [number, string]> = {
 export async function buildApp(parts: AppParts): Promise<FastifyInstance> {
   const { settings } = parts;
   const app = Fastify({
-    logger: false,
+    ...(parts.logger ? { loggerInstance: parts.logger } : { logger: false }),
+    // A balancer's id (nginx's $request_id) is kept, so its log and ours name the same request.
+    requestIdHeader: 'x-request-id',
+    genReqId: () => randomUUID(),
     bodyLimit: BODY_LIMIT_BYTES,
     return503OnClosing: true,
     trustProxy: settings.trustProxy,
@@ -119,10 +138,16 @@ export async function buildApp(parts: AppParts): Promise<FastifyInstance> {
     localizeReply(payload, replyLanguage(request)),
   );
   app.addHook('onSend', async (request, reply, payload) => {
-    void reply.headers(headers);
+    void reply.headers(headers).header('x-request-id', request.id);
     if (request.url.startsWith('/api/')) void reply.header('cache-control', 'no-store');
+    // Over HTTPS, directly or through a trusted proxy that says so (X-Forwarded-Proto).
+    if (request.protocol === 'https')
+      void reply.header('strict-transport-security', STRICT_TRANSPORT_SECURITY);
     return payload;
   });
+
+  if (parts.db.kind === 'pglite')
+    queueForEmbeddedDatabase(app, new RequestGate(settings.embeddedQueue));
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     // A route whose client reads `message` gets the text under both names.
@@ -137,6 +162,11 @@ export async function buildApp(parts: AppParts): Promise<FastifyInstance> {
       return send(error.status, error.message, error.extra);
     }
     if (error.validation) return send(400, validationText(error));
+    if (databaseUnavailable(error)) {
+      request.log.warn({ err: error }, 'Database unavailable');
+      void reply.header('retry-after', '5');
+      return send(503, UNAVAILABLE_TEXT);
+    }
     const known = error.code && INPUT_ERRORS[error.code];
     if (known) return send(known[0], known[1]);
     if (error.statusCode && error.statusCode >= 400 && error.statusCode < 500) {
@@ -147,7 +177,8 @@ export async function buildApp(parts: AppParts): Promise<FastifyInstance> {
           : error.message,
       );
     }
-    parts.log(`Unexpected error: ${error.stack ?? error.message}`);
+    if (parts.logger) request.log.error({ err: error }, 'Unexpected error');
+    else parts.log(`Unexpected error: ${error.stack ?? error.message}`);
     return send(500, 'Something went wrong on our side. Please try again.');
   });
 
@@ -161,6 +192,7 @@ export async function buildApp(parts: AppParts): Promise<FastifyInstance> {
     return reply.code(404).send({ error: 'Not found' });
   });
 
+  healthRoutes(app, parts.db, parts.lifecycle ?? { draining: false });
   authRoutes(app, parts);
   jobRoutes(app, parts);
   accountRoutes(app, parts);
@@ -169,4 +201,20 @@ export async function buildApp(parts: AppParts): Promise<FastifyInstance> {
   placesRoutes(app, parts.places);
   if (parts.devInbox) devRoutes(app, parts, parts.devInbox, parts.sandbox);
   return app;
+}
+
+/** API requests take their turn for the embedded database; a full queue answers 503 at once. */
+function queueForEmbeddedDatabase(app: FastifyInstance, gate: RequestGate) {
+  const releases = new WeakMap<object, () => void>();
+  app.addHook('onRequest', async (request, reply) => {
+    if (!request.url.startsWith('/api/')) return;
+    const release = await gate.enter();
+    if (!release) {
+      return reply.code(503).header('retry-after', '1').send({ error: UNAVAILABLE_TEXT });
+    }
+    releases.set(request, release);
+  });
+  const done = async (request: object) => releases.get(request)?.();
+  app.addHook('onResponse', done);
+  app.addHook('onRequestAbort', done);
 }

@@ -11,16 +11,22 @@ async function main() {
   console.log(`Payments: ${settings.payments.gateway}; mode: ${settings.env}`);
   console.log(`Sign-in codes: ${server.codeDelivery}`);
   let stopping = false;
+  // Draining first: /readyz answers 503 for DRAIN_SECONDS so balancers stop sending, then the
+  // server stops taking requests and exits once those in flight are answered.
   const stop = () => {
     if (stopping) return;
     stopping = true;
-    server.close().then(
-      () => process.exit(0),
-      (error) => {
-        console.error(error);
-        process.exit(1);
-      },
-    );
+    server.drain();
+    const drained = new Promise((resolve) => setTimeout(resolve, settings.drainSeconds * 1000));
+    drained
+      .then(() => server.close())
+      .then(
+        () => process.exit(0),
+        (error) => {
+          console.error(error);
+          process.exit(1);
+        },
+      );
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);

@@ -1,5 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
+import type { DestinationStream } from 'pino';
+
 import { buildApp } from './app';
 import { lockDataDir } from './dataDirLock';
 import { openDatabase } from './db/open';
@@ -10,6 +12,7 @@ import { WhatsAppSender } from './delivery/whatsapp';
 import { RazorpayGateway } from './gateway/razorpay';
 import { SandboxGateway } from './gateway/sandbox';
 import type { PaymentGateway } from './gateway/types';
+import { createLogger } from './logging';
 import { DevOutbox } from './notifications/devOutbox';
 import { Dispatcher } from './notifications/dispatcher';
 import { ExpoPushService } from './notifications/push';
@@ -35,8 +38,13 @@ export interface StartOptions {
   webDir?: string;
   /** Any other setting, over those read from the environment. */
   settings?: Partial<Settings>;
-  /** Where the server writes its lines (codes of the development inbox among them). Default: console. */
+  /**
+   * Where the server's own lines go (the development inbox's codes among them) instead of its
+   * logger; a server given one keeps no request log unless `logDestination` is given too.
+   */
   log?: (line: string) => void;
+  /** Where the JSON log lines go. Default: standard output (pretty in development). */
+  logDestination?: DestinationStream;
   /** An already open database (it stays open after close). */
   database?: Database;
 }
@@ -48,6 +56,9 @@ export interface RunningServer {
   app: FastifyInstance;
   /** Where sign-in codes go, in words. */
   codeDelivery: string;
+  /** From now on /readyz answers 503: balancers stop sending requests; the rest still works. */
+  drain(): void;
+  /** Stops taking requests, lets those in flight finish, closes the database. */
   close(): Promise<void>;
 }
 
@@ -115,7 +126,6 @@ export function notificationDispatcher(
 
 /** Starts the whole server: database (migrated), API, development helpers and the web build. */
 export async function startServer(options: StartOptions = {}): Promise<RunningServer> {
-  const log = options.log ?? ((line: string) => console.log(line));
   const base = loadSettings();
   const settings: Settings = {
     ...base,
@@ -128,7 +138,13 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     ...(options.webDir !== undefined && { webDir: options.webDir }),
   };
   checkSettings(settings);
+  const logger =
+    options.log && !options.logDestination
+      ? undefined
+      : createLogger(settings, options.logDestination);
+  const log = options.log ?? ((line: string) => logger?.info(line));
   const parts = assembleParts(settings, log);
+  const lifecycle = { draining: false };
   const release =
     options.database || settings.databaseUrl ? () => {} : lockDataDir(settings.dataDir);
   let db: Database;
@@ -140,7 +156,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     release();
     throw error;
   }
-  const app = await buildApp({ db, settings, log, ...parts });
+  const app = await buildApp({ db, settings, log, logger, lifecycle, ...parts });
   try {
     await app.listen({ port: settings.port, host: settings.host });
   } catch (error) {
@@ -161,7 +177,11 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     codeDelivery: parts.devInbox
       ? `${parts.codeSender.name}: printed here and at GET /api/dev/otp/<mobile>`
       : parts.codeSender.name,
+    drain() {
+      lifecycle.draining = true;
+    },
     async close() {
+      lifecycle.draining = true;
       await dispatcher.stop();
       await app.close();
       if (!options.database) await db.close();

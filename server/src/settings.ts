@@ -24,6 +24,21 @@ export interface Settings {
    * (X-Forwarded-For, X-Forwarded-Proto). false: nobody, the connection's own address counts.
    */
   trustProxy: boolean | string;
+  log: {
+    /** pino's level: "info" logs every request; "silent" nothing. */
+    level: string;
+    /** "pretty" (development only, when pino-pretty is installed) or "json". */
+    format: 'json' | 'pretty';
+  };
+  /** On SIGTERM: seconds of answering /readyz with 503 before the server stops taking requests. */
+  drainSeconds: number;
+  /** The embedded database answers one query at a time: how many requests may wait for it. */
+  embeddedQueue: {
+    /** Requests working at once. */
+    running: number;
+    /** Requests waiting for their turn; one more is refused with 503 at once. */
+    waiting: number;
+  };
   /** Sign-in limits, each over the last hour; counted in the database, so shared by every instance. */
   signIn: {
     sendsPerAddress: number;
@@ -97,6 +112,14 @@ function count(env: Env, name: string, fallback: number): number {
   return number;
 }
 
+function seconds(env: Env, name: string, fallback: number): number {
+  const value = text(env[name]);
+  const number = value === undefined ? fallback : Number(value);
+  if (!Number.isFinite(number) || number < 0)
+    throw new Error(`${name} must be a number of seconds, not "${value}"`);
+  return number;
+}
+
 /** TRUST_PROXY: "true" (any proxy), or the proxies' addresses and ranges, comma-separated. */
 function trustProxy(value: string | undefined): Settings['trustProxy'] {
   if (value === undefined || value === 'false') return false;
@@ -140,6 +163,15 @@ export function loadSettings(env: Env = process.env, cwd = process.cwd()): Setti
     cspConnectSources: list(env.CSP_CONNECT_SOURCES),
     sessionDays,
     trustProxy: trustProxy(text(env.TRUST_PROXY)),
+    log: {
+      level: text(env.LOG_LEVEL) ?? 'info',
+      format: text(env.LOG_FORMAT) === 'json' ? 'json' : 'pretty',
+    },
+    drainSeconds: seconds(env, 'DRAIN_SECONDS', mode === 'production' ? 10 : 0),
+    embeddedQueue: {
+      running: count(env, 'EMBEDDED_RUNNING_REQUESTS', 4),
+      waiting: count(env, 'EMBEDDED_WAITING_REQUESTS', 32),
+    },
     signIn: {
       sendsPerAddress: count(env, 'SIGNIN_SENDS_PER_ADDRESS', 20),
       sendsOverall: count(env, 'SIGNIN_SENDS_OVERALL', 2000),

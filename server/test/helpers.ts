@@ -108,6 +108,8 @@ export async function testServer(
   const settings: Settings = {
     ...loadSettings({ WEB_DIR: '/nonexistent' }),
     signIn: { sendsPerAddress: 1e6, sendsOverall: 1e6, wrongCodesPerAddress: 1e6 },
+    // The concurrency tests send many requests at once; none is to be refused for the queue.
+    embeddedQueue: { running: 4, waiting: 1e6 },
     ...options.settings,
   };
   const inbox = new DevInbox(log);

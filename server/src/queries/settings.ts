@@ -12,3 +12,9 @@ export async function writeSetting(db: Queryable, key: string, value: unknown): 
     [key, JSON.stringify(value)],
   );
 }
+
+/** Names of the migration files applied to the database. */
+export async function appliedMigrations(db: Queryable): Promise<string[]> {
+  const rows = await db.query<{ name: string }>('SELECT name FROM schema_migrations');
+  return rows.map((row) => row.name);
+}
