@@ -1,5 +1,6 @@
 // When a job runs: defaults, how a picked moment moves the other end, and how it is shown.
 import { JOB_LIMIT_TEXTS } from '../contract/jobLimits';
+import { dateLocale } from './localDates';
 
 export const HOUR_MS = 3_600_000;
 export const DAY_MS = 86_400_000;
@@ -76,7 +77,7 @@ export function pickScheduleTime(
 
 /** "<date> at <hh:mm>" in the phone's locale. */
 export function formatScheduleTime(moment: Date): string {
-  const date = moment.toLocaleDateString();
-  const time = moment.toLocaleTimeString([], { hour: '2-digit', minute: '2-digit' });
+  const date = moment.toLocaleDateString(dateLocale());
+  const time = moment.toLocaleTimeString(dateLocale(), { hour: '2-digit', minute: '2-digit' });
   return `${date} at ${time}`;
 }

@@ -1,4 +1,6 @@
-// Two ways of writing an amount: plain (shortest form) and with exactly two decimals.
+// Two ways of writing an amount: plain (shortest form) and with exactly two decimals; in Hindi
+// and Marathi shown in Indian digit grouping (₹11,00,110.00).
+import { currentLanguage } from '../i18n/i18n';
 
 /** The number in its shortest decimal form, without exponent or thousands separators: 1500, 49.5. */
 export function formatPlain(value: number): string {
@@ -33,12 +35,29 @@ export function formatTwoDecimals(value: number | null | undefined): string {
   return text === '-0.00' ? '0.00' : text;
 }
 
+/**
+ * Indian digit grouping of a written amount: the last three whole digits, then pairs
+ * ("1100110.00" gives "11,00,110.00"); up to 999 it stays as it is. The figures are not changed.
+ */
+export function groupedIndian(written: string): string {
+  const match = /^(-?)(\d+)(.*)$/.exec(written);
+  if (!match || match[2].length <= 3) return written;
+  const [, sign, whole, rest] = match;
+  const leading = whole.slice(0, -3).replace(/\B(?=(\d{2})+$)/g, ',');
+  return `${sign}${leading},${whole.slice(-3)}${rest}`;
+}
+
+/** An amount as shown: English writes it as it always has, Hindi and Marathi group its digits. */
+function shown(written: string): string {
+  return currentLanguage() === 'en' ? written : groupedIndian(written);
+}
+
 /** "₹" before the plain form. */
 export function rupees(value: number): string {
-  return `₹${formatPlain(value)}`;
+  return `₹${shown(formatPlain(value))}`;
 }
 
 /** "₹" before the two-decimal form. */
 export function rupeesTwoDecimals(value: number | null | undefined): string {
-  return `₹${formatTwoDecimals(value)}`;
+  return `₹${shown(formatTwoDecimals(value))}`;
 }

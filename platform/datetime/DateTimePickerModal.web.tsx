@@ -4,6 +4,7 @@ import { createElement, useState, type ChangeEvent } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { colors, radii, spacing, textStyles } from '../../components/theme';
+import { dateLocale } from '../../lib/localDates';
 import { Dialog, DialogButton } from '../Dialog';
 import { ceilToMinute, fromLocalInput, toLocalInput } from './localInput';
 import type { DateTimePickerModalProps } from './types';
@@ -11,7 +12,7 @@ import type { DateTimePickerModalProps } from './types';
 export const NO_MOMENT_TEXT = 'Choose a date and a time.';
 
 export function tooEarlyText(earliest: Date): string {
-  return `Choose a time from ${earliest.toLocaleString()} on.`;
+  return `Choose a time from ${earliest.toLocaleString(dateLocale())} on.`;
 }
 
 export function DateTimePickerModal(props: DateTimePickerModalProps) {

@@ -4,6 +4,7 @@ import type { Job } from '../../api';
 import { badgeColors } from '../../components/badgeColors';
 import { cardSurface, colors, radii, spacing, textStyles } from '../../components/theme';
 import { isFinalPaymentPending, statusBadgeVariant } from '../../lib/jobStatus';
+import { dateLocale } from '../../lib/localDates';
 
 export interface PostedJobCardProps {
   job: Job;
@@ -11,7 +12,7 @@ export interface PostedJobCardProps {
 }
 
 function localDate(iso: string | undefined): string {
-  return (iso ? new Date(iso) : new Date()).toLocaleDateString();
+  return (iso ? new Date(iso) : new Date()).toLocaleDateString(dateLocale());
 }
 
 /** One of the employer's jobs on the home list; the whole card opens it. */
