@@ -127,7 +127,6 @@ const styles = StyleSheet.create({
   },
   title: {
     ...textStyles.headingBold,
-
     color: colors.text,
     textAlign: 'center',
     letterSpacing: -0.5,

@@ -107,13 +107,11 @@ const styles = StyleSheet.create({
   title: {
     flexShrink: 1,
     ...textStyles.headingBold,
-
     color: colors.text,
   },
   subtitle: {
     marginTop: spacing.xs,
     ...textStyles.captionSemibold,
-
     color: colors.textSubtle,
     textTransform: 'uppercase',
     letterSpacing: 1.5,
@@ -126,7 +124,6 @@ const styles = StyleSheet.create({
   },
   badgeText: {
     ...textStyles.captionHeavy,
-
     textTransform: 'uppercase',
     letterSpacing: 0.5,
   },
@@ -134,7 +131,6 @@ const styles = StyleSheet.create({
     marginTop: spacing.md,
     textAlign: 'right',
     ...textStyles.titleHeavy,
-
     color: colors.primary,
   },
 });

@@ -101,7 +101,6 @@ const styles = StyleSheet.create({
   },
   caption: {
     ...textStyles.leadHeavy,
-
     color: colors.text,
     textAlign: 'center',
     textTransform: 'uppercase',

@@ -34,7 +34,6 @@ const styles = StyleSheet.create({
   },
   title: {
     ...textStyles.titleBold,
-
     color: colors.text,
     marginBottom: spacing.sm,
   },

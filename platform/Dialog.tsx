@@ -84,7 +84,6 @@ const styles = StyleSheet.create({
   card: dialogCard,
   title: {
     ...textStyles.headingBold,
-
     color: colors.text,
     textAlign: 'center',
     marginBottom: spacing.lg,

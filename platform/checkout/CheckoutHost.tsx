@@ -85,7 +85,6 @@ const styles = StyleSheet.create({
   },
   amount: {
     ...textStyles.headlineBold,
-
     color: colors.text,
     textAlign: 'center',
   },

@@ -75,7 +75,6 @@ const styles = StyleSheet.create({
   label: {
     marginTop: spacing.sm,
     ...textStyles.captionHeavy,
-
     textTransform: 'uppercase',
     letterSpacing: 1,
   },

@@ -279,7 +279,6 @@ export const signInStyles = StyleSheet.create({
     flex: 1,
     paddingVertical: spacing.md,
     ...textStyles.leadSemibold,
-
     color: colors.text,
   },
 });
@@ -293,7 +292,6 @@ const styles = StyleSheet.create({
   header: { marginTop: spacing.xxl, marginBottom: spacing.xxxl },
   title: {
     ...textStyles.displayHeavy,
-
     color: colors.navy,
     letterSpacing: -0.5,
     marginTop: spacing.xl,
@@ -302,7 +300,6 @@ const styles = StyleSheet.create({
   form: { flexGrow: 1 },
   label: {
     ...textStyles.captionHeavy,
-
     color: colors.textSubtle,
     textTransform: 'uppercase',
     letterSpacing: 1.5,
@@ -310,7 +307,6 @@ const styles = StyleSheet.create({
   },
   prefix: {
     ...textStyles.leadBold,
-
     color: colors.text,
     paddingRight: spacing.md,
     marginRight: spacing.md,

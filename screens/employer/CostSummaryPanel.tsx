@@ -47,7 +47,6 @@ const styles = StyleSheet.create({
   },
   title: {
     ...textStyles.headingBold,
-
     color: colors.text,
     marginBottom: spacing.md,
   },

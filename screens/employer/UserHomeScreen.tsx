@@ -132,7 +132,6 @@ const styles = StyleSheet.create({
   profileGlyph: { ...textStyles.headline },
   sectionTitle: {
     ...textStyles.titleBold,
-
     color: colors.text,
     paddingHorizontal: spacing.xl,
     marginTop: spacing.xxl,

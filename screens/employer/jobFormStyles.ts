@@ -6,7 +6,6 @@ import { colors, radii, spacing, textStyles } from '../../components/theme';
 export const formStyles = StyleSheet.create({
   sectionTitle: {
     ...textStyles.headingBold,
-
     color: colors.text,
     marginTop: spacing.xxl,
     marginBottom: spacing.md,
@@ -14,7 +13,6 @@ export const formStyles = StyleSheet.create({
   field: { marginBottom: spacing.lg },
   label: {
     ...textStyles.bodySemibold,
-
     color: colors.ghostText,
     marginBottom: spacing.sm,
   },

@@ -61,7 +61,6 @@ const styles = StyleSheet.create({
   directionsText: {
     color: colors.action,
     ...textStyles.smallBold,
-
     textTransform: 'uppercase',
   },
 });

@@ -36,7 +36,6 @@ const styles = StyleSheet.create({
   badge: {
     color: colors.white,
     ...textStyles.captionBold,
-
     backgroundColor: 'rgba(255,255,255,0.2)',
     borderRadius: radii.pill,
     paddingHorizontal: spacing.sm,

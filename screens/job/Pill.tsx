@@ -37,7 +37,6 @@ const styles = StyleSheet.create({
   },
   label: {
     ...textStyles.captionBold,
-
     textTransform: 'uppercase',
     letterSpacing: 0.5,
   },

@@ -95,7 +95,6 @@ const styles = StyleSheet.create({
   card: dialogCard,
   title: {
     ...textStyles.titleBold,
-
     color: colors.text,
     textAlign: 'center',
   },
@@ -112,7 +111,6 @@ const styles = StyleSheet.create({
     borderRadius: radii.md,
     paddingVertical: spacing.md,
     ...textStyles.displayBold,
-
     letterSpacing: 8,
     textAlign: 'center',
     color: colors.text,

@@ -82,7 +82,6 @@ const styles = StyleSheet.create({
   number: { ...textStyles.smallSemibold, color: colors.textMuted },
   title: {
     ...textStyles.headlineBold,
-
     color: colors.text,
     marginTop: spacing.md,
   },

@@ -121,7 +121,6 @@ const styles = StyleSheet.create({
   },
   clockedInText: {
     ...textStyles.captionBold,
-
     color: colors.badge.success.text,
   },
   verify: {

@@ -57,7 +57,6 @@ const styles = StyleSheet.create({
   sectionTitle: {
     marginBottom: spacing.md,
     ...textStyles.leadBold,
-
     color: colors.navy,
   },
   chips: { flexDirection: 'row', flexWrap: 'wrap' },
@@ -74,7 +73,6 @@ const styles = StyleSheet.create({
   chipSelected: { backgroundColor: colors.navy, borderColor: colors.navy },
   chipText: {
     ...textStyles.smallBold,
-
     color: colors.textMuted,
     textTransform: 'uppercase',
   },

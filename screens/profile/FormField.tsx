@@ -44,7 +44,6 @@ const styles = StyleSheet.create({
   label: {
     marginBottom: spacing.xs,
     ...textStyles.smallSemibold,
-
     color: colors.textMuted,
   },
   box: {

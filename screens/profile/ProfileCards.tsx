@@ -125,7 +125,6 @@ const styles = StyleSheet.create({
   labelled: { flex: 1, marginBottom: spacing.md },
   label: {
     ...textStyles.captionBold,
-
     color: colors.textSubtle,
     textTransform: 'uppercase',
     letterSpacing: 1,
@@ -152,7 +151,6 @@ const styles = StyleSheet.create({
   },
   chipText: {
     ...textStyles.smallBold,
-
     color: colors.primary,
     textTransform: 'uppercase',
   },

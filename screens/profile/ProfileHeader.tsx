@@ -60,7 +60,6 @@ const styles = StyleSheet.create({
   name: {
     marginTop: spacing.md,
     ...textStyles.headlineHeavy,
-
     color: colors.text,
   },
   line: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.xs },
@@ -75,7 +74,6 @@ const styles = StyleSheet.create({
   },
   roleText: {
     ...textStyles.captionHeavy,
-
     color: colors.primary,
     textTransform: 'uppercase',
     letterSpacing: 1,

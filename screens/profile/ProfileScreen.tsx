@@ -204,7 +204,6 @@ const styles = StyleSheet.create({
     flex: 1,
     marginLeft: spacing.md,
     ...textStyles.leadBold,
-
     color: colors.danger,
   },
   footer: { alignItems: 'center', marginTop: spacing.xxl },

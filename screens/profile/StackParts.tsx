@@ -77,7 +77,6 @@ const styles = StyleSheet.create({
     flex: 1,
     marginLeft: spacing.lg,
     ...textStyles.titleBold,
-
     color: colors.text,
   },
   fill: { flex: 1 },

@@ -48,7 +48,6 @@ const styles = StyleSheet.create({
   userLine: {
     marginTop: 2,
     ...textStyles.captionBold,
-
     color: colors.info,
     textTransform: 'uppercase',
   },
@@ -58,7 +57,6 @@ const styles = StyleSheet.create({
   type: {
     marginTop: 2,
     ...textStyles.captionBold,
-
     textTransform: 'uppercase',
   },
 });

@@ -42,7 +42,6 @@ const styles = StyleSheet.create({
   },
   title: {
     ...textStyles.titleHeavy,
-
     color: colors.text,
     marginBottom: spacing.sm,
   },

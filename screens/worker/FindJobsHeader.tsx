@@ -63,7 +63,6 @@ const styles = StyleSheet.create({
   title: {
     marginLeft: spacing.sm,
     ...textStyles.headlineHeavy,
-
     color: colors.navy,
   },
   searchBox: {

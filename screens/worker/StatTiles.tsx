@@ -48,13 +48,11 @@ const styles = StyleSheet.create({
   value: {
     marginTop: spacing.xs,
     ...textStyles.headingHeavy,
-
     color: colors.text,
   },
   label: {
     marginTop: 2,
     ...textStyles.captionBold,
-
     color: colors.textMuted,
     textTransform: 'uppercase',
     letterSpacing: 0.5,

@@ -69,7 +69,6 @@ const styles = StyleSheet.create({
   greeting: { flex: 1, marginRight: spacing.md },
   welcome: {
     ...textStyles.smallBold,
-
     color: colors.textMuted,
     textTransform: 'uppercase',
     letterSpacing: 1,
@@ -77,7 +76,6 @@ const styles = StyleSheet.create({
   hello: {
     marginTop: spacing.xs,
     ...textStyles.displayHeavy,
-
     color: colors.navy,
   },
   chips: { marginTop: spacing.xl },
