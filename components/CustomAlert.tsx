@@ -1,8 +1,9 @@
 import Ionicons from './icons/Ionicons';
 import type { ComponentProps } from 'react';
-import { Dimensions, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontWeights, overlay, radii, shadows, spacing, textStyles } from './theme';
+import { DialogFrame } from './DialogFrame';
+import { colors, fontWeights, radii, shadows, spacing, textStyles } from './theme';
 
 export type AlertType = 'success' | 'error' | 'warning' | 'info';
 export type AlertButtonStyle = 'default' | 'cancel' | 'destructive';
@@ -59,45 +60,41 @@ export function CustomAlert({
   const shown = stacked ? [...buttons].reverse() : buttons;
 
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={onClose}>
-      <View style={styles.backdrop}>
-        <View style={styles.card} testID="alert-card" accessibilityViewIsModal>
-          <View style={styles.content}>
-            <View
-              style={[styles.iconCircle, { backgroundColor: accent + ICON_CIRCLE_ALPHA }]}
-              testID="alert-icon-circle"
-            >
-              <Ionicons name={icon} size={32} color={accent} testID="alert-icon" />
-            </View>
-            <Text style={styles.title}>{title}</Text>
-            <Text style={styles.message}>{message}</Text>
-          </View>
-          <View
-            style={[styles.buttonArea, stacked ? styles.column : styles.row]}
-            testID="alert-buttons"
-          >
-            {shown.map((button, position) => (
-              <Pressable
-                key={`${position}-${button.text}`}
-                onPress={button.onPress}
-                accessibilityRole="button"
-                accessibilityLabel={button.text}
-                testID={`alert-button-${button.text}`}
-                style={[
-                  styles.button,
-                  !stacked && styles.sideBySide,
-                  !stacked && position < shown.length - 1 && styles.divided,
-                ]}
-              >
-                <Text style={[styles.buttonText, labelStyles[button.style ?? 'default']]}>
-                  {button.text}
-                </Text>
-              </Pressable>
-            ))}
-          </View>
+    <DialogFrame onRequestClose={onClose} cardStyle={styles.card} cardTestID="alert-card">
+      <View style={styles.content}>
+        <View
+          style={[styles.iconCircle, { backgroundColor: accent + ICON_CIRCLE_ALPHA }]}
+          testID="alert-icon-circle"
+        >
+          <Ionicons name={icon} size={32} color={accent} testID="alert-icon" />
         </View>
+        <Text style={styles.title}>{title}</Text>
+        <Text style={styles.message}>{message}</Text>
       </View>
-    </Modal>
+      <View
+        style={[styles.buttonArea, stacked ? styles.column : styles.row]}
+        testID="alert-buttons"
+      >
+        {shown.map((button, position) => (
+          <Pressable
+            key={`${position}-${button.text}`}
+            onPress={button.onPress}
+            accessibilityRole="button"
+            accessibilityLabel={button.text}
+            testID={`alert-button-${button.text}`}
+            style={[
+              styles.button,
+              !stacked && styles.sideBySide,
+              !stacked && position < shown.length - 1 && styles.divided,
+            ]}
+          >
+            <Text style={[styles.buttonText, labelStyles[button.style ?? 'default']]}>
+              {button.text}
+            </Text>
+          </Pressable>
+        ))}
+      </View>
+    </DialogFrame>
   );
 }
 
@@ -108,7 +105,6 @@ const labelStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  backdrop: overlay,
   card: {
     width: CARD_WIDTH,
     backgroundColor: colors.surface,

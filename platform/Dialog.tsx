@@ -1,8 +1,9 @@
 // The small centred dialog that the sandbox checkout and the web date-time picker share.
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, dialogCard, overlay, radii, spacing, textStyles } from '../components/theme';
+import { DialogFrame } from '../components/DialogFrame';
+import { colors, dialogCard, radii, spacing, textStyles } from '../components/theme';
 
 export interface DialogProps {
   title: string;
@@ -15,17 +16,13 @@ export interface DialogProps {
 
 export function Dialog({ title, onRequestClose, children, actions }: DialogProps) {
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={onRequestClose}>
-      <View style={styles.backdrop}>
-        <View style={styles.card} accessibilityViewIsModal>
-          <Text style={styles.title} accessibilityRole="header">
-            {title}
-          </Text>
-          <View style={styles.body}>{children}</View>
-          <View style={styles.actions}>{actions}</View>
-        </View>
-      </View>
-    </Modal>
+    <DialogFrame onRequestClose={onRequestClose} cardStyle={styles.card}>
+      <Text style={styles.title} accessibilityRole="header">
+        {title}
+      </Text>
+      <View style={styles.body}>{children}</View>
+      <View style={styles.actions}>{actions}</View>
+    </DialogFrame>
   );
 }
 
@@ -80,7 +77,6 @@ const labelStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  backdrop: overlay,
   card: dialogCard,
   title: {
     ...textStyles.headingBold,

@@ -1,14 +1,7 @@
 import Ionicons from '../../components/icons/Ionicons';
-import {
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
+import { DialogFrame } from '../../components/DialogFrame';
 import { colors, fontWeights, radii, shadows, spacing, textStyles } from '../../components/theme';
 
 export type SelectionKind = 'category' | 'shirt' | 'pant' | 'shoe';
@@ -36,54 +29,50 @@ export function SelectionDialog({
   onClose,
 }: SelectionDialogProps) {
   return (
-    <Modal visible={kind !== null} transparent animationType="fade" onRequestClose={onClose}>
-      <View style={styles.backdrop}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          testID="selection-backdrop"
-        />
-        {kind && (
-          <View style={styles.panel} accessibilityViewIsModal>
-            <View style={styles.header}>
-              <Text style={styles.title} accessibilityRole="header">
-                {dialogTitle(kind)}
-              </Text>
-              <TouchableOpacity
-                onPress={onClose}
-                accessibilityRole="button"
-                accessibilityLabel="Close"
-                testID="selection-close"
-                hitSlop={8}
-              >
-                <Ionicons name="close" size={24} color={colors.textMuted} />
-              </TouchableOpacity>
-            </View>
-            <ScrollView style={styles.list}>
-              {options.map((option) => {
-                const isSelected = option === selected;
-                return (
-                  <TouchableOpacity
-                    key={option}
-                    style={[styles.row, isSelected && styles.selectedRow]}
-                    onPress={() => onSelect(option)}
-                    accessibilityRole="button"
-                    accessibilityState={{ selected: isSelected }}
-                    testID={`option-${option}`}
-                  >
-                    <Text style={[styles.rowText, isSelected && styles.selectedText]}>
-                      {option}
-                    </Text>
-                  </TouchableOpacity>
-                );
-              })}
-            </ScrollView>
+    <DialogFrame
+      open={kind !== null}
+      onRequestClose={onClose}
+      onBackdropPress={onClose}
+      backdropTestID="selection-backdrop"
+      backdropStyle={styles.backdrop}
+      cardStyle={styles.panel}
+    >
+      {kind ? (
+        <>
+          <View style={styles.header}>
+            <Text style={styles.title} accessibilityRole="header">
+              {dialogTitle(kind)}
+            </Text>
+            <TouchableOpacity
+              onPress={onClose}
+              accessibilityRole="button"
+              accessibilityLabel="Close"
+              testID="selection-close"
+              hitSlop={8}
+            >
+              <Ionicons name="close" size={24} color={colors.textMuted} />
+            </TouchableOpacity>
           </View>
-        )}
-      </View>
-    </Modal>
+          <ScrollView style={styles.list}>
+            {options.map((option) => {
+              const isSelected = option === selected;
+              return (
+                <TouchableOpacity
+                  key={option}
+                  style={[styles.row, isSelected && styles.selectedRow]}
+                  onPress={() => onSelect(option)}
+                  accessibilityRole="button"
+                  accessibilityState={{ selected: isSelected }}
+                  testID={`option-${option}`}
+                >
+                  <Text style={[styles.rowText, isSelected && styles.selectedText]}>{option}</Text>
+                </TouchableOpacity>
+              );
+            })}
+          </ScrollView>
+        </>
+      ) : null}
+    </DialogFrame>
   );
 }
 
