@@ -2,7 +2,7 @@ import { StyleSheet, Switch, Text, View } from 'react-native';
 
 import { colors, radii, spacing } from '../../components/theme';
 import type { JobFormValues } from '../../lib/jobForm';
-import { FormField, FormTextInput } from './FormField';
+import { FormField, FormTextInput } from '../../components/FormField';
 import { formStyles, switchColors } from './jobFormStyles';
 import { PickerButton } from './PickerButton';
 import type { SelectionKind } from './SelectionDialog';

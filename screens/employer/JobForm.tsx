@@ -22,7 +22,7 @@ import { DateTimePickerModal } from '../../platform/datetime';
 import { PlaceSearchField } from '../../platform/places';
 import { CostSummaryPanel } from './CostSummaryPanel';
 import { DressCodePanel } from './DressCodePanel';
-import { FormField, FormTextInput } from './FormField';
+import { FormField, FormTextInput } from '../../components/FormField';
 import { formStyles } from './jobFormStyles';
 import { PickerButton } from './PickerButton';
 import { SelectionDialog, type SelectionKind } from './SelectionDialog';

@@ -11,8 +11,8 @@ import { useRemoteValue } from '../../remote/useRemoteValue';
 import { useSignedIn } from '../../session';
 import { logLoadFailure } from '../logLoadFailure';
 import { CategoryChips, FormSection } from './EditProfileParts';
-import { FormField } from './FormField';
-import { FormPage, StackHeader } from './StackParts';
+import { TextField } from '../../components/TextField';
+import { FormPage, StackHeader } from '../../components/StackHeader';
 import {
   profileChanges,
   profileForm,
@@ -132,14 +132,14 @@ export default function EditProfileScreen({ navigation }: RootScreenProps<'EditP
       />
       <FormPage>
         <FormSection title="Personal Information">
-          <FormField
+          <TextField
             label="Full Name"
             placeholder="Enter full name"
             value={form.name}
             onChangeText={setPersonal('name')}
             testID="edit-profile-name"
           />
-          <FormField
+          <TextField
             label="Mobile Number"
             placeholder="Enter mobile number"
             value={form.mobileNumber}
@@ -148,7 +148,7 @@ export default function EditProfileScreen({ navigation }: RootScreenProps<'EditP
             maxLength={10}
             testID="edit-profile-mobile"
           />
-          <FormField
+          <TextField
             label="Email Address"
             placeholder="Enter email address"
             value={form.email}
@@ -178,7 +178,7 @@ export default function EditProfileScreen({ navigation }: RootScreenProps<'EditP
         {role === 'USER' ? (
           <FormSection title="Business Details">
             {BUSINESS_FIELDS.map(({ field, label, placeholder, multiline }) => (
-              <FormField
+              <TextField
                 key={field}
                 label={label}
                 placeholder={placeholder}

@@ -9,7 +9,7 @@ import { historyPage, historyTitle } from '../../lib/walletHistory';
 import { usePagedList } from '../../remote/usePagedList';
 import { useSignedIn } from '../../session';
 import { logLoadFailure } from '../logLoadFailure';
-import { StackHeader } from './StackParts';
+import { StackHeader } from '../../components/StackHeader';
 import { TransactionRow } from './TransactionRow';
 
 /** The wallet ledger, twenty entries a page; for an admin, every account's entries. */

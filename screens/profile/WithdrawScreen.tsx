@@ -26,8 +26,8 @@ import {
   type WithdrawalForm,
 } from '../../lib/withdrawal';
 import { useSignedIn } from '../../session';
-import { FormField } from './FormField';
-import { FormPage, StackHeader } from './StackParts';
+import { TextField } from '../../components/TextField';
+import { FormPage, StackHeader } from '../../components/StackHeader';
 
 const METHODS: { method: PayoutMethod; label: string }[] = [
   { method: 'bank', label: 'Bank Transfer' },
@@ -112,7 +112,7 @@ export default function WithdrawScreen({ navigation }: RootScreenProps<'Withdraw
             );
           })}
         </View>
-        <FormField
+        <TextField
           label="Amount to Withdraw (₹)"
           lead={<Text style={styles.rupee}>₹</Text>}
           placeholder="Enter amount"
@@ -123,14 +123,14 @@ export default function WithdrawScreen({ navigation }: RootScreenProps<'Withdraw
         />
         {form.method === 'bank' ? (
           <>
-            <FormField
+            <TextField
               label="Beneficiary Name"
               placeholder="Name as on account"
               value={form.beneficiaryName}
               onChangeText={setField('beneficiaryName')}
               testID="withdraw-beneficiary"
             />
-            <FormField
+            <TextField
               label="Account Number"
               placeholder="Enter Account Number"
               keyboardType="numeric"
@@ -138,7 +138,7 @@ export default function WithdrawScreen({ navigation }: RootScreenProps<'Withdraw
               onChangeText={setField('accountNumber')}
               testID="withdraw-account"
             />
-            <FormField
+            <TextField
               label="IFSC Code"
               placeholder="Enter IFSC"
               autoCapitalize="characters"
@@ -148,7 +148,7 @@ export default function WithdrawScreen({ navigation }: RootScreenProps<'Withdraw
             />
           </>
         ) : (
-          <FormField
+          <TextField
             label="UPI ID"
             lead={<Ionicons name="card-outline" size={18} color={colors.textMuted} />}
             placeholder="e.g. user@upi"
@@ -158,7 +158,7 @@ export default function WithdrawScreen({ navigation }: RootScreenProps<'Withdraw
             testID="withdraw-upi"
           />
         )}
-        <FormField
+        <TextField
           label="Mobile Number"
           placeholder="Mobile Number"
           keyboardType="phone-pad"

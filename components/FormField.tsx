@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { Text, TextInput, View, type TextInputProps } from 'react-native';
 
-import { colors } from '../../components/theme';
-import { formStyles } from './jobFormStyles';
+import { formStyles } from '../screens/employer/jobFormStyles';
+import { colors } from './theme';
 
 export interface FormFieldProps {
   label: string;

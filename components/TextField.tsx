@@ -1,14 +1,14 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
-import { colors, radii, spacing, textStyles } from '../../components';
+import { colors, radii, spacing, textStyles } from './theme';
 
 type InputProps = Pick<
   TextInputProps,
   'value' | 'onChangeText' | 'placeholder' | 'keyboardType' | 'maxLength' | 'autoCapitalize'
 >;
 
-export interface FormFieldProps extends InputProps {
+export interface TextFieldProps extends InputProps {
   label: string;
   /** Drawn inside the box before the text: a prefix or a glyph. */
   lead?: ReactNode;
@@ -18,7 +18,7 @@ export interface FormFieldProps extends InputProps {
 }
 
 /** A labelled text box of the profile's forms. */
-export function FormField({ label, lead, multiline = false, testID, ...input }: FormFieldProps) {
+export function TextField({ label, lead, multiline = false, testID, ...input }: TextFieldProps) {
   return (
     <View style={styles.field}>
       <Text style={styles.label}>{label}</Text>

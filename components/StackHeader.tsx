@@ -1,5 +1,5 @@
 // The header and the keyboard-aware scrolling page of the screens pushed from the profile.
-import Ionicons from '../../components/icons/Ionicons';
+import Ionicons from './icons/Ionicons';
 import type { ReactNode } from 'react';
 import {
   KeyboardAvoidingView,
@@ -11,7 +11,7 @@ import {
   View,
 } from 'react-native';
 
-import { colors, spacing, textStyles } from '../../components';
+import { colors, spacing, textStyles } from './theme';
 
 /** A leading back (or close) glyph, the title, and an optional control at the right. */
 export function StackHeader({
