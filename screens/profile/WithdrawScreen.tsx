@@ -34,7 +34,7 @@ const METHODS: { method: PayoutMethod; label: string }[] = [
   { method: 'upi', label: 'UPI' },
 ];
 
-type TextField = Exclude<keyof WithdrawalForm, 'method'>;
+type TypedField = Exclude<keyof WithdrawalForm, 'method'>;
 
 /** Asks for a payout of wallet credits to a bank account or a UPI ID, after checking every entry. */
 export default function WithdrawScreen({ navigation }: RootScreenProps<'Withdraw'>) {
@@ -53,7 +53,7 @@ export default function WithdrawScreen({ navigation }: RootScreenProps<'Withdraw
   const balance = walletBalanceOf(user);
 
   // Switching the method keeps what was typed for the other one.
-  const setField = (field: TextField) => (text: string) =>
+  const setField = (field: TypedField) => (text: string) =>
     setForm((current) => ({ ...current, [field]: text }));
   const setMethod = (method: PayoutMethod) => setForm((current) => ({ ...current, method }));
 
