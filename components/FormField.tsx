@@ -1,28 +1,31 @@
 import type { ReactNode } from 'react';
-import { Text, TextInput, View, type TextInputProps } from 'react-native';
+import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
-import { formStyles } from '../screens/employer/jobFormStyles';
-import { colors } from './theme';
+import { colors, radii, spacing, textStyles } from './theme';
 
 export interface FormFieldProps {
   label: string;
   /** Shown in red under the field; an empty text shows nothing. */
   error?: string;
-  /** The wage field's message is set smaller. */
+  /** The message is set smaller (a field in a narrow column). */
   smallError?: boolean;
+  /** The tighter label and spacing of the profile's forms. */
+  compact?: boolean;
   children: ReactNode;
+  /** The error message gets `<testID>-error`. */
   testID?: string;
 }
 
 /** A label, the control under it, and the control's error message under that. */
-export function FormField({ label, error, smallError, children, testID }: FormFieldProps) {
+export function FormField({ label, error, smallError, compact, children, testID }: FormFieldProps) {
+  const look = compact ? compactStyles : styles;
   return (
-    <View style={formStyles.field}>
-      <Text style={formStyles.label}>{label}</Text>
+    <View style={look.field}>
+      <Text style={look.label}>{label}</Text>
       {children}
       {error ? (
         <Text
-          style={smallError ? formStyles.smallErrorText : formStyles.errorText}
+          style={smallError ? styles.smallErrorText : styles.errorText}
           testID={testID && `${testID}-error`}
         >
           {error}
@@ -36,7 +39,7 @@ export interface FormTextInputProps extends TextInputProps {
   testID: string;
 }
 
-/** The form's text field; several lines start at the top. */
+/** A bordered text box; several lines start at the top. */
 export function FormTextInput({ multiline, style, placeholder, ...props }: FormTextInputProps) {
   return (
     <TextInput
@@ -45,7 +48,38 @@ export function FormTextInput({ multiline, style, placeholder, ...props }: FormT
       placeholder={placeholder}
       placeholderTextColor={colors.textSubtle}
       accessibilityLabel={props.accessibilityLabel ?? placeholder}
-      style={[formStyles.input, multiline && formStyles.multiline, style]}
+      style={[styles.input, multiline && styles.multiline, style]}
     />
   );
 }
+
+const styles = StyleSheet.create({
+  field: { marginBottom: spacing.lg },
+  label: {
+    ...textStyles.bodySemibold,
+    color: colors.ghostText,
+    marginBottom: spacing.sm,
+  },
+  input: {
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radii.md,
+    backgroundColor: colors.surface,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.md,
+    ...textStyles.lead,
+    color: colors.text,
+  },
+  multiline: { minHeight: 96, textAlignVertical: 'top' },
+  errorText: { marginTop: spacing.xs, ...textStyles.small, color: colors.danger },
+  smallErrorText: { marginTop: spacing.xs, ...textStyles.caption, color: colors.danger },
+});
+
+const compactStyles = StyleSheet.create({
+  field: { marginBottom: spacing.md },
+  label: {
+    marginBottom: spacing.xs,
+    ...textStyles.smallSemibold,
+    color: colors.textMuted,
+  },
+});

@@ -1,19 +1,28 @@
-// The header and the keyboard-aware scrolling page of the screens pushed from the profile.
 import Ionicons from './icons/Ionicons';
 import type { ReactNode } from 'react';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { colors, spacing, textStyles } from './theme';
 
-/** A leading back (or close) glyph, the title, and an optional control at the right. */
+/**
+ * "page": the screens pushed from the profile; "form": the job forms' tighter bar; "detail": the
+ * title centred between the back control and the one at the right.
+ */
+export type StackHeaderLook = 'page' | 'form' | 'detail';
+
+export interface StackHeaderProps {
+  title: string;
+  onBack(): void;
+  glyph?: 'arrow-back' | 'close';
+  backLabel?: string;
+  /** Of the back control. */
+  testID: string;
+  /** A control at the right. */
+  right?: ReactNode;
+  look?: StackHeaderLook;
+}
+
+/** A leading back (or close) control, the title, and an optional control at the right. */
 export function StackHeader({
   title,
   onBack,
@@ -21,19 +30,14 @@ export function StackHeader({
   backLabel = 'Back',
   testID,
   right,
-}: {
-  title: string;
-  onBack: () => void;
-  glyph?: 'arrow-back' | 'close';
-  backLabel?: string;
-  /** Of the back control. */
-  testID: string;
-  right?: ReactNode;
-}) {
+  look = 'page',
+}: StackHeaderProps) {
+  const shape = looks[look];
   return (
-    <View style={styles.header}>
+    <View style={[styles.bar, shape.bar]}>
       <TouchableOpacity
         onPress={onBack}
+        style={shape.control}
         accessibilityRole="button"
         accessibilityLabel={backLabel}
         testID={testID}
@@ -41,7 +45,7 @@ export function StackHeader({
       >
         <Ionicons name={glyph} size={24} color={colors.text} />
       </TouchableOpacity>
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={shape.title} accessibilityRole="header">
         {title}
       </Text>
       {right}
@@ -49,36 +53,36 @@ export function StackHeader({
   );
 }
 
-/** Scrolls, moves out of the keyboard's way, and takes taps while the keyboard is open. */
-export function FormPage({ children }: { children: ReactNode }) {
-  return (
-    <KeyboardAvoidingView
-      style={styles.fill}
-      behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
-    >
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        {children}
-      </ScrollView>
-    </KeyboardAvoidingView>
-  );
-}
-
 const styles = StyleSheet.create({
-  header: {
+  bar: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: spacing.xl,
-    paddingVertical: spacing.lg,
     backgroundColor: colors.surface,
     borderBottomWidth: 1,
     borderBottomColor: colors.border,
   },
-  title: {
-    flex: 1,
-    marginLeft: spacing.lg,
-    ...textStyles.titleBold,
-    color: colors.text,
-  },
-  fill: { flex: 1 },
-  content: { padding: spacing.xl, paddingBottom: spacing.xxxl },
 });
+
+const titleText = { ...textStyles.titleBold, color: colors.text } as const;
+
+const looks = {
+  page: StyleSheet.create({
+    bar: { paddingHorizontal: spacing.xl, paddingVertical: spacing.lg },
+    control: {},
+    title: { ...titleText, flex: 1, marginLeft: spacing.lg },
+  }),
+  form: StyleSheet.create({
+    bar: { paddingHorizontal: spacing.xl, paddingVertical: spacing.md, gap: spacing.md },
+    control: {},
+    title: titleText,
+  }),
+  detail: StyleSheet.create({
+    bar: {
+      justifyContent: 'space-between',
+      paddingHorizontal: spacing.lg,
+      paddingVertical: spacing.md,
+    },
+    control: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+    title: { ...textStyles.headingBold, color: colors.text },
+  }),
+};

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
+import { FormField } from './FormField';
 import { colors, radii, spacing, textStyles } from './theme';
 
 type InputProps = Pick<
@@ -17,11 +18,10 @@ export interface TextFieldProps extends InputProps {
   testID: string;
 }
 
-/** A labelled text box of the profile's forms. */
+/** A labelled text box of the profile's forms, with an optional prefix or glyph inside. */
 export function TextField({ label, lead, multiline = false, testID, ...input }: TextFieldProps) {
   return (
-    <View style={styles.field}>
-      <Text style={styles.label}>{label}</Text>
+    <FormField label={label} compact>
       <View style={[styles.box, multiline && styles.multiline]}>
         {lead ? <View style={styles.lead}>{lead}</View> : null}
         <TextInput
@@ -35,17 +35,11 @@ export function TextField({ label, lead, multiline = false, testID, ...input }: 
           style={[styles.input, multiline && styles.multilineInput]}
         />
       </View>
-    </View>
+    </FormField>
   );
 }
 
 const styles = StyleSheet.create({
-  field: { marginBottom: spacing.md },
-  label: {
-    marginBottom: spacing.xs,
-    ...textStyles.smallSemibold,
-    color: colors.textMuted,
-  },
   box: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -5,9 +5,6 @@ import { StatusBar } from 'expo-status-bar';
 import type { ComponentProps, ReactNode } from 'react';
 import {
   ActivityIndicator,
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
   StyleSheet,
   Text,
   TextInput,
@@ -15,10 +12,10 @@ import {
   type StyleProp,
   type TextStyle,
 } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { EnteringView } from '../../components/EnteringView';
 import { LanguageChoice } from '../../components/LanguageChoice';
+import { PageFrame } from '../../components/PageFrame';
 import { PremiumButton } from '../../components/PremiumButton';
 import { colors, radii, spacing, textStyles } from '../../components/theme';
 
@@ -34,22 +31,14 @@ const SLIDE = 30;
  */
 export function SignInPage({ children }: { children: ReactNode }) {
   return (
-    <SafeAreaView style={styles.page}>
-      <StatusBar style="dark" />
-      <KeyboardAvoidingView
-        style={styles.fill}
-        behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
-      >
-        <ScrollView
-          contentContainerStyle={styles.scroll}
-          keyboardShouldPersistTaps="handled"
-          showsVerticalScrollIndicator={false}
-        >
-          <LanguageChoice style={styles.languages} />
-          {children}
-        </ScrollView>
-      </KeyboardAvoidingView>
-    </SafeAreaView>
+    <PageFrame
+      header={<StatusBar style="dark" />}
+      contentStyle={styles.scroll}
+      showsScrollIndicator={false}
+    >
+      <LanguageChoice style={styles.languages} />
+      {children}
+    </PageFrame>
   );
 }
 
@@ -286,8 +275,6 @@ export const signInStyles = StyleSheet.create({
 const styles = StyleSheet.create({
   languages: { marginBottom: spacing.xl },
   ...signInStyles,
-  page: { flex: 1, backgroundColor: colors.background },
-  fill: { flex: 1 },
   scroll: { flexGrow: 1, padding: spacing.xxl },
   header: { marginTop: spacing.xxl, marginBottom: spacing.xxxl },
   title: {

@@ -1,20 +1,10 @@
-import Ionicons from '../../components/icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { useState, type ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  Keyboard,
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  View,
-} from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { colors, spacing, textStyles } from '../../components/theme';
+import { PageFrame } from '../../components/PageFrame';
+import { StackHeader } from '../../components/StackHeader';
+import { colors, spacing } from '../../components/theme';
 import { costSummary, tipPerWorker } from '../../lib/jobCost';
 import { PANT_OPTIONS, SHIRT_OPTIONS, SHOE_OPTIONS } from '../../lib/jobOptions';
 import { formatScheduleTime, type ScheduleTarget } from '../../lib/jobSchedule';
@@ -115,165 +105,155 @@ export function JobForm({ form, title, children }: JobFormProps) {
   };
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top']}>
-      <KeyboardAvoidingView
-        style={styles.screen}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
-        <View style={styles.topBar}>
-          <TouchableOpacity
-            onPress={() => navigation.goBack()}
-            accessibilityRole="button"
-            accessibilityLabel="Go back"
-            testID="job-form-back"
-            hitSlop={8}
-          >
-            <Ionicons name="arrow-back" size={24} color={colors.text} />
-          </TouchableOpacity>
-          <Text style={styles.title} accessibilityRole="header">
-            {title}
-          </Text>
-        </View>
-        {/* A tap on an empty part dismisses the keyboard; taps on controls still land. */}
-        <ScrollView
-          style={styles.screen}
-          contentContainerStyle={styles.content}
-          keyboardShouldPersistTaps="handled"
-          onScrollBeginDrag={Keyboard.dismiss}
-          showsVerticalScrollIndicator={false}
-          testID="job-form-scroll"
+    <PageFrame
+      edges={['top']}
+      keyboard="ios"
+      header={
+        <StackHeader
+          look="form"
+          title={title}
+          onBack={() => navigation.goBack()}
+          backLabel="Go back"
+          testID="job-form-back"
+        />
+      }
+      contentStyle={styles.content}
+      showsScrollIndicator={false}
+      dismissKeyboardOnDrag
+      testID="job-form-scroll"
+      overlays={
+        <>
+          <SelectionDialog
+            kind={selection}
+            options={selectionOptions}
+            selected={selection ? values[SELECTION_FIELD[selection]] : ''}
+            onSelect={handleSelection}
+            onClose={() => setSelection(null)}
+          />
+          <DateTimePickerModal
+            isVisible={pickerOpen}
+            date={pickerTarget === 'start' ? values.startDate : values.endDate}
+            minimumDate={earliest}
+            onConfirm={handleConfirm}
+            onCancel={hideDatePicker}
+          />
+        </>
+      }
+    >
+      <Text style={formStyles.sectionTitle}>Job Details</Text>
+      <FormField label="Job Title *" error={errors.title} testID="title">
+        <FormTextInput
+          value={values.title}
+          onChangeText={typed('title')}
+          placeholder="e.g. Rice Field Helper"
+          accessibilityLabel="Job Title"
+          testID="title-input"
+        />
+      </FormField>
+      <FormField label="Category *" error={errors.category} testID="category">
+        <PickerButton
+          value={values.category}
+          placeholder="Select Category"
+          onPress={() => setSelection('category')}
+          accessibilityLabel="Category"
+          testID="category-button"
+        />
+      </FormField>
+      <FormField label="Description">
+        <FormTextInput
+          value={values.description}
+          onChangeText={(text) => setValue('description', text)}
+          placeholder="Describe the work requirements..."
+          accessibilityLabel="Description"
+          multiline
+          testID="description-input"
+        />
+      </FormField>
+      {scheduleButton('start')}
+      {scheduleButton('end')}
+
+      <Text style={formStyles.sectionTitle}>Location</Text>
+      <View style={styles.placeField}>
+        <FormField
+          label="City / Area *"
+          error={posting ? undefined : errors.location}
+          testID="location"
         >
-          <Text style={formStyles.sectionTitle}>Job Details</Text>
-          <FormField label="Job Title *" error={errors.title} testID="title">
+          <PlaceSearchField
+            value={values.location}
+            placeholder="Search City/Area"
+            onChangeText={(text) => {
+              setValue('location', text);
+              clearError('location');
+            }}
+            onSelect={(text) => {
+              setValue('location', text);
+              clearError('location');
+            }}
+            onClear={() => setValue('location', '')}
+            testID="location-input"
+          />
+        </FormField>
+      </View>
+      <FormField label="Full Address *" error={errors.address} testID="address">
+        <FormTextInput
+          value={values.address}
+          onChangeText={typed('address')}
+          placeholder="Enter complete address..."
+          accessibilityLabel="Full Address"
+          multiline
+          testID="address-input"
+        />
+      </FormField>
+
+      <Text style={formStyles.sectionTitle}>Payment Details</Text>
+      <View style={styles.pair}>
+        <View style={styles.half}>
+          <FormField label="Workers" error={errors.workerCount} smallError testID="workers">
             <FormTextInput
-              value={values.title}
-              onChangeText={typed('title')}
-              placeholder="e.g. Rice Field Helper"
-              accessibilityLabel="Job Title"
-              testID="title-input"
+              value={values.workerCount}
+              onChangeText={typed('workerCount')}
+              keyboardType="numeric"
+              accessibilityLabel="Workers"
+              testID="workers-input"
             />
           </FormField>
-          <FormField label="Category *" error={errors.category} testID="category">
-            <PickerButton
-              value={values.category}
-              placeholder="Select Category"
-              onPress={() => setSelection('category')}
-              accessibilityLabel="Category"
-              testID="category-button"
-            />
-          </FormField>
-          <FormField label="Description">
+        </View>
+        <View style={styles.half}>
+          <FormField
+            label={posting ? 'Daily Wage (₹)' : 'Daily Wage (₹) *'}
+            error={errors.baseWage}
+            smallError
+            testID="wage"
+          >
             <FormTextInput
-              value={values.description}
-              onChangeText={(text) => setValue('description', text)}
-              placeholder="Describe the work requirements..."
-              accessibilityLabel="Description"
-              multiline
-              testID="description-input"
+              value={values.baseWage}
+              onChangeText={typed('baseWage')}
+              keyboardType="numeric"
+              placeholder="e.g. 500"
+              accessibilityLabel="Daily Wage"
+              testID="wage-input"
             />
           </FormField>
-          {scheduleButton('start')}
-          {scheduleButton('end')}
+        </View>
+      </View>
+      {posting && (
+        <FormField label="Tip per Worker (₹)" error={errors.tip} testID="tip">
+          <FormTextInput
+            value={values.tip}
+            onChangeText={typed('tip')}
+            keyboardType="numeric"
+            placeholder="Optional"
+            accessibilityLabel="Tip per Worker"
+            testID="tip-input"
+          />
+        </FormField>
+      )}
 
-          <Text style={formStyles.sectionTitle}>Location</Text>
-          <View style={styles.placeField}>
-            <FormField
-              label="City / Area *"
-              error={posting ? undefined : errors.location}
-              testID="location"
-            >
-              <PlaceSearchField
-                value={values.location}
-                placeholder="Search City/Area"
-                onChangeText={(text) => {
-                  setValue('location', text);
-                  clearError('location');
-                }}
-                onSelect={(text) => {
-                  setValue('location', text);
-                  clearError('location');
-                }}
-                onClear={() => setValue('location', '')}
-                testID="location-input"
-              />
-            </FormField>
-          </View>
-          <FormField label="Full Address *" error={errors.address} testID="address">
-            <FormTextInput
-              value={values.address}
-              onChangeText={typed('address')}
-              placeholder="Enter complete address..."
-              accessibilityLabel="Full Address"
-              multiline
-              testID="address-input"
-            />
-          </FormField>
-
-          <Text style={formStyles.sectionTitle}>Payment Details</Text>
-          <View style={styles.pair}>
-            <View style={styles.half}>
-              <FormField label="Workers" error={errors.workerCount} smallError testID="workers">
-                <FormTextInput
-                  value={values.workerCount}
-                  onChangeText={typed('workerCount')}
-                  keyboardType="numeric"
-                  accessibilityLabel="Workers"
-                  testID="workers-input"
-                />
-              </FormField>
-            </View>
-            <View style={styles.half}>
-              <FormField
-                label={posting ? 'Daily Wage (₹)' : 'Daily Wage (₹) *'}
-                error={errors.baseWage}
-                smallError
-                testID="wage"
-              >
-                <FormTextInput
-                  value={values.baseWage}
-                  onChangeText={typed('baseWage')}
-                  keyboardType="numeric"
-                  placeholder="e.g. 500"
-                  accessibilityLabel="Daily Wage"
-                  testID="wage-input"
-                />
-              </FormField>
-            </View>
-          </View>
-          {posting && (
-            <FormField label="Tip per Worker (₹)" error={errors.tip} testID="tip">
-              <FormTextInput
-                value={values.tip}
-                onChangeText={typed('tip')}
-                keyboardType="numeric"
-                placeholder="Optional"
-                accessibilityLabel="Tip per Worker"
-                testID="tip-input"
-              />
-            </FormField>
-          )}
-
-          <DressCodePanel values={values} onChange={setValue} onOpenSelection={setSelection} />
-          <CostSummaryPanel summary={summary} showTotalTip={posting || summary.totalTip > 0} />
-          {children}
-        </ScrollView>
-      </KeyboardAvoidingView>
-
-      <SelectionDialog
-        kind={selection}
-        options={selectionOptions}
-        selected={selection ? values[SELECTION_FIELD[selection]] : ''}
-        onSelect={handleSelection}
-        onClose={() => setSelection(null)}
-      />
-      <DateTimePickerModal
-        isVisible={pickerOpen}
-        date={pickerTarget === 'start' ? values.startDate : values.endDate}
-        minimumDate={earliest}
-        onConfirm={handleConfirm}
-        onCancel={hideDatePicker}
-      />
-    </SafeAreaView>
+      <DressCodePanel values={values} onChange={setValue} onOpenSelection={setSelection} />
+      <CostSummaryPanel summary={summary} showTotalTip={posting || summary.totalTip > 0} />
+      {children}
+    </PageFrame>
   );
 }
 
@@ -285,17 +265,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.white,
   },
-  topBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    paddingHorizontal: spacing.xl,
-    paddingVertical: spacing.md,
-    backgroundColor: colors.surface,
-    borderBottomWidth: 1,
-    borderBottomColor: colors.border,
-  },
-  title: { ...textStyles.titleBold, color: colors.text },
   content: { paddingHorizontal: spacing.xl, paddingBottom: 100 },
   // The suggestions float over the fields that follow.
   placeField: { zIndex: 10 },

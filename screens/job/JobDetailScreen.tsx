@@ -1,11 +1,11 @@
 import { useEffect } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet } from 'react-native';
 
 import type { RootScreenProps } from '../../app/navigation/types';
 import type { Job, User } from '../../api';
 import { CustomAlert, PremiumLoader, useAlert } from '../../components';
-import { colors, spacing } from '../../components/theme';
+import { PageFrame } from '../../components/PageFrame';
+import { spacing } from '../../components/theme';
 import { detailSections, ownApplication } from '../../lib/jobDetail';
 import { openDirections } from '../../platform/maps';
 import { useSignedIn } from '../../session';
@@ -88,58 +88,64 @@ function JobDetailContent({ job, user, token, showJob, reload, onBack, onEdit }:
   const handleOpenMaps = () => void openDirections(job.address, job.location);
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
-      <DetailHeader onBack={onBack} onShare={actions.handleShare} />
-      <ScrollView contentContainerStyle={styles.column} showsVerticalScrollIndicator={false}>
-        <SummaryCard job={job} />
-        {shown.entryPass && pin ? <EntryPassCard pin={pin} /> : null}
-        <AboutCard job={job} onDirections={handleOpenMaps} />
-        {shown.dressCode ? <DressCodeCard job={job} /> : null}
-        {shown.cost ? <CostCard job={job} /> : null}
-        {shown.earnings ? <EarningsCard job={job} /> : null}
-        {shown.crew && job.applications ? (
-          <WorkCrew
-            applications={lists.crew.rows}
-            status={job.status}
-            onVerify={pinEntry.openVerifyModal}
-            paging={lists.crew}
-          />
-        ) : null}
-        {shown.provider && job.user ? <WorkProviderCard poster={job.user} /> : null}
-        {shown.ledger && job.transactions ? (
-          <JobLedger
-            transactions={lists.ledger.rows}
-            more={lists.ledger.more}
-            loadingMore={lists.ledger.loadingMore}
-            onMore={lists.ledger.onMore}
-          />
-        ) : null}
-        {shown.ownerActions ? (
-          <OwnerActions
-            status={job.status}
-            onStart={actions.handleStartJob}
-            onEdit={onEdit}
-            onCancel={actions.handleCancel}
-            onEnd={settlement.handleEndJob}
-          />
-        ) : null}
-        {shown.apply ? <ApplyButton onPress={actions.handleApply} /> : null}
-      </ScrollView>
-      {pinEntry.visible ? (
-        <PinOverlay
-          workerName={pinEntry.application?.worker?.name}
-          pin={pinEntry.pin}
-          onChangePin={pinEntry.setPin}
-          onVerify={actions.handleVerifyOtp}
-          onCancel={pinEntry.closeVerifyModal}
+    <PageFrame
+      edges={['top', 'left', 'right']}
+      keyboard="none"
+      header={<DetailHeader onBack={onBack} onShare={actions.handleShare} />}
+      contentStyle={styles.column}
+      showsScrollIndicator={false}
+      overlays={
+        <>
+          {pinEntry.visible ? (
+            <PinOverlay
+              workerName={pinEntry.application?.worker?.name}
+              pin={pinEntry.pin}
+              onChangePin={pinEntry.setPin}
+              onVerify={actions.handleVerifyOtp}
+              onCancel={pinEntry.closeVerifyModal}
+            />
+          ) : null}
+          <CustomAlert {...alertProps} />
+        </>
+      }
+    >
+      <SummaryCard job={job} />
+      {shown.entryPass && pin ? <EntryPassCard pin={pin} /> : null}
+      <AboutCard job={job} onDirections={handleOpenMaps} />
+      {shown.dressCode ? <DressCodeCard job={job} /> : null}
+      {shown.cost ? <CostCard job={job} /> : null}
+      {shown.earnings ? <EarningsCard job={job} /> : null}
+      {shown.crew && job.applications ? (
+        <WorkCrew
+          applications={lists.crew.rows}
+          status={job.status}
+          onVerify={pinEntry.openVerifyModal}
+          paging={lists.crew}
         />
       ) : null}
-      <CustomAlert {...alertProps} />
-    </SafeAreaView>
+      {shown.provider && job.user ? <WorkProviderCard poster={job.user} /> : null}
+      {shown.ledger && job.transactions ? (
+        <JobLedger
+          transactions={lists.ledger.rows}
+          more={lists.ledger.more}
+          loadingMore={lists.ledger.loadingMore}
+          onMore={lists.ledger.onMore}
+        />
+      ) : null}
+      {shown.ownerActions ? (
+        <OwnerActions
+          status={job.status}
+          onStart={actions.handleStartJob}
+          onEdit={onEdit}
+          onCancel={actions.handleCancel}
+          onEnd={settlement.handleEndJob}
+        />
+      ) : null}
+      {shown.apply ? <ApplyButton onPress={actions.handleApply} /> : null}
+    </PageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
   column: { paddingTop: spacing.lg, paddingBottom: spacing.xxxl },
 });

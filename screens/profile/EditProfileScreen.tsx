@@ -1,18 +1,18 @@
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, TouchableOpacity } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
 import { fetchProfile, fetchSettings, saveProfile, type ProfileReply } from '../../api';
 import type { RootScreenProps } from '../../app/navigation/types';
-import { colors, CustomAlert, useAlert, useBusy, textStyles } from '../../components';
+import { colors, CustomAlert, spacing, textStyles, useAlert, useBusy } from '../../components';
 import { messageOf } from '../../lib/errors';
 import { useRemoteValue } from '../../remote/useRemoteValue';
 import { useSignedIn } from '../../session';
 import { logLoadFailure } from '../logLoadFailure';
 import { CategoryChips, FormSection } from './EditProfileParts';
 import { TextField } from '../../components/TextField';
-import { FormPage, StackHeader } from '../../components/StackHeader';
+import { PageFrame } from '../../components/PageFrame';
+import { StackHeader } from '../../components/StackHeader';
 import {
   profileChanges,
   profileForm,
@@ -105,98 +105,104 @@ export default function EditProfileScreen({ navigation }: RootScreenProps<'EditP
   };
 
   return (
-    <SafeAreaView style={styles.screen}>
-      <StackHeader
-        title="Edit Profile"
-        glyph="close"
-        backLabel="Close"
-        onBack={() => navigation.goBack()}
-        testID="edit-profile-close"
-        right={
-          <TouchableOpacity
-            onPress={handleSave}
-            disabled={saving}
-            accessibilityRole="button"
-            accessibilityLabel="Save"
-            accessibilityState={{ disabled: saving, busy: saving }}
-            testID="edit-profile-save"
-            hitSlop={8}
-          >
-            {saving ? (
-              <ActivityIndicator size="small" color={colors.primary} testID="edit-profile-saving" />
-            ) : (
-              <Text style={styles.save}>Save</Text>
-            )}
-          </TouchableOpacity>
-        }
-      />
-      <FormPage>
-        <FormSection title="Personal Information">
-          <TextField
-            label="Full Name"
-            placeholder="Enter full name"
-            value={form.name}
-            onChangeText={setPersonal('name')}
-            testID="edit-profile-name"
-          />
-          <TextField
-            label="Mobile Number"
-            placeholder="Enter mobile number"
-            value={form.mobileNumber}
-            onChangeText={setPersonal('mobileNumber')}
-            keyboardType="phone-pad"
-            maxLength={10}
-            testID="edit-profile-mobile"
-          />
-          <TextField
-            label="Email Address"
-            placeholder="Enter email address"
-            value={form.email}
-            onChangeText={setPersonal('email')}
-            keyboardType="email-address"
-            autoCapitalize="none"
-            testID="edit-profile-email"
-          />
+    <PageFrame
+      header={
+        <StackHeader
+          title="Edit Profile"
+          glyph="close"
+          backLabel="Close"
+          onBack={() => navigation.goBack()}
+          testID="edit-profile-close"
+          right={
+            <TouchableOpacity
+              onPress={handleSave}
+              disabled={saving}
+              accessibilityRole="button"
+              accessibilityLabel="Save"
+              accessibilityState={{ disabled: saving, busy: saving }}
+              testID="edit-profile-save"
+              hitSlop={8}
+            >
+              {saving ? (
+                <ActivityIndicator
+                  size="small"
+                  color={colors.primary}
+                  testID="edit-profile-saving"
+                />
+              ) : (
+                <Text style={styles.save}>Save</Text>
+              )}
+            </TouchableOpacity>
+          }
+        />
+      }
+      contentStyle={styles.content}
+      overlays={<CustomAlert {...alertProps} />}
+    >
+      <FormSection title="Personal Information">
+        <TextField
+          label="Full Name"
+          placeholder="Enter full name"
+          value={form.name}
+          onChangeText={setPersonal('name')}
+          testID="edit-profile-name"
+        />
+        <TextField
+          label="Mobile Number"
+          placeholder="Enter mobile number"
+          value={form.mobileNumber}
+          onChangeText={setPersonal('mobileNumber')}
+          keyboardType="phone-pad"
+          maxLength={10}
+          testID="edit-profile-mobile"
+        />
+        <TextField
+          label="Email Address"
+          placeholder="Enter email address"
+          value={form.email}
+          onChangeText={setPersonal('email')}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          testID="edit-profile-email"
+        />
+      </FormSection>
+      {role === 'WORKER' ? (
+        <FormSection title="Interested Job Categories">
+          {categories.loading ? (
+            <ActivityIndicator
+              size="small"
+              color={colors.primary}
+              testID="edit-profile-categories-loading"
+            />
+          ) : (
+            <CategoryChips
+              categories={categories.value}
+              chosen={form.interestedCategories}
+              onToggle={onToggleCategory}
+            />
+          )}
         </FormSection>
-        {role === 'WORKER' ? (
-          <FormSection title="Interested Job Categories">
-            {categories.loading ? (
-              <ActivityIndicator
-                size="small"
-                color={colors.primary}
-                testID="edit-profile-categories-loading"
-              />
-            ) : (
-              <CategoryChips
-                categories={categories.value}
-                chosen={form.interestedCategories}
-                onToggle={onToggleCategory}
-              />
-            )}
-          </FormSection>
-        ) : null}
-        {role === 'USER' ? (
-          <FormSection title="Business Details">
-            {BUSINESS_FIELDS.map(({ field, label, placeholder, multiline }) => (
-              <TextField
-                key={field}
-                label={label}
-                placeholder={placeholder}
-                value={form.businessProfile[field]}
-                onChangeText={updateBusinessField(field)}
-                multiline={multiline}
-                testID={`edit-profile-${field}`}
-              />
-            ))}
-          </FormSection>
-        ) : null}
-      </FormPage>
-      <CustomAlert {...alertProps} />
-    </SafeAreaView>
+      ) : null}
+      {role === 'USER' ? (
+        <FormSection title="Business Details">
+          {BUSINESS_FIELDS.map(({ field, label, placeholder, multiline }) => (
+            <TextField
+              key={field}
+              label={label}
+              placeholder={placeholder}
+              value={form.businessProfile[field]}
+              onChangeText={updateBusinessField(field)}
+              multiline={multiline}
+              testID={`edit-profile-${field}`}
+            />
+          ))}
+        </FormSection>
+      ) : null}
+    </PageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
+  content: { padding: spacing.xl, paddingBottom: spacing.xxxl },
   save: { ...textStyles.leadBold, color: colors.primary },
 });

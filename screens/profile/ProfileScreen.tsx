@@ -1,8 +1,7 @@
 import Ionicons from '../../components/icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import {
   fetchProfile,
@@ -25,6 +24,7 @@ import {
   textStyles,
 } from '../../components';
 import { LanguageChoice } from '../../components/LanguageChoice';
+import { PageFrame } from '../../components/PageFrame';
 import { profileSections, supportMessage } from '../../lib/profileSections';
 import { walletBalanceOf } from '../../lib/withdrawal';
 import { config } from '../../platform/config';
@@ -132,61 +132,61 @@ export default function ProfileScreen() {
   const sections = profileSections(user.role);
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top']}>
-      <ScrollView contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
-        {loading && !profile ? (
-          <ProfileSkeleton />
-        ) : (
-          <>
-            <ProfileHeader user={user} onEdit={() => navigation.navigate('EditProfile')} />
-            <WalletCard
-              balance={walletBalanceOf(user)}
-              onWithdraw={() => navigation.navigate('Withdraw')}
-              onHistory={() => navigation.navigate('Transactions')}
+    <PageFrame
+      edges={['top']}
+      keyboard="none"
+      contentStyle={styles.content}
+      showsScrollIndicator={false}
+      overlays={<CustomAlert {...alertProps} />}
+    >
+      {loading && !profile ? (
+        <ProfileSkeleton />
+      ) : (
+        <>
+          <ProfileHeader user={user} onEdit={() => navigation.navigate('EditProfile')} />
+          <WalletCard
+            balance={walletBalanceOf(user)}
+            onWithdraw={() => navigation.navigate('Withdraw')}
+            onHistory={() => navigation.navigate('Transactions')}
+          />
+          {sections.includes('business') ? <BusinessCard business={user.businessProfile} /> : null}
+          {sections.includes('workSummary') ? <WorkSummaryCard stats={profile?.stats} /> : null}
+          {sections.includes('skills') ? (
+            <SkillsCard categories={user.interestedCategories} />
+          ) : null}
+          <LanguageChoice style={styles.languages} />
+          <EnteringView
+            fromY={HELP_RISE}
+            delay={HELP_DELAY_MS}
+            duration={HELP_MS}
+            style={styles.help}
+          >
+            <PremiumButton
+              title="Support & Help"
+              variant="ghost"
+              icon={<Ionicons name="help-circle-outline" size={20} color={colors.ghostText} />}
+              onPress={showSupport}
+              testID="profile-support"
             />
-            {sections.includes('business') ? (
-              <BusinessCard business={user.businessProfile} />
-            ) : null}
-            {sections.includes('workSummary') ? <WorkSummaryCard stats={profile?.stats} /> : null}
-            {sections.includes('skills') ? (
-              <SkillsCard categories={user.interestedCategories} />
-            ) : null}
-            <LanguageChoice style={styles.languages} />
-            <EnteringView
-              fromY={HELP_RISE}
-              delay={HELP_DELAY_MS}
-              duration={HELP_MS}
-              style={styles.help}
-            >
-              <PremiumButton
-                title="Support & Help"
-                variant="ghost"
-                icon={<Ionicons name="help-circle-outline" size={20} color={colors.ghostText} />}
-                onPress={showSupport}
-                testID="profile-support"
-              />
-              <SignOutRow label="Sign Out" onPress={confirmSignOut} testID="profile-sign-out" />
-              <SignOutRow
-                label="Sign out of all devices"
-                onPress={confirmSignOutEverywhere}
-                testID="profile-sign-out-all"
-              />
-            </EnteringView>
-            <View style={styles.footer}>
-              <Text style={styles.footerText}>Tarvona App Platform</Text>
-              <Text style={styles.footerText}>Version 1.2.4 Premium Build</Text>
-            </View>
-          </>
-        )}
-      </ScrollView>
-      <CustomAlert {...alertProps} />
-    </SafeAreaView>
+            <SignOutRow label="Sign Out" onPress={confirmSignOut} testID="profile-sign-out" />
+            <SignOutRow
+              label="Sign out of all devices"
+              onPress={confirmSignOutEverywhere}
+              testID="profile-sign-out-all"
+            />
+          </EnteringView>
+          <View style={styles.footer}>
+            <Text style={styles.footerText}>Tarvona App Platform</Text>
+            <Text style={styles.footerText}>Version 1.2.4 Premium Build</Text>
+          </View>
+        </>
+      )}
+    </PageFrame>
   );
 }
 
 const styles = StyleSheet.create({
   languages: { marginTop: spacing.xxl },
-  screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: spacing.xl, paddingBottom: spacing.xxxl },
   skeleton: { alignItems: 'center', paddingTop: spacing.xxl },
   gap: { marginTop: spacing.md },

@@ -1,7 +1,6 @@
 import Ionicons from '../../components/icons/Ionicons';
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { requestWithdrawal } from '../../api';
 import type { RootScreenProps } from '../../app/navigation/types';
@@ -27,7 +26,8 @@ import {
 } from '../../lib/withdrawal';
 import { useSignedIn } from '../../session';
 import { TextField } from '../../components/TextField';
-import { FormPage, StackHeader } from '../../components/StackHeader';
+import { PageFrame } from '../../components/PageFrame';
+import { StackHeader } from '../../components/StackHeader';
 
 const METHODS: { method: PayoutMethod; label: string }[] = [
   { method: 'bank', label: 'Bank Transfer' },
@@ -79,117 +79,119 @@ export default function WithdrawScreen({ navigation }: RootScreenProps<'Withdraw
   };
 
   return (
-    <SafeAreaView style={styles.screen}>
-      <StackHeader
-        title="Withdraw Money"
-        onBack={() => navigation.goBack()}
-        testID="withdraw-back"
+    <PageFrame
+      header={
+        <StackHeader
+          title="Withdraw Money"
+          onBack={() => navigation.goBack()}
+          testID="withdraw-back"
+        />
+      }
+      contentStyle={styles.content}
+      overlays={<CustomAlert {...alertProps} />}
+    >
+      <View style={styles.balanceCard}>
+        <Text style={styles.balanceLabel}>Available Balance</Text>
+        <Text style={styles.balance} testID="withdraw-balance">
+          {rupeesTwoDecimals(balance)}
+        </Text>
+      </View>
+      <View style={styles.switch} accessibilityRole="tablist">
+        {METHODS.map(({ method, label }) => {
+          const selected = form.method === method;
+          return (
+            <TouchableOpacity
+              key={method}
+              onPress={() => setMethod(method)}
+              accessibilityRole="tab"
+              accessibilityState={{ selected }}
+              accessibilityLabel={label}
+              testID={`withdraw-method-${method}`}
+              style={[styles.switchPart, selected && styles.switchSelected]}
+            >
+              <Text style={[styles.switchText, selected && styles.switchTextSelected]}>
+                {label}
+              </Text>
+            </TouchableOpacity>
+          );
+        })}
+      </View>
+      <TextField
+        label="Amount to Withdraw (₹)"
+        lead={<Text style={styles.rupee}>₹</Text>}
+        placeholder="Enter amount"
+        keyboardType="numeric"
+        value={form.amount}
+        onChangeText={setField('amount')}
+        testID="withdraw-amount"
       />
-      <FormPage>
-        <View style={styles.balanceCard}>
-          <Text style={styles.balanceLabel}>Available Balance</Text>
-          <Text style={styles.balance} testID="withdraw-balance">
-            {rupeesTwoDecimals(balance)}
-          </Text>
-        </View>
-        <View style={styles.switch} accessibilityRole="tablist">
-          {METHODS.map(({ method, label }) => {
-            const selected = form.method === method;
-            return (
-              <TouchableOpacity
-                key={method}
-                onPress={() => setMethod(method)}
-                accessibilityRole="tab"
-                accessibilityState={{ selected }}
-                accessibilityLabel={label}
-                testID={`withdraw-method-${method}`}
-                style={[styles.switchPart, selected && styles.switchSelected]}
-              >
-                <Text style={[styles.switchText, selected && styles.switchTextSelected]}>
-                  {label}
-                </Text>
-              </TouchableOpacity>
-            );
-          })}
-        </View>
-        <TextField
-          label="Amount to Withdraw (₹)"
-          lead={<Text style={styles.rupee}>₹</Text>}
-          placeholder="Enter amount"
-          keyboardType="numeric"
-          value={form.amount}
-          onChangeText={setField('amount')}
-          testID="withdraw-amount"
-        />
-        {form.method === 'bank' ? (
-          <>
-            <TextField
-              label="Beneficiary Name"
-              placeholder="Name as on account"
-              value={form.beneficiaryName}
-              onChangeText={setField('beneficiaryName')}
-              testID="withdraw-beneficiary"
-            />
-            <TextField
-              label="Account Number"
-              placeholder="Enter Account Number"
-              keyboardType="numeric"
-              value={form.accountNumber}
-              onChangeText={setField('accountNumber')}
-              testID="withdraw-account"
-            />
-            <TextField
-              label="IFSC Code"
-              placeholder="Enter IFSC"
-              autoCapitalize="characters"
-              value={form.ifsc}
-              onChangeText={(text) => setField('ifsc')(ifscOf(text))}
-              testID="withdraw-ifsc"
-            />
-          </>
-        ) : (
+      {form.method === 'bank' ? (
+        <>
           <TextField
-            label="UPI ID"
-            lead={<Ionicons name="card-outline" size={18} color={colors.textMuted} />}
-            placeholder="e.g. user@upi"
-            autoCapitalize="none"
-            value={form.upiId}
-            onChangeText={setField('upiId')}
-            testID="withdraw-upi"
+            label="Beneficiary Name"
+            placeholder="Name as on account"
+            value={form.beneficiaryName}
+            onChangeText={setField('beneficiaryName')}
+            testID="withdraw-beneficiary"
           />
-        )}
+          <TextField
+            label="Account Number"
+            placeholder="Enter Account Number"
+            keyboardType="numeric"
+            value={form.accountNumber}
+            onChangeText={setField('accountNumber')}
+            testID="withdraw-account"
+          />
+          <TextField
+            label="IFSC Code"
+            placeholder="Enter IFSC"
+            autoCapitalize="characters"
+            value={form.ifsc}
+            onChangeText={(text) => setField('ifsc')(ifscOf(text))}
+            testID="withdraw-ifsc"
+          />
+        </>
+      ) : (
         <TextField
-          label="Mobile Number"
-          placeholder="Mobile Number"
-          keyboardType="phone-pad"
-          maxLength={10}
-          value={form.mobileNumber}
-          onChangeText={setField('mobileNumber')}
-          testID="withdraw-mobile"
+          label="UPI ID"
+          lead={<Ionicons name="card-outline" size={18} color={colors.textMuted} />}
+          placeholder="e.g. user@upi"
+          autoCapitalize="none"
+          value={form.upiId}
+          onChangeText={setField('upiId')}
+          testID="withdraw-upi"
         />
-        <TouchableOpacity
-          onPress={handleWithdraw}
-          disabled={submitting}
-          accessibilityRole="button"
-          accessibilityLabel="Confirm Withdraw"
-          accessibilityState={{ disabled: submitting, busy: submitting }}
-          testID="withdraw-confirm"
-          style={[styles.confirm, submitting && styles.confirmBusy]}
-        >
-          {submitting ? (
-            <ActivityIndicator color={colors.white} testID="withdraw-submitting" />
-          ) : (
-            <Text style={styles.confirmText}>Confirm Withdraw</Text>
-          )}
-        </TouchableOpacity>
-      </FormPage>
-      <CustomAlert {...alertProps} />
-    </SafeAreaView>
+      )}
+      <TextField
+        label="Mobile Number"
+        placeholder="Mobile Number"
+        keyboardType="phone-pad"
+        maxLength={10}
+        value={form.mobileNumber}
+        onChangeText={setField('mobileNumber')}
+        testID="withdraw-mobile"
+      />
+      <TouchableOpacity
+        onPress={handleWithdraw}
+        disabled={submitting}
+        accessibilityRole="button"
+        accessibilityLabel="Confirm Withdraw"
+        accessibilityState={{ disabled: submitting, busy: submitting }}
+        testID="withdraw-confirm"
+        style={[styles.confirm, submitting && styles.confirmBusy]}
+      >
+        {submitting ? (
+          <ActivityIndicator color={colors.white} testID="withdraw-submitting" />
+        ) : (
+          <Text style={styles.confirmText}>Confirm Withdraw</Text>
+        )}
+      </TouchableOpacity>
+    </PageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
+  content: { padding: spacing.xl, paddingBottom: spacing.xxxl },
   balanceCard: {
     padding: spacing.xxl,
     marginBottom: spacing.xxl,
