@@ -2,7 +2,13 @@ import { useState } from 'react';
 import Toast from 'react-native-toast-message';
 
 import { JOB_LIMIT_TEXTS, JOB_LIMITS } from '../../contract/jobLimits';
-import { createAdvanceOrder, createJob, type NewJob, type PaymentProof } from '../../api';
+import {
+  createAdvanceOrder,
+  createJob,
+  isRefusal,
+  type NewJob,
+  type PaymentProof,
+} from '../../api';
 import type { UserTabScreenProps } from '../../app/navigation/types';
 import { colors } from '../../components/theme';
 import { errorText } from '../../lib/errors';
@@ -56,15 +62,19 @@ export default function JobPostScreen({ navigation }: UserTabScreenProps<'PostJo
       resetForm();
       setTimeout(() => navigation.goBack(), GO_BACK_DELAY_MS);
     } catch (error) {
-      setKeptPayment(payment);
+      // 409: the payment can no longer post a job (it went back to the wallet, or funded another).
+      const spent = isRefusal(error) && error.status === 409;
+      setKeptPayment(spent ? null : payment);
       Toast.show({
         type: 'error',
         text1: 'Job Creation Error',
-        text2: sentences(
-          errorText(error),
-          `Your payment of ${rupeesTwoDecimals(payment.advance)} is kept: ` +
-            'tap the button again to post the job without paying again.',
-        ),
+        text2: spent
+          ? errorText(error)
+          : sentences(
+              errorText(error),
+              `Your payment of ${rupeesTwoDecimals(payment.advance)} is kept: ` +
+                'tap the button again to post the job without paying again.',
+            ),
       });
     } finally {
       setBusy(false);

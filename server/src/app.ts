@@ -22,6 +22,8 @@ import { devRoutes } from './routes/dev';
 import { healthRoutes, type Lifecycle } from './routes/health';
 import { jobRoutes } from './routes/jobs';
 import { notificationRoutes } from './routes/notifications';
+import { webhookRoutes } from './routes/webhooks';
+import { startAdvanceSweeper } from './services/advances';
 import { placesRoutes } from './routes/places';
 import { RequestGate } from './requestGate';
 import type { Deps } from './services/context';
@@ -42,6 +44,8 @@ export interface AppParts extends Deps {
   /** Where requests are logged (JSON lines); none: no request log. */
   logger?: FastifyBaseLogger;
   lifecycle?: Lifecycle;
+  /** Off for tests that return due advances themselves, at moments of their choosing. */
+  sweepUnusedAdvances?: boolean;
 }
 
 const STRICT_TRANSPORT_SECURITY = 'max-age=31536000; includeSubDomains';
@@ -197,6 +201,14 @@ export async function buildApp(parts: AppParts): Promise<FastifyInstance> {
   jobRoutes(app, parts);
   accountRoutes(app, parts);
   notificationRoutes(app, parts);
+  webhookRoutes(app, parts);
+  const sweeper: { current?: { stop(): Promise<void> } } = {};
+  app.addHook('onReady', async () => {
+    if (parts.sweepUnusedAdvances !== false) sweeper.current = startAdvanceSweeper(parts);
+  });
+  app.addHook('onClose', async () => {
+    await sweeper.current?.stop();
+  });
   adminRoutes(app, parts);
   placesRoutes(app, parts.places);
   if (parts.devInbox) devRoutes(app, parts, parts.devInbox, parts.sandbox);

@@ -19,6 +19,7 @@ export const REDACTED_PATHS = [
   '*.razorpaySignature',
   '*.razorpay_signature',
   '*.signature',
+  '*.webhookSecret',
 ];
 
 const options = (settings: Settings): LoggerOptions => ({

@@ -52,6 +52,10 @@ export interface Settings {
     razorpayApiBase: string;
     sandboxKeyId: string;
     sandboxSecret: string;
+    /** Checks the gateway's webhook signatures; the sandbox signs its own with it too. */
+    webhookSecret?: string;
+    /** A paid advance that no job used goes back to the employer's wallet after this long. */
+    unusedAdvanceReturnSeconds: number;
   };
   whatsapp: {
     token?: string;
@@ -82,6 +86,7 @@ type Env = Record<string, string | undefined>;
 const DEV_SERVER_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
 
 const SANDBOX_DEVELOPMENT_SECRET = 'tarvona-sandbox-development-secret';
+const SANDBOX_DEVELOPMENT_WEBHOOK_SECRET = 'tarvona-sandbox-development-webhook-secret';
 
 const text = (value: string | undefined): string | undefined => {
   const trimmed = value?.trim();
@@ -184,6 +189,10 @@ export function loadSettings(env: Env = process.env, cwd = process.cwd()): Setti
       razorpayApiBase: text(env.RAZORPAY_API_BASE) ?? 'https://api.razorpay.com',
       sandboxKeyId: text(env.SANDBOX_KEY_ID) ?? 'sandbox_tarvona',
       sandboxSecret: text(env.SANDBOX_SECRET) ?? SANDBOX_DEVELOPMENT_SECRET,
+      webhookSecret:
+        text(env.RAZORPAY_WEBHOOK_SECRET) ??
+        (gateway === 'sandbox' ? SANDBOX_DEVELOPMENT_WEBHOOK_SECRET : undefined),
+      unusedAdvanceReturnSeconds: count(env, 'UNUSED_ADVANCE_RETURN_SECONDS', 1800),
     },
     whatsapp: {
       token: text(env.WHATSAPP_TOKEN),

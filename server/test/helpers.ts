@@ -53,6 +53,7 @@ const TABLES = [
   'push_tokens',
   'notification_deliveries',
   'notifications',
+  'payment_events',
   'withdrawals',
   'ledger_entries',
   'applications',
@@ -129,6 +130,7 @@ export async function testServer(
     places: new PlacesService({ googleApiBase: '', log }),
     devInbox: inbox,
     sandbox,
+    sweepUnusedAdvances: false,
   });
   return { app, db, deps, inbox, sandbox, settings, logs };
 }

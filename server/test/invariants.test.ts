@@ -3,6 +3,7 @@ import { describe, test } from 'node:test';
 
 import * as fc from 'fast-check';
 
+import { returnDueAdvances } from '../src/services/advances';
 import { balances, checkInvariants, type JobStatuses } from './invariants';
 import {
   type Account,
@@ -52,6 +53,8 @@ type Op =
       shortPaid: boolean;
     }
   | { kind: 'repost'; proof: number; by: number }
+  /** Time passes for the paid advances; an employer reads the wallet history, then a sweep runs. */
+  | { kind: 'lateReturn'; employer: number }
   | { kind: 'edit'; job: number; aim: boolean; workers: number; wage: number }
   | { kind: 'apply'; worker: number; job: number; aim: boolean }
   | { kind: 'start'; job: number; aim: boolean; byOwner: boolean }
@@ -119,6 +122,7 @@ const opArb: fc.Arbitrary<Op> = fc.oneof(
     }),
   ),
   often(1, fc.record({ kind: fc.constant('repost' as const), proof: fc.nat(9), by: fc.nat(5) })),
+  often(1, fc.record({ kind: fc.constant('lateReturn' as const), employer: fc.nat(5) })),
   often(
     1,
     fc.record({
@@ -261,10 +265,15 @@ const rupees = (amount: number) => amount / 100;
 const forge = (signature: string) => (signature[0] === 'a' ? 'b' : 'a') + signature.slice(1);
 
 /** One step; answers with the reply and what the step allows to change. */
-async function step(
-  world: World,
-  op: Step,
-): Promise<{ reply: Reply; job?: string; mayCredit?: string } | undefined> {
+interface Outcome {
+  reply: Reply;
+  job?: string;
+  mayCredit?: string;
+  /** Money that a step before the judged request moved, as that step said. */
+  credited?: { user: string; paise: number };
+}
+
+async function step(world: World, op: Step): Promise<Outcome | undefined> {
   const app = server.app;
   switch (op.kind) {
     case 'signUp': {
@@ -276,10 +285,12 @@ async function step(
       const employer = world.pick(world.employers, op.employer);
       if (!employer) return undefined;
       const amount = advanceFor(op.workers, op.wage) - (op.shortPaid ? 0.05 : 0);
-      const { proof } = await payOrder(server, employer.token, {
+      // A new advance order returns the employer's earlier paid advances that funded no job.
+      const { proof, order } = await payOrder(server, employer.token, {
         amount,
         receipt: 'job_adv_app_1',
       });
+      const returned = Math.round((order.returnedToWallet ?? 0) * 100);
       world.proofs.push({ proof, owner: employer, purpose: 'ADVANCE' });
       const body = {
         ...jobForm({ workerCount: op.workers, baseWage: op.wage, tip: op.tip }),
@@ -290,7 +301,11 @@ async function step(
       else assert.equal(reply.status, 201, JSON.stringify(reply.body));
       if (reply.status === 201)
         world.jobs.push({ id: reply.body.job.id, owner: employer, advance: proof });
-      return { reply, job: reply.body.job?.id };
+      return {
+        reply,
+        job: reply.body.job?.id,
+        credited: returned > 0 ? { user: employer.user.id, paise: returned } : undefined,
+      };
     }
     case 'repost': {
       const owned = world.pick(
@@ -391,6 +406,18 @@ async function step(
         application.present = true;
       }
       if (reply.status === 429) application.locked = true;
+      return { reply };
+    }
+    case 'lateReturn': {
+      const employer = world.pick(world.employers, op.employer);
+      if (!employer) return undefined;
+      await server.db.query("UPDATE payment_orders SET paid_at = paid_at - interval '1 day'");
+      const reply = await call(app, 'GET', '/api/mobile/wallet/transactions?page=1&limit=20', {
+        token: employer.token,
+      });
+      assert.equal(reply.status, 200);
+      // What that read did not return, the server's sweep does: nothing due is left behind.
+      await returnDueAdvances(server.deps);
       return { reply };
     }
     case 'settlementOrder': {
@@ -594,7 +621,7 @@ async function completeStep(world: World, op: Extract<Op, { kind: 'complete' }>)
 /** Refusals move no money and change no job; a success changes at most the job it names. */
 function judge(
   op: Step,
-  outcome: { reply: Reply; job?: string; mayCredit?: string },
+  outcome: Outcome,
   jobs: { before: JobStatuses; after: JobStatuses },
   money: { before: Map<string, number>; after: Map<string, number> },
 ) {
@@ -608,8 +635,10 @@ function judge(
     if (was === undefined || was === status) continue;
     assert.ok(ok && id === outcome.job, `${what}: job ${id} went from ${was} to ${status}`);
   }
-  for (const [id, balance] of money.after) {
+  for (const [id, after] of money.after) {
     const was = money.before.get(id) ?? 0;
+    const credited = outcome.credited?.user === id ? outcome.credited.paise : 0;
+    const balance = after - credited;
     if (balance === was) continue;
     const allowed = ok || (outcome.mayCredit === id && balance > was);
     assert.ok(allowed, `${what}: balance of ${id} went from ${was} to ${balance}`);
@@ -693,11 +722,27 @@ const settledWhileOpen: Op[] = [
   { kind: 'complete', job: 0, aim: false, pay: 'none', byOwner: true },
 ];
 
+/** Refused advances come back: at the next advance order, and once they are old. */
+const unusedAdvances: Op[] = [
+  { kind: 'post', employer: 0, workers: 2, wage: 450, tip: 0, shortPaid: true },
+  { kind: 'post', employer: 0, workers: 1, wage: 500, tip: 0, shortPaid: false },
+  { kind: 'repost', proof: 0, by: 0 },
+  { kind: 'post', employer: 0, workers: 1, wage: 500, tip: 0, shortPaid: true },
+  { kind: 'lateReturn', employer: 0 },
+  { kind: 'lateReturn', employer: 0 },
+  { kind: 'repost', proof: 2, by: 0 },
+  { kind: 'withdraw', account: 0, aim: false, share: 'all' },
+];
+
 describe('money under random sequences of calls', () => {
   test('the ledger rules hold after every step and every reply tells the truth', async (t) => {
     await fc.assert(
       fc.asyncProperty(fc.array(opArb, { minLength: 5, maxLength: 30, size: 'max' }), run),
-      { numRuns: 90, examples: [[roadOfOneJob], [settledWhileOpen]], includeErrorInReport: true },
+      {
+        numRuns: 90,
+        examples: [[roadOfOneJob], [settledWhileOpen], [unusedAdvances]],
+        includeErrorInReport: true,
+      },
     );
     t.diagnostic(
       [...seen]

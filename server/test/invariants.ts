@@ -12,6 +12,8 @@ const FINAL = new Set(['COMPLETED', 'CANCELLED']);
  * - no wallet below zero, and every withdrawal request booked once, for its own amount, in its owner's wallet;
  * - each payment order funds at most one thing: a used order names one job, and the job's gateway
  *   payments in the ledger are exactly its used orders (one advance, at most);
+ * - a paid advance that funded nothing and was returned went back to its owner's wallet once, in
+ *   full, and was never used after;
  * - a job's advance is the amount of its advance order;
  * - what a job credited to wallets never exceeds what was paid for it;
  * - only a completed job pays wages: each present worker once, wage + tip;
@@ -42,9 +44,30 @@ export async function checkInvariants(
 
   const halfUsed = await db.query(
     `SELECT id FROM payment_orders
-     WHERE (used_at IS NULL) <> (job_id IS NULL) OR (used_at IS NULL) <> (payment_id IS NULL)`,
+     WHERE (used_at IS NULL) <> (job_id IS NULL)
+       OR (used_at IS NOT NULL AND (payment_id IS NULL OR paid_at IS NULL))
+       OR (paid_at IS NULL) <> (payment_id IS NULL)`,
   );
   assert.deepEqual(halfUsed, [], 'an order is either unused or used for one job with one payment');
+
+  const badReturns = await db.query(
+    `SELECT o.id FROM payment_orders o
+     WHERE o.returned_at IS NOT NULL
+       AND (o.purpose <> 'ADVANCE' OR o.paid_at IS NULL OR o.used_at IS NOT NULL
+         OR (SELECT count(*) FROM ledger_entries e
+             WHERE e.order_id = o.id AND e.type = 'CREDIT' AND e.in_wallet
+               AND e.user_id = o.user_id AND e.amount_paise = o.amount_paise) <> 1)`,
+  );
+  assert.deepEqual(
+    badReturns,
+    [],
+    'a returned advance was paid, funded nothing, and went back to its owner once, in full',
+  );
+  const strayReturns = await db.query(
+    `SELECT e.id FROM ledger_entries e JOIN payment_orders o ON o.id = e.order_id
+     WHERE o.returned_at IS NULL`,
+  );
+  assert.deepEqual(strayReturns, [], 'only a returned advance has a return entry');
   const foreignOrders = await db.query(
     'SELECT o.id FROM payment_orders o JOIN jobs j ON j.id = o.job_id WHERE o.user_id <> j.user_id',
   );

@@ -193,6 +193,10 @@ describe('the translations', () => {
       'Push token saved',
       'The request body is not valid JSON',
       'Text must not contain NUL characters',
+      // the payment gateway's webhook answers the gateway, not a person
+      'Payment webhooks are not configured',
+      'Invalid webhook signature',
+      'The webhook body is not valid JSON',
     ]);
     const untranslated = [...written].filter(
       (text) => !developerOnly.has(text) && translate(text, 'hi') === text,
@@ -211,6 +215,7 @@ describe('the translations', () => {
       'Job completed. ₹550.00 credited to each of 1 worker.',
       'Job completed. No workers were present. ₹330.00 returned to your wallet.',
       'This job is already closed. Your payment of ₹1470.00 was added to your wallet.',
+      'This advance of ₹110.00 was returned to your wallet because no job was created with it. Please pay the advance again to post the job.',
     ];
     for (const text of texts) {
       for (const language of ['hi', 'mr'] as const) {

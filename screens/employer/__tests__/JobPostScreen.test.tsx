@@ -702,6 +702,26 @@ describe('a payment whose job was not created', () => {
     expect(sent.jobs.map((body) => JSON.parse(body).razorpayPaymentId)).toEqual(['pay_1', 'pay_1']);
   });
 
+  test('is dropped once the backend says it can no longer post a job (409)', async () => {
+    const returned =
+      'This advance of ₹110.00 was returned to your wallet because no job was created with it. ' +
+      'Please pay the advance again to post the job.';
+    const sent = answerPosting({
+      jobReplies: [() => HttpResponse.json({ error: returned }, { status: 409 }), created],
+    });
+    const { user } = await renderPostJob();
+    await fillJobForm(user);
+    await user.press(payButton());
+    await payInSandbox(user);
+    await waitFor(() => expect(lastToast()?.text1).toBe('Job Creation Error'));
+    expect(lastToast().text2).toBe(returned);
+    expect(within(payButton()).getByText('Remaining amount after job completion')).toBeTruthy();
+    await user.press(payButton());
+    await payInSandbox(user);
+    await waitFor(() => expect(lastToast()?.text1).toBe('Job Posted'));
+    expect(sent.orders).toHaveLength(2);
+  });
+
   test('"Job creation failed" stands in for a refusal without a reason', async () => {
     answerPosting({ jobReplies: [() => HttpResponse.json({ error: '' }, { status: 400 })] });
     const { user } = await renderPostJob();

@@ -200,6 +200,13 @@ export const PATTERN_TEXTS: readonly (readonly [english: RegExp, hi: Filler, mr:
     (a) => `ॲडव्हान्स ${a} पेक्षा जास्त असू शकत नाही`,
   ],
   [
+    /^This advance of (₹[\d.,]+) was returned to your wallet because no job was created with it\. Please pay the advance again to post the job\.$/,
+    (a) =>
+      `आपका ${a} का एडवांस आपके वॉलेट में वापस डाल दिया, क्योंकि उससे कोई काम नहीं बना। काम पोस्ट करने के लिए एडवांस फिर से दें।`,
+    (a) =>
+      `तुमचा ${a} चा ॲडव्हान्स तुमच्या वॉलेटमध्ये परत जमा केला, कारण त्यातून कोणतेही काम तयार झाले नाही. काम पोस्ट करण्यासाठी ॲडव्हान्स पुन्हा भरा.`,
+  ],
+  [
     /^This job is already completed\. Your payment of (₹[\d.,]+) was added to your wallet\.$/,
     (a) => `यह काम पहले ही पूरा हो चुका है। आपका ${a} का पेमेंट आपके वॉलेट में डाल दिया।`,
     (a) => `हे काम आधीच पूर्ण झाले आहे. तुमचे ${a} चे पेमेंट तुमच्या वॉलेटमध्ये जमा केले.`,

@@ -27,11 +27,13 @@ export async function addEntry(
     amountPaise: number;
     inWallet: boolean;
     description: string;
+    /** The unused advance order this entry returns. */
+    orderId?: string;
   },
 ): Promise<LedgerRow> {
   const [row] = await db.query<LedgerRow>(
-    `INSERT INTO ledger_entries (user_id, job_id, type, amount_paise, in_wallet, description)
-     VALUES ($1, $2, $3, $4, $5, $6) RETURNING *`,
+    `INSERT INTO ledger_entries (user_id, job_id, type, amount_paise, in_wallet, description, order_id)
+     VALUES ($1, $2, $3, $4, $5, $6, $7) RETURNING *`,
     [
       entry.userId,
       entry.jobId ?? null,
@@ -39,6 +41,7 @@ export async function addEntry(
       entry.amountPaise,
       entry.inWallet,
       entry.description,
+      entry.orderId ?? null,
     ],
   );
   return row;

@@ -5,6 +5,7 @@ import type { DevInbox } from '../delivery/devInbox';
 import { notFound } from '../errors';
 import type { SandboxGateway } from '../gateway/sandbox';
 import type { Deps } from '../services/context';
+import { deliverSandboxPayment } from '../services/gatewayEvents';
 
 /** Development helpers; never registered in production. */
 export function devRoutes(
@@ -44,6 +45,12 @@ export function devRoutes(
   app.post<{ Params: { orderId: string } }>('/api/dev/checkout/:orderId/pay', async (request) => {
     const order = sandbox && (await data.findOrder(deps.db, request.params.orderId, sandbox.name));
     if (!sandbox || !order) throw notFound('No such sandbox order');
-    return sandbox.pay(order.id);
+    const proof = sandbox.pay(order.id);
+    await deliverSandboxPayment(
+      deps,
+      { id: order.id, amountPaise: order.amount_paise, currency: order.currency },
+      proof.razorpay_payment_id,
+    );
+    return proof;
   });
 }

@@ -7,7 +7,13 @@ import { advanceMatches, formatRupees } from '../money';
 import { randomDigits } from '../secrets';
 import type { Deps } from './context';
 import { checkSchedule, type JobInput, NEW_JOB_DEFAULTS, readJobFields } from './jobFields';
-import { bookPayment, checkProofSignature, claimOrder, type PaymentProof } from './payments';
+import {
+  bookPayment,
+  claimOrder,
+  isProofSigned,
+  notePaidAdvance,
+  type PaymentProof,
+} from './payments';
 import { jobParams } from './notifications';
 import { isEmployer, isWorker } from './roles';
 import { applicantView, entryView, jobView, ownApplicationView } from './views';
@@ -28,28 +34,49 @@ async function findOwnJob(db: Queryable, user: UserRow, jobId: string): Promise<
   return ownedBy(user, isId(jobId) ? await data.findJob(db, jobId) : undefined);
 }
 
-/** A job is created only with a verified, unused advance of the right amount. */
+/**
+ * A job is created only with a verified, unused advance of the right amount. A verified advance
+ * is noted as paid even when the job is refused, so that it can go back to the employer's wallet.
+ */
 export async function createJob(deps: Deps, user: UserRow, input: JobInput & PaymentProof) {
   if (!isEmployer(user)) throw forbidden('Only employers can post jobs');
-  const fields = { ...NEW_JOB_DEFAULTS, ...readJobFields(input, { minWorkers: 1 }) } as JobFields;
-  checkSchedule(fields);
-  checkProofSignature(deps, input);
-  return deps.db.transaction(async (tx) => {
+  let fields: JobFields | undefined;
+  let refusal: unknown;
+  try {
+    fields = { ...NEW_JOB_DEFAULTS, ...readJobFields(input, { minWorkers: 1 }) } as JobFields;
+    checkSchedule(fields);
+  } catch (error) {
+    refusal = error;
+  }
+  const signed = isProofSigned(deps, input);
+  if (refusal || !fields) {
+    if (signed) await notePaidAdvance(deps, user, input);
+    throw refusal;
+  }
+  if (!signed) throw badRequest('Payment verification failed');
+  const job = fields;
+  const outcome = await deps.db.transaction(async (tx) => {
     const order = await claimOrder(deps, tx, user, input, 'ADVANCE');
     if (order.used) {
       // The same proofs again: the client lost our reply. Answer with the job they created.
-      const job = await data.findJob(tx, order.job_id as string);
-      return { created: false, job: jobView(job as JobRow) };
+      const made = await data.findJob(tx, order.job_id as string);
+      return { created: false, job: jobView(made as JobRow) };
     }
-    if (!advanceMatches(order.amount_paise, fields.workerCount, fields.baseWagePaise)) {
-      throw badRequest(
-        `The advance paid (${formatRupees(order.amount_paise)}) does not match this job's advance`,
-      );
+    // The proof meets the gateway's webhook on the order row: whichever comes first marks it paid.
+    await data.markOrderPaid(tx, order.id, input.razorpayPaymentId);
+    if (!advanceMatches(order.amount_paise, job.workerCount, job.baseWagePaise)) {
+      return {
+        refused: badRequest(
+          `The advance paid (${formatRupees(order.amount_paise)}) does not match this job's advance`,
+        ),
+      };
     }
-    const job = await data.insertJob(tx, user.id, fields, order.amount_paise);
-    await bookPayment(tx, order, input.razorpayPaymentId, job, 'Advance');
-    return { created: true, job: jobView(job) };
+    const created = await data.insertJob(tx, user.id, job, order.amount_paise);
+    await bookPayment(tx, order, input.razorpayPaymentId, created, 'Advance');
+    return { created: true, job: jobView(created) };
   });
+  if ('refused' in outcome) throw outcome.refused;
+  return outcome;
 }
 
 /** Editing: only the owner, only while the job is open; the advance already paid stays. */

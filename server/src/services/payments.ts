@@ -3,7 +3,8 @@ import * as data from '../queries';
 import type { OrderPurpose, PaymentOrderRow, UserRow } from '../queries';
 import type { Queryable } from '../db/types';
 import { badRequest, conflict, forbidden } from '../errors';
-import { rupeesToPaise } from '../money';
+import { formatRupees, rupeesToPaise, toRupees } from '../money';
+import { returnUnusedAdvancesOf } from './advances';
 import { isEmployer } from './roles';
 import type { Deps } from './context';
 
@@ -28,6 +29,11 @@ export async function createOrder(
   const amountPaise = Math.round(input.amount * 100);
   if (!(amountPaise >= 1) || amountPaise > MAX_ORDER_PAISE)
     throw badRequest('Enter a valid payment amount');
+  // A new advance means the employer has given up on any earlier one that funded no job.
+  const returnedPaise =
+    purpose === 'ADVANCE'
+      ? await deps.db.transaction((tx) => returnUnusedAdvancesOf(tx, user.id))
+      : 0;
   const order = await deps.gateway.createOrder(amountPaise, currency, input.receipt);
   await data.insertOrder(deps.db, {
     id: order.id,
@@ -44,20 +50,30 @@ export async function createOrder(
     key: deps.gateway.keyId,
     amount: order.amountPaise,
     currency: order.currency,
+    ...(returnedPaise > 0 && { returnedToWallet: toRupees(returnedPaise) }),
   };
 }
 
+export const isProofSigned = (deps: Deps, proof: PaymentProof): boolean =>
+  deps.gateway.verifyPayment(
+    proof.razorpayOrderId,
+    proof.razorpayPaymentId,
+    proof.razorpaySignature,
+  );
+
 /** Checks the proof's signature; the order itself is checked under its lock by `claimOrder`. */
 export function checkProofSignature(deps: Deps, proof: PaymentProof): void {
-  if (
-    !deps.gateway.verifyPayment(
-      proof.razorpayOrderId,
-      proof.razorpayPaymentId,
-      proof.razorpaySignature,
-    )
-  ) {
-    throw badRequest('Payment verification failed');
-  }
+  if (!isProofSigned(deps, proof)) throw badRequest('Payment verification failed');
+}
+
+/** Notes a verified advance of this employer as paid, when it has funded nothing yet. */
+export async function notePaidAdvance(deps: Deps, user: UserRow, proof: PaymentProof) {
+  await deps.db.transaction(async (tx) => {
+    const order = await data.lockOrder(tx, proof.razorpayOrderId, deps.gateway.name);
+    if (!order || order.user_id !== user.id || order.purpose !== 'ADVANCE') return;
+    if (order.used_at || order.returned_at) return;
+    await data.markOrderPaid(tx, order.id, proof.razorpayPaymentId);
+  });
 }
 
 /**
@@ -79,6 +95,11 @@ export async function claimOrder(
       purpose === 'ADVANCE'
         ? 'This payment is not a job advance'
         : 'This payment is not a settlement',
+    );
+  }
+  if (order.returned_at) {
+    throw conflict(
+      `This advance of ${formatRupees(order.amount_paise)} was returned to your wallet because no job was created with it. Please pay the advance again to post the job.`,
     );
   }
   if (order.used_at && order.payment_id !== proof.razorpayPaymentId)

@@ -3,12 +3,14 @@ import type { BusinessProfile, UserRow } from '../queries';
 import { badRequest } from '../errors';
 import type { Language } from '../i18n/languages';
 import { toRupees } from '../money';
+import { returnDueAdvances } from './advances';
 import type { Deps } from './context';
 import { isEmployer, isWorker } from './roles';
 import { jobView, ownApplicationView, userView } from './views';
 
 /** The profile: the user with the wallet balance; a worker's applications with their jobs; counters. */
 export async function readProfile(deps: Deps, user: UserRow) {
+  if (isEmployer(user)) await returnDueAdvances(deps, user.id);
   const balance = await data.walletBalancePaise(deps.db, user.id);
   if (isWorker(user)) {
     const [applications, stats] = await Promise.all([

@@ -2,6 +2,7 @@ import * as data from '../queries';
 import type { PageWindow, UserRow } from '../queries';
 import { badRequest } from '../errors';
 import { formatRupees, isWholePaise, rupeesToPaise, toRupees } from '../money';
+import { returnDueAdvances } from './advances';
 import type { Deps } from './context';
 import { entryView, entryWithUserView } from './views';
 
@@ -103,6 +104,7 @@ export async function listTransactions(
   page: { page: number; limit: number },
   window: PageWindow,
 ) {
+  await returnDueAdvances(deps, user.id);
   const admin = user.role === 'ADMIN';
   const { rows, total, nextCursor } = await data.pageEntries(
     deps.db,
