@@ -27,6 +27,9 @@ export function buildEndpoints(origin: string) {
     CREATE_ORDER: `${base}/payment/order`,
     WITHDRAW: `${base}/wallet/withdraw`,
     TRANSACTIONS: `${base}/wallet/transactions`,
+    NOTIFICATIONS: `${base}/notifications`,
+    NOTIFICATIONS_READ: `${base}/notifications/read`,
+    PUSH_TOKEN: `${base}/push-token`,
     // Only the path is rewritten, so an origin such as https://mobile.example.in stays intact.
     SETTINGS: `${origin}${MOBILE_PATH.replace('/mobile', '/admin')}/settings`,
   } as const;
@@ -56,4 +59,6 @@ export const urls = {
     `${ENDPOINTS.JOB_ACTION(id)}/applications?${cursorParam(cursor)}`,
   jobTransactions: (id: string, cursor: string) =>
     `${ENDPOINTS.JOB_ACTION(id)}/transactions?${cursorParam(cursor)}`,
+  notificationsPage: (page: number, limit = 20) =>
+    `${ENDPOINTS.NOTIFICATIONS}?page=${page}&limit=${limit}`,
 };

@@ -22,6 +22,12 @@ export {
   verifyAttendance,
 } from './lifecycle';
 export { createAdvanceOrder, createSettlementOrder } from './payments';
-export { fetchProfile, saveLanguage, saveProfile } from './profile';
+export {
+  fetchNotifications,
+  fetchUnreadCount,
+  markNotificationsRead,
+  registerPushToken,
+} from './notifications';
+export { fetchProfile, saveLanguage, saveProfile, saveWhatsAppUpdates } from './profile';
 export { fetchTransactionsPage, requestWithdrawal } from './wallet';
 export { fetchSettings } from './settings';

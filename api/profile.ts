@@ -54,3 +54,12 @@ export async function saveProfile(token: string, changes: ProfileChanges): Promi
   }
   await requestJson(urls.profileUpdate, { method: 'PATCH', token, body }, PROFILE_UPDATE_FAILED);
 }
+
+/** Turns job and wallet updates over WhatsApp on or off; the rest of the profile stays. */
+export async function saveWhatsAppUpdates(token: string, on: boolean): Promise<void> {
+  await requestJson(
+    urls.profileUpdate,
+    { method: 'PATCH', token, body: { whatsappUpdates: on } },
+    { fallback: 'Failed to update profile', field: 'message' },
+  );
+}

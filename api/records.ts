@@ -3,7 +3,7 @@
 // Fields the app does not know travel on untouched.
 import { isLanguage } from '../i18n/languages';
 import { isRecord, type Fields } from './request';
-import type { Job, JobApplication, User, WalletTransaction } from './types';
+import type { AppNotification, Job, JobApplication, User, WalletTransaction } from './types';
 
 type Reader = (value: unknown) => unknown;
 type Shape = Record<string, Reader>;
@@ -129,6 +129,7 @@ const userShape: Shape = {
   }),
   interestedCategories: texts,
   language,
+  whatsappUpdates: flag,
   applications: listOf(readApplication),
 };
 
@@ -141,6 +142,22 @@ export function readUser(value: unknown): User | undefined {
 export function nextCursorOf(body: unknown): string | undefined {
   const cursor = isRecord(body) ? body.nextCursor : undefined;
   return typeof cursor === 'string' && cursor !== '' ? cursor : undefined;
+}
+
+const notificationShape: Shape = {
+  type: text,
+  title: text,
+  body: text,
+  jobId: text,
+  createdAt: text,
+  read: flag,
+};
+
+/** A notification; one with nothing to say is left out, and one not marked read counts as unread. */
+export function readNotification(value: unknown): AppNotification | undefined {
+  const item = identified<AppNotification>(notificationShape)(value);
+  if (!item || (item.title === undefined && item.body === undefined)) return undefined;
+  return { ...item, title: item.title ?? '', body: item.body ?? '', read: item.read === true };
 }
 
 /** The usable items of a list; anything that is not a list counts as empty. */

@@ -26,6 +26,8 @@ export interface User {
   interestedCategories?: string[];
   /** The language the account chose: the backend's texts and sign-in codes come in it. */
   language?: Language;
+  /** Job and wallet updates over WhatsApp (absent from older backends: counts as on). */
+  whatsappUpdates?: boolean;
   /** Only in a worker's profile reply. */
   applications?: JobApplication[];
 }
@@ -203,3 +205,21 @@ export interface ProfileChanges {
 export type WithdrawalRequest = { amount: number; mobileNumber: string } & (
   { upiId: string } | { accountNumber: string; ifsc: string; beneficiaryName: string }
 );
+
+/** Something the backend told the user of; `jobId` names the job it is about. */
+export interface AppNotification {
+  id: string;
+  type?: string;
+  title: string;
+  body: string;
+  jobId?: string;
+  createdAt?: string;
+  read: boolean;
+}
+
+export interface NotificationsPage {
+  notifications: AppNotification[];
+  unread: number;
+  page: number;
+  totalPages: number;
+}

@@ -16,6 +16,7 @@ import * as SecureStore from 'expo-secure-store';
 import type { ComponentType, ReactNode } from 'react';
 import { Text, View } from 'react-native';
 import Toast from 'react-native-toast-message';
+import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 
 import type { User } from '../api';
@@ -36,9 +37,14 @@ export function originUrl(path: string): string {
   return config.backendOrigin + path;
 }
 
+// The homes' bells count unread notifications; a test that cares answers with its own handler.
+const noNotifications = http.get(apiUrl('/notifications'), () =>
+  HttpResponse.json({ notifications: [], unread: 0 }),
+);
+
 /** One msw server for the test file; handlers added with `use` are dropped after each test. */
 export function setupMockBackend() {
-  const server = setupServer();
+  const server = setupServer(noNotifications);
   beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
   afterEach(() => server.resetHandlers());
   afterAll(() => server.close());
@@ -89,6 +95,7 @@ const STAND_IN_ROUTES = [
   'EditProfile',
   'Withdraw',
   'Transactions',
+  'Notifications',
   'Login',
   'Register',
 ];

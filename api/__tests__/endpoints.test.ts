@@ -14,6 +14,9 @@ describe('buildEndpoints', () => {
     ['CREATE_ORDER', 'https://api.example.in/api/mobile/payment/order'],
     ['WITHDRAW', 'https://api.example.in/api/mobile/wallet/withdraw'],
     ['TRANSACTIONS', 'https://api.example.in/api/mobile/wallet/transactions'],
+    ['NOTIFICATIONS', 'https://api.example.in/api/mobile/notifications'],
+    ['NOTIFICATIONS_READ', 'https://api.example.in/api/mobile/notifications/read'],
+    ['PUSH_TOKEN', 'https://api.example.in/api/mobile/push-token'],
     ['SETTINGS', 'https://api.example.in/api/admin/settings'],
   ] as const)('%s is %s', (key, url) => {
     expect(endpoints[key]).toBe(url);
@@ -34,7 +37,10 @@ describe('buildEndpoints', () => {
         'LOGIN',
         'LOGOUT',
         'LOGOUT_ALL',
+        'NOTIFICATIONS',
+        'NOTIFICATIONS_READ',
         'PROFILE',
+        'PUSH_TOKEN',
         'SEND_OTP',
         'SETTINGS',
         'SIGNUP',

@@ -5,6 +5,7 @@ import AuthStack from './AuthStack';
 import EditProfileScreen from '../../screens/profile/EditProfileScreen';
 import JobDetailScreen from '../../screens/job/JobDetailScreen';
 import JobEditScreen from '../../screens/employer/JobEditScreen';
+import NotificationsScreen from '../../screens/notifications/NotificationsScreen';
 import TransactionsScreen from '../../screens/profile/TransactionsScreen';
 import WithdrawScreen from '../../screens/profile/WithdrawScreen';
 import UserNavigator from './UserNavigator';
@@ -35,6 +36,7 @@ export default function AppNavigator() {
           <Stack.Screen name="EditProfile" component={EditProfileScreen} />
           <Stack.Screen name="Withdraw" component={WithdrawScreen} />
           <Stack.Screen name="Transactions" component={TransactionsScreen} />
+          <Stack.Screen name="Notifications" component={NotificationsScreen} />
         </>
       ) : (
         <Stack.Screen name="Auth" component={AuthStack} />

@@ -23,6 +23,7 @@ const sharedScreens = {
   EditProfile: 'profile/edit',
   Withdraw: 'wallet/withdraw',
   Transactions: 'wallet/history',
+  Notifications: 'notifications',
 } as const;
 
 const tabScreens: Record<Exclude<LinkSession, 'signedOut'>, Record<string, string>> = {

@@ -35,6 +35,7 @@ export type RootStackParamList = {
   EditProfile: undefined;
   Withdraw: undefined;
   Transactions: undefined;
+  Notifications: undefined;
 };
 
 /** Props of a screen pushed on the root stack ("JobDetails", "Withdraw", ...). */

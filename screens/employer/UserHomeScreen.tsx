@@ -1,21 +1,15 @@
-import {
-  ActivityIndicator,
-  FlatList,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { fetchMyJobsPage, type Job } from '../../api';
 import type { UserTabScreenProps } from '../../app/navigation/types';
-import { colors, radii, shadows, spacing, textStyles } from '../../components/theme';
+import { RoundButton } from '../../components/RoundButton';
+import { colors, spacing, textStyles } from '../../components/theme';
 import { greetingName } from '../../lib/names';
 import { usePagedList } from '../../remote/usePagedList';
 import { useSignedIn } from '../../session';
 import { logLoadFailure } from '../logLoadFailure';
+import { NotificationBell } from '../notifications/NotificationBell';
 import { PostedJobCard } from './PostedJobCard';
 
 /**
@@ -51,15 +45,15 @@ export default function UserHomeScreen({ navigation }: UserTabScreenProps<'Home'
           <Text style={styles.brand}>Tarvona</Text>
           <Text style={styles.greeting}>Hello, {greetingName(user.name)} 👋</Text>
         </View>
-        <TouchableOpacity
-          style={styles.profileButton}
-          onPress={() => navigation.navigate('Profile')}
-          accessibilityRole="button"
-          accessibilityLabel="Profile"
-          testID="home-profile-button"
-        >
-          <Text style={styles.profileGlyph}>👤</Text>
-        </TouchableOpacity>
+        <View style={styles.headerButtons}>
+          <NotificationBell onPress={() => navigation.navigate('Notifications')} />
+          <RoundButton
+            glyph="👤"
+            label="Profile"
+            onPress={() => navigation.navigate('Profile')}
+            testID="home-profile-button"
+          />
+        </View>
       </View>
       <Text style={styles.sectionTitle}>Your Posted Jobs</Text>
       {firstLoad && !pages.refreshing ? (
@@ -120,16 +114,7 @@ const styles = StyleSheet.create({
   },
   brand: { ...textStyles.displayHeavy, color: colors.primary },
   greeting: { ...textStyles.lead, color: colors.textMuted, marginTop: spacing.xs },
-  profileButton: {
-    width: 48,
-    height: 48,
-    borderRadius: radii.pill,
-    backgroundColor: colors.surface,
-    alignItems: 'center',
-    justifyContent: 'center',
-    ...shadows.card,
-  },
-  profileGlyph: { ...textStyles.headline },
+  headerButtons: { flexDirection: 'row', gap: spacing.md },
   sectionTitle: {
     ...textStyles.titleBold,
     color: colors.text,

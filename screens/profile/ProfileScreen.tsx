@@ -33,6 +33,7 @@ import { useSignedIn } from '../../session';
 import { logLoadFailure } from '../logLoadFailure';
 import { BusinessCard, SkillsCard, WalletCard, WorkSummaryCard } from './ProfileCards';
 import { ProfileHeader } from './ProfileHeader';
+import { WhatsAppUpdatesRow } from './WhatsAppUpdatesRow';
 
 const HELP_DELAY_MS = 400;
 const HELP_MS = 600;
@@ -155,6 +156,7 @@ export default function ProfileScreen() {
             <SkillsCard categories={user.interestedCategories} />
           ) : null}
           <LanguageChoice style={styles.languages} />
+          <WhatsAppUpdatesRow on={user.whatsappUpdates !== false} />
           <EnteringView
             fromY={HELP_RISE}
             delay={HELP_DELAY_MS}

@@ -4,6 +4,7 @@ import type { ProfileStats, User } from '../../api';
 import { PremiumButton, colors, spacing, textStyles } from '../../components';
 import type { ApplicationFilter } from '../../lib/applicationFilters';
 import { firstWord } from '../../lib/names';
+import { NotificationBell } from '../notifications/NotificationBell';
 import { FilterChips } from './FilterChips';
 import { StatTiles } from './StatTiles';
 import { WorkerAvatar } from './WorkerAvatar';
@@ -16,6 +17,7 @@ export interface WorkerHomeHeaderProps {
   /** Counted before the chips narrow the list. */
   hasApplications: boolean;
   onOpenProfile: () => void;
+  onOpenNotifications: () => void;
   onFindJobs: () => void;
 }
 
@@ -26,6 +28,7 @@ export function WorkerHomeHeader({
   onFilter,
   hasApplications,
   onOpenProfile,
+  onOpenNotifications,
   onFindJobs,
 }: WorkerHomeHeaderProps) {
   return (
@@ -37,7 +40,10 @@ export function WorkerHomeHeader({
             {`Hello, ${firstWord(user?.name)}`}
           </Text>
         </View>
-        <WorkerAvatar name={user?.name} image={user?.image} onPress={onOpenProfile} />
+        <View style={styles.headerButtons}>
+          <NotificationBell onPress={onOpenNotifications} />
+          <WorkerAvatar name={user?.name} image={user?.image} onPress={onOpenProfile} />
+        </View>
       </View>
       <StatTiles stats={stats} />
       <PremiumButton
@@ -67,6 +73,7 @@ const styles = StyleSheet.create({
   header: { paddingBottom: spacing.sm },
   greetingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   greeting: { flex: 1, marginRight: spacing.md },
+  headerButtons: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   welcome: {
     ...textStyles.smallBold,
     color: colors.textMuted,

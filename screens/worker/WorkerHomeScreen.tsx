@@ -73,6 +73,7 @@ export default function WorkerHomeScreen({ navigation }: WorkerTabScreenProps<'H
       onFilter={setFilter}
       hasApplications={applications.length > 0}
       onOpenProfile={() => navigation.navigate('Profile')}
+      onOpenNotifications={() => navigation.navigate('Notifications')}
       onFindJobs={() => navigation.navigate('FindJobs')}
     />
   );

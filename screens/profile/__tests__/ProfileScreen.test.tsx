@@ -1,5 +1,5 @@
 import * as SecureStore from 'expo-secure-store';
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
 import { LOGOUT_ALL_FAILED, type User } from '../../../api';
@@ -252,5 +252,45 @@ describe('ProfileScreen', () => {
     await user.press(screen.getByTestId('alert-button-Sign out everywhere'));
     expect(await screen.findByText(LOGOUT_ALL_FAILED)).toBeTruthy();
     expect(await SecureStore.getItemAsync('token')).toBe('employer-token');
+  });
+});
+
+describe('the "WhatsApp updates" switch', () => {
+  /** Answers profile saves with `status` and keeps their bodies. */
+  function answerSaves(status: number) {
+    const saved: unknown[] = [];
+    backend.use(
+      http.patch(apiUrl('/profile/update'), async ({ request }) => {
+        saved.push(await request.json());
+        return status === 200
+          ? HttpResponse.json({ message: 'Profile updated successfully' })
+          : HttpResponse.json({ message: 'Profile service down' }, { status });
+      }),
+    );
+    return saved;
+  }
+
+  test('is on unless the profile says off; turning it off saves that alone and keeps it', async () => {
+    answerProfile(profileReply({ ...worker.user }));
+    const saved = answerSaves(200);
+    await renderScreen(ProfileScreen, { route: 'Profile', session: worker });
+    const toggle = await screen.findByTestId('profile-whatsapp-updates');
+    expect(toggle.props.value).toBe(true);
+    await act(async () => fireEvent(toggle, 'valueChange', false));
+    await waitFor(() => expect(saved).toEqual([{ whatsappUpdates: false }]));
+    expect(screen.getByTestId('profile-whatsapp-updates').props.value).toBe(false);
+    const stored = await storedUser();
+    expect(stored?.whatsappUpdates).toBe(false);
+  });
+
+  test('a refused save puts the switch back and says why', async () => {
+    answerProfile(profileReply({ ...employer.user, whatsappUpdates: false }));
+    answerSaves(503);
+    await renderScreen(ProfileScreen, { route: 'Profile', session: employer });
+    const toggle = () => screen.getByTestId('profile-whatsapp-updates');
+    await waitFor(() => expect(toggle().props.value).toBe(false));
+    await act(async () => fireEvent(toggle(), 'valueChange', true));
+    expect(await screen.findByText('Profile service down')).toBeTruthy();
+    expect(screen.getByTestId('profile-whatsapp-updates').props.value).toBe(false);
   });
 });

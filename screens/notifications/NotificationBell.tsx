@@ -1,0 +1,53 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { fetchUnreadCount } from '../../api';
+import { RoundButton } from '../../components/RoundButton';
+import { colors, radii, textStyles } from '../../components/theme';
+import { unreadBadge, unreadValue } from '../../lib/notifications';
+import { useRemoteValue } from '../../remote/useRemoteValue';
+import { useSignedIn } from '../../session';
+import { logLoadFailure } from '../logLoadFailure';
+
+/** The bell on a home: how many notifications are unread, counted again on every focus. */
+export function NotificationBell({ onPress }: { onPress: () => void }) {
+  const { token } = useSignedIn();
+  const { value: unread } = useRemoteValue<number>({
+    load: () => fetchUnreadCount(token),
+    initial: 0,
+    when: 'focus',
+    onError: (error) => logLoadFailure('Error fetching notifications:', error),
+  });
+  const badge = unreadBadge(unread);
+
+  return (
+    <RoundButton
+      glyph="🔔"
+      label="Notifications"
+      onPress={onPress}
+      accessibilityValue={{ text: unreadValue(unread) }}
+      testID="notifications-bell"
+    >
+      {badge ? (
+        <View style={styles.badge} testID="notifications-unread">
+          <Text style={styles.badgeText}>{badge}</Text>
+        </View>
+      ) : null}
+    </RoundButton>
+  );
+}
+
+const styles = StyleSheet.create({
+  badge: {
+    position: 'absolute',
+    top: -2,
+    right: -2,
+    minWidth: 20,
+    height: 20,
+    paddingHorizontal: 4,
+    borderRadius: radii.pill,
+    backgroundColor: colors.danger,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { ...textStyles.captionBold, color: colors.white },
+});

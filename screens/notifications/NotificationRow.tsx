@@ -1,0 +1,63 @@
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import type { AppNotification } from '../../api';
+import { colors, fontWeights, radii, shadows, spacing, textStyles } from '../../components/theme';
+import { localDate, localTime } from '../../lib/localDates';
+
+/** One notification; an unread one is marked with a dot and a bold title. */
+export function NotificationRow({
+  item,
+  read,
+  onPress,
+}: {
+  item: AppNotification;
+  read: boolean;
+  onPress: (item: AppNotification) => void;
+}) {
+  return (
+    <TouchableOpacity
+      style={[styles.row, !read && styles.unreadRow]}
+      onPress={() => onPress(item)}
+      accessibilityRole="button"
+      accessibilityLabel={`${read ? '' : 'Unread. '}${item.title}. ${item.body}`}
+      testID={`notification-${item.id}`}
+    >
+      <View style={[styles.dot, read && styles.readDot]} />
+      <View style={styles.texts}>
+        <Text style={[styles.title, !read && styles.unreadTitle]}>{item.title}</Text>
+        <Text style={styles.body}>{item.body}</Text>
+        {item.createdAt ? (
+          <Text style={styles.when}>
+            {localDate(item.createdAt)} {localTime(item.createdAt)}
+          </Text>
+        ) : null}
+      </View>
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    backgroundColor: colors.surface,
+    borderRadius: radii.lg,
+    padding: spacing.lg,
+    marginBottom: spacing.md,
+    ...shadows.card,
+  },
+  unreadRow: { backgroundColor: colors.primaryTint },
+  dot: {
+    width: 10,
+    height: 10,
+    borderRadius: radii.pill,
+    backgroundColor: colors.primary,
+    marginTop: 6,
+    marginRight: spacing.md,
+  },
+  readDot: { backgroundColor: 'transparent' },
+  texts: { flex: 1 },
+  title: { ...textStyles.lead, fontWeight: fontWeights.medium, color: colors.text },
+  unreadTitle: { fontWeight: fontWeights.bold },
+  body: { marginTop: spacing.xs, ...textStyles.body, color: colors.ghostText },
+  when: { marginTop: spacing.sm, ...textStyles.small, color: colors.textMuted },
+});
