@@ -152,7 +152,8 @@ describe('TransactionsScreen', () => {
     await render({ token: 'admin-token', user: admin });
 
     expect(await screen.findByText('Platform Audit Log')).toBeTruthy();
-    const credit = within(screen.getByTestId('transaction-a'));
+    // The title is drawn at once; the entries once the history has loaded.
+    const credit = within(await screen.findByTestId('transaction-a'));
     expect(credit.getByText('User: Sita Devi (WORKER)')).toBeTruthy();
     expect(credit.getByText('+₹450')).toHaveStyle({ color: colors.success });
     const debit = within(screen.getByTestId('transaction-b'));
