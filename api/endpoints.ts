@@ -50,8 +50,9 @@ export const urls = {
   verify: (id: string) => `${ENDPOINTS.JOB_ACTION(id)}/verify`,
   status: (id: string) => `${ENDPOINTS.JOB_ACTION(id)}/status`,
   profileUpdate: `${ENDPOINTS.PROFILE}/update`,
-  jobsPage: (page: number, cursor?: string) =>
-    `${ENDPOINTS.JOBS}?page=${page}&limit=10${andCursor(cursor)}`,
+  jobsPage: (page: number, cursor?: string, search = '') =>
+    `${ENDPOINTS.JOBS}?page=${page}&limit=10${andCursor(cursor)}` +
+    (search ? `&search=${encodeURIComponent(search)}` : ''),
   transactionsPage: (page: number, cursor?: string) =>
     `${ENDPOINTS.TRANSACTIONS}?page=${page}&limit=20${andCursor(cursor)}`,
   myJobsAfter: (cursor: string) => `${ENDPOINTS.JOBS}?${cursorParam(cursor)}`,

@@ -30,13 +30,18 @@ export async function fetchMyJobsPage(token: string, cursor?: string): Promise<M
   return { jobs: listItems(jobList(body), readJob), nextCursor: nextCursorOf(body) };
 }
 
-/** One page (from 1) of at most 10 jobs on offer, after `cursor` when given; a shorter page is the last. */
+/**
+ * One page (from 1) of at most 10 jobs on offer, after `cursor` when given; a shorter page is
+ * the last. With `search`, only jobs whose title, place or category hold the text.
+ */
 export async function fetchJobsPage(
   token: string,
   page: number,
   cursor?: string,
+  search?: string,
 ): Promise<JobsPage> {
-  const { body } = await requestJson(urls.jobsPage(page, cursor), { token }, listFailure);
+  const url = urls.jobsPage(page, cursor, search);
+  const { body } = await requestJson(url, { token }, listFailure);
   const sent = jobList(body);
   return {
     jobs: listItems(sent, readJob),

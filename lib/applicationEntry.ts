@@ -33,3 +33,15 @@ export function applicationRows(applications: unknown): ApplicationRow[] {
     .filter((entry) => typeof entry === 'object' && entry !== null && !Array.isArray(entry))
     .map(applicationRow);
 }
+
+/** The application status of each job the worker has applied to, by job id. */
+export function appliedJobs(
+  rows: readonly ApplicationRow[],
+): Map<string, Job['applicationStatus']> {
+  return new Map(
+    rows.map((row) => [
+      row.job.id,
+      (row.applicationStatus || 'APPLIED') as Job['applicationStatus'],
+    ]),
+  );
+}

@@ -24,16 +24,34 @@ function lowered(value: unknown): string {
 }
 
 /**
- * The text, lower-cased but otherwise as typed (blanks count), inside the title or the location.
- * A job without a title or location is searched on what it has: a missing field matches only
- * the empty text.
+ * The text, lower-cased but otherwise as typed (blanks count), inside the title, the place or
+ * the category, as the backend's search matches. A job without one of them is searched on what
+ * it has: a missing field matches only the empty text.
  */
-export function matchesSearch(job: Pick<Job, 'title' | 'location'>, search: string): boolean {
+export function matchesSearch(
+  job: Pick<Job, 'title' | 'location' | 'category'>,
+  search: string,
+): boolean {
   const needle = search.toLowerCase();
-  return lowered(job.title).includes(needle) || lowered(job.location).includes(needle);
+  return [job.title, job.location, job.category].some((field) => lowered(field).includes(needle));
 }
 
 /** The rows to show, in the loaded order. */
 export function visibleJobs(jobs: readonly Job[], search: string, now: number): Job[] {
   return jobs.filter((job) => startsFromNow(job, now) && matchesSearch(job, search));
+}
+
+/**
+ * The jobs with the worker's own applications marked, as the profile lists them: a page loaded
+ * before the worker applied elsewhere (on the job's screen) does not know of it.
+ */
+export function withApplications(
+  jobs: Job[],
+  applied: ReadonlyMap<string, Job['applicationStatus']>,
+): Job[] {
+  return jobs.map((job) =>
+    job.applicationStatus || !applied.has(job.id)
+      ? job
+      : { ...job, applicationStatus: applied.get(job.id) },
+  );
 }

@@ -84,6 +84,14 @@ const calls: Call[] = [
     false,
   ],
   [
+    'jobs page of a search',
+    () => fetchJobsPage(T, 2, 'c1', 'Nashik & 50% off'),
+    'GET',
+    '/api/mobile/jobs?page=2&limit=10&cursor=c1&search=Nashik%20%26%2050%25%20off',
+    true,
+    false,
+  ],
+  [
     'further applicants of a job',
     () => fetchJobApplicants(T, 'j1', 'c1'),
     'GET',

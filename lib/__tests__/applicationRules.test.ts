@@ -1,6 +1,6 @@
 import type { Job, JobApplication } from '../../api';
 import { applicationBadge } from '../applicationBadge';
-import { applicationRow, applicationRows } from '../applicationEntry';
+import { applicationRow, applicationRows, appliedJobs } from '../applicationEntry';
 import { APPLICATION_FILTERS, filterLabel, fitsFilter } from '../applicationFilters';
 import { pinChip } from '../pinChip';
 
@@ -121,5 +121,18 @@ describe('an entry of the profile reply', () => {
     expect(applicationRows([entry, null, 'x', [entry]]).map((row) => row.entry)).toEqual([entry]);
     expect(applicationRows(undefined)).toEqual([]);
     expect(applicationRows({ 0: entry })).toEqual([]);
+  });
+
+  test('the jobs applied to, by id, with the application status (APPLIED when none is given)', () => {
+    const rows = applicationRows([
+      { id: 'app-1', status: 'ACCEPTED', job: { ...job, id: 'j1' } },
+      { id: 'app-2', job: { ...job, id: 'j2', applicationStatus: undefined } },
+    ]);
+    expect(appliedJobs(rows)).toEqual(
+      new Map([
+        ['j1', 'ACCEPTED'],
+        ['j2', 'APPLIED'],
+      ]),
+    );
   });
 });

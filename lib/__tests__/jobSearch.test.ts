@@ -1,5 +1,11 @@
 import type { Job } from '../../api';
-import { jobsPage, matchesSearch, startsFromNow, visibleJobs } from '../jobSearch';
+import {
+  jobsPage,
+  matchesSearch,
+  startsFromNow,
+  visibleJobs,
+  withApplications,
+} from '../jobSearch';
 
 const NOW = Date.parse('2030-03-05T09:00:00.000Z');
 
@@ -20,7 +26,11 @@ describe('start', () => {
 });
 
 describe('search text', () => {
-  const job = { title: 'Wheat Harvest', location: 'Nashik, Maharashtra, India' };
+  const job = {
+    title: 'Wheat Harvest',
+    location: 'Nashik, Maharashtra, India',
+    category: 'Agriculture',
+  };
 
   test.each([
     ['', true],
@@ -35,7 +45,8 @@ describe('search text', () => {
     ['harvest ', false],
     ['  ', false],
     ['maharashtra, india', true],
-    ['agriculture', false],
+    ['agriculture', true],
+    ['CULT', true],
     ['450', false],
   ])('%j matches: %s', (search, matches) => {
     expect(matchesSearch(job as Job, search)).toBe(matches);
@@ -88,4 +99,23 @@ describe('a page of the search', () => {
     const page = jobsPage({ jobs: jobs(8), sent: 10 }, 1);
     expect([page.items.length, page.more]).toEqual([8, true]);
   });
+});
+
+test('applications made elsewhere mark the loaded jobs that did not know of them', () => {
+  const jobs = [
+    { id: 'a', title: 'Harvest' },
+    { id: 'b', title: 'Weeding', applicationStatus: 'ACCEPTED' },
+    { id: 'c', title: 'Sowing' },
+  ] as Job[];
+  const applied = new Map<string, Job['applicationStatus']>([
+    ['a', 'APPLIED'],
+    ['b', 'APPLIED'],
+    ['z', 'APPLIED'],
+  ]);
+  expect(withApplications(jobs, applied).map((job) => job.applicationStatus)).toEqual([
+    'APPLIED',
+    'ACCEPTED',
+    undefined,
+  ]);
+  expect(withApplications(jobs, new Map())).toEqual(jobs);
 });

@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { RootScreenProps } from '../../app/navigation/types';
@@ -9,6 +8,7 @@ import { spacing } from '../../components/theme';
 import { detailSections, ownApplication } from '../../lib/jobDetail';
 import { openDirections } from '../../platform/maps';
 import { useSignedIn } from '../../session';
+import { useOnReturn } from '../useOnReturn';
 import { AboutCard } from './AboutCard';
 import { CostCard } from './CostCard';
 import { DetailHeader } from './DetailHeader';
@@ -37,18 +37,7 @@ export default function JobDetailScreen({ navigation, route }: Props) {
   const { job, showJob, reload } = useJobDetails(token, params?.job, params?.jobId);
 
   // Coming back from a screen above (the editor) shows the job as it is now saved.
-  useEffect(() => {
-    let left = false;
-    const offBlur = navigation.addListener('blur', () => (left = true));
-    const offFocus = navigation.addListener('focus', () => {
-      if (left) void reload();
-      left = false;
-    });
-    return () => {
-      offBlur();
-      offFocus();
-    };
-  }, [navigation, reload]);
+  useOnReturn(navigation, () => void reload());
 
   if (!job) return <PremiumLoader />;
   return (

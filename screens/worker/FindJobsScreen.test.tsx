@@ -35,7 +35,19 @@ function answerPages(pages: Record<number, Page>) {
       const page = Number(query.get('page'));
       asked.push(page);
       const reply = pages[page] ?? [];
-      return typeof reply === 'function' ? reply() : HttpResponse.json({ jobs: reply });
+      if (typeof reply === 'function') return reply();
+      // Searched, the backend keeps the jobs whose title, place or category holds the text.
+      const text = query.get('search')?.toLowerCase();
+      const found = text
+        ? reply.filter((j) =>
+            ['title', 'location', 'category'].some((field) =>
+              String((j as Record<string, unknown>)[field] ?? '')
+                .toLowerCase()
+                .includes(text),
+            ),
+          )
+        : reply;
+      return HttpResponse.json({ jobs: found });
     }),
   );
   return asked;
@@ -243,8 +255,8 @@ describe('FindJobsScreen rows and search', () => {
     expect(params).toEqual({ job: applied, jobId: 'job-1' });
   });
 
-  test('the search is lower-cased, used as typed, on title or location only, and sends nothing', async () => {
-    const asked = answerPages({
+  test('the loaded rows follow the typing at once: lower-cased, as typed, on title, place or category', async () => {
+    answerPages({
       1: [
         job(1, { title: 'Wheat harvest', location: 'Nashik' }),
         job(2, { title: 'Tractor driver', location: 'Pune', category: 'Driver' }),
@@ -268,14 +280,42 @@ describe('FindJobsScreen rows and search', () => {
     await user.type(box, 'driver');
     expect(shownIds()).toEqual(['job-2']);
     await user.clear(box);
-    await user.type(box, 'agriculture');
+    await user.type(box, 'no such work');
     expect(screen.getByText('No Jobs Found')).toBeOnTheScreen();
     expect(
       screen.getByText(
-        'We couldn\'t find any work matching "agriculture". Try a different search!',
+        'We couldn\'t find any work matching "no such work". Try a different search!',
       ),
     ).toBeOnTheScreen();
-    expect(asked).toEqual([1]);
+  });
+
+  test('the backend is asked once typing pauses, so a match on a page not loaded is found', async () => {
+    const searched: (string | null)[] = [];
+    backend.use(
+      http.get(apiUrl('/jobs'), ({ request }) => {
+        const query = new URL(request.url).searchParams;
+        searched.push(query.get('search'));
+        expect(query.get('page')).toBe('1');
+        // The stand-in holds 25 jobs; the sugar job is the last, on page 3 of the plain list.
+        const all = [...jobs(1, 24), job(99, { title: 'Sugarcane cutting' })];
+        const text = (query.get('search') ?? '').toLowerCase();
+        const found = all.filter((j) => j.title.toLowerCase().includes(text));
+        return HttpResponse.json({ jobs: found.slice(0, 10) });
+      }),
+    );
+    const { user } = await openSearch();
+    await screen.findByText('Harvest 1');
+    expect(searched).toEqual([null]);
+
+    await user.type(screen.getByTestId('job-search'), 'SUGAR');
+    expect(await screen.findByText('Sugarcane cutting')).toBeOnTheScreen();
+    expect(shownIds()).toEqual(['job-99']);
+    // One request for the pause, not one per letter.
+    expect(searched).toEqual([null, 'SUGAR']);
+
+    await user.clear(screen.getByTestId('job-search'));
+    await waitFor(() => expect(searched).toEqual([null, 'SUGAR', null]));
+    await waitFor(() => expect(shownIds()).toHaveLength(10));
   });
 
   test('a listed job without a title or location is searched on what it has', async () => {

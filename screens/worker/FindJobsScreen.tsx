@@ -1,13 +1,14 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
-import { ApiError, applyForJobFromSearch, fetchJobsPage, type Job } from '../../api';
+import { ApiError, applyForJobFromSearch, fetchJobsPage, fetchProfile, type Job } from '../../api';
 import type { WorkerTabScreenProps } from '../../app/navigation/types';
 import { CardSkeleton, CustomAlert, colors, spacing, useAlert } from '../../components';
-import { jobsPage, visibleJobs } from '../../lib/jobSearch';
-import { FIRST_PAGE } from '../../lib/pages';
+import { applicationRows, appliedJobs } from '../../lib/applicationEntry';
+import { jobsPage, visibleJobs, withApplications } from '../../lib/jobSearch';
+import { FIRST_PAGE, PULLED_FIRST_PAGE } from '../../lib/pages';
 import { entersAnimated, entranceIndex } from '../../lib/listEntrance';
 import { occurrenceKeys } from '../../lib/listKeys';
 import { LongList } from '../../platform/longList';
@@ -17,31 +18,52 @@ import { EmptyListState } from './EmptyListState';
 import { FindJobsHeader } from './FindJobsHeader';
 import { JobSearchCard } from './JobSearchCard';
 import { ListPlaceholders } from './ListPlaceholders';
+import { useSettledText } from './useSettledText';
 import { logLoadFailure } from '../logLoadFailure';
+import { useOnReturn } from '../useOnReturn';
 
 interface KeyedJob {
   key: string;
   job: Job;
 }
 
-/** The jobs on offer, ten at a time, searched on the phone, with apply straight from a row. */
+/** The jobs on offer, ten at a time, searched by the backend, with apply straight from a row. */
 export default function FindJobsScreen({ navigation }: WorkerTabScreenProps<'FindJobs'>) {
   const { token } = useSignedIn();
   const insets = useSafeAreaInsets();
+  const [search, setSearch] = useState('');
+  // The backend searches every page; the loaded rows follow the typing at once meanwhile.
+  const asked = useSettledText(search, SEARCH_PAUSE_MS);
   const { pages, loadPage, refresh, loadNextPage } = usePagedList({
-    loadPage: async (page, cursor) => jobsPage(await fetchJobsPage(token, page, cursor), page),
+    loadPage: async (page, cursor) =>
+      jobsPage(await fetchJobsPage(token, page, cursor, asked), page),
     onError: (error) => logLoadFailure('Error fetching jobs:', error),
   });
-  const [search, setSearch] = useState('');
+  const searched = useRef(asked);
+  useEffect(() => {
+    if (searched.current === asked) return;
+    searched.current = asked;
+    // As a pull: it runs even while a further page loads, and its reply replaces the list.
+    void loadPage(PULLED_FIRST_PAGE);
+  }, [asked, loadPage]);
   const { showAlert, alertProps } = useAlert();
+
+  // Applications made on a job's own screen, learnt from the profile when the list comes back.
+  const [applied, setApplied] = useState<ReadonlyMap<string, Job['applicationStatus']>>(new Map());
+  useOnReturn(navigation, () => {
+    fetchProfile(token).then(
+      ({ user }) => setApplied(appliedJobs(applicationRows(user.applications))),
+      (error: unknown) => logLoadFailure('Error fetching applications:', error),
+    );
+  });
 
   // Recomputed against the present moment whenever the jobs or the search text change.
   const rows = useMemo(() => {
     // eslint-disable-next-line react-hooks/purity
-    const jobs = visibleJobs(pages.items, search, Date.now());
+    const jobs = withApplications(visibleJobs(pages.items, search, Date.now()), applied);
     const keys = occurrenceKeys(jobs.map((job) => job.id));
     return jobs.map((job, i): KeyedJob => ({ key: keys[i], job }));
-  }, [pages.items, search]);
+  }, [pages.items, search, applied]);
 
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
 
@@ -136,6 +158,9 @@ export default function FindJobsScreen({ navigation }: WorkerTabScreenProps<'Fin
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
 });
+
+/** How long typing pauses before the search is sent. */
+const SEARCH_PAUSE_MS = 300;
 
 const LIST_INSET = { top: spacing.xl, bottom: spacing.xl, horizontal: spacing.xl };
 /** A job row with a one-line place, as most are. */

@@ -162,15 +162,25 @@ export async function listOwnJobs(
   return pageOf(rows, window);
 }
 
-/** Open jobs that have not started yet, newest first, with the worker's ($1) application status on each. */
-export function openJobsPageSql(window: PageWindow) {
-  const page = windowSql(window, NEWEST_FIRST, 2);
+/** A LIKE pattern that finds `text` anywhere, its own % and _ (and the escape) taken literally. */
+export const containsPattern = (text: string) => `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+
+/**
+ * Open jobs that have not started yet, newest first, with the worker's ($1) application status
+ * on each. `search` keeps those whose title, place or category holds the text, in any case.
+ */
+export function openJobsPageSql(window: PageWindow, search?: string) {
+  const searched = search ? 1 : 0;
+  const page = windowSql(window, NEWEST_FIRST, 2 + searched);
+  const match = searched
+    ? `AND (j.title ILIKE $2 ESCAPE '\\' OR j.location ILIKE $2 ESCAPE '\\' OR j.category ILIKE $2 ESCAPE '\\')`
+    : '';
   return {
     sql: `SELECT j.*, a.status AS application_status
      FROM jobs j LEFT JOIN applications a ON a.job_id = j.id AND a.worker_id = $1
-     WHERE j.status = 'OPEN' AND j.start_date >= now() ${page.condition}
+     WHERE j.status = 'OPEN' AND j.start_date >= now() ${match} ${page.condition}
      ORDER BY j.created_at DESC, j.id DESC ${page.limit}`,
-    params: page.params,
+    params: [...(search ? [containsPattern(search)] : []), ...page.params],
   };
 }
 
@@ -178,8 +188,9 @@ export async function listOpenJobsForWorker(
   db: Queryable,
   workerId: string,
   window: PageWindow,
+  search?: string,
 ): Promise<Paged<JobRow & { application_status: string | null }>> {
-  const { sql, params } = openJobsPageSql(window);
+  const { sql, params } = openJobsPageSql(window, search);
   return pageOf(await db.query(sql, [workerId, ...params]), window);
 }
 

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import { HttpError } from '../errors';
 import * as attendance from '../services/attendance';
 import type { Deps } from '../services/context';
 import type { JobInput } from '../services/jobFields';
@@ -12,6 +13,17 @@ import { readPage, windowOf } from './paging';
 import { createJobBody, statusBody, updateJobBody, verifyBody } from './schemas';
 
 type ById = { Params: { id: string } };
+
+/** The most characters a job search holds; a longer text can name no job. */
+const SEARCH_MAX = 100;
+
+function searchOf(value: unknown): string | undefined {
+  if (value === undefined || value === '') return undefined;
+  if (typeof value !== 'string') throw new HttpError(400, 'search must be a text');
+  if (value.length > SEARCH_MAX)
+    throw new HttpError(400, `search must be at most ${SEARCH_MAX} characters`);
+  return value;
+}
 
 /** The most jobs of an employer's list in one reply (about 70 KB). */
 const OWN_JOBS_MAX = 100;
@@ -43,7 +55,8 @@ export function jobRoutes(app: FastifyInstance, deps: Deps) {
       const limits = isWorker(request.user)
         ? { limit: 10, maxLimit: 50 }
         : { limit: request.query.page === undefined ? OWN_JOBS_MAX : 10, maxLimit: OWN_JOBS_MAX };
-      return jobs.listJobs(deps, request.user, windowOf(readPage(request.query, limits)));
+      const window = windowOf(readPage(request.query, limits));
+      return jobs.listJobs(deps, request.user, window, searchOf(request.query.search));
     },
   );
 

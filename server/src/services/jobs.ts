@@ -137,10 +137,13 @@ export async function startJob(deps: Deps, user: UserRow, jobId: string) {
   });
 }
 
-/** Job lists: an employer's own jobs; for a worker, the open jobs not started yet. */
-export async function listJobs(deps: Deps, user: UserRow, window: PageWindow) {
+/**
+ * Job lists: an employer's own jobs; for a worker, the open jobs not started yet, those that
+ * hold `search` in their title, place or category when one is given.
+ */
+export async function listJobs(deps: Deps, user: UserRow, window: PageWindow, search?: string) {
   if (isWorker(user)) {
-    const page = await data.listOpenJobsForWorker(deps.db, user.id, window);
+    const page = await data.listOpenJobsForWorker(deps.db, user.id, window, search);
     return {
       jobs: page.rows.map((row) => ({
         ...jobView(row),
