@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { ENDPOINTS } from './endpoints';
 import { readUser } from './records';
 import { isRecord, requestJson, unusableReply } from './request';
@@ -15,7 +16,7 @@ async function signIn(url: string, body: object, fallback: string): Promise<Auth
 
 /** Signs in with a one-time code. */
 export function login(mobile: string, otp: string): Promise<AuthReply> {
-  return signIn(ENDPOINTS.LOGIN, { mobile, otp }, 'Login failed');
+  return signIn(ENDPOINTS.LOGIN, { mobile, otp }, t`Login failed`);
 }
 
 /** Has a one-time code sent to the number. */
@@ -23,13 +24,13 @@ export async function sendOtp(mobile: string): Promise<void> {
   await requestJson(
     ENDPOINTS.SEND_OTP,
     { method: 'POST', body: { mobile } },
-    { fallback: 'Failed to send OTP' },
+    { fallback: t`Failed to send OTP` },
   );
 }
 
 /** Creates an account and signs it in. */
 export function signup(mobile: string, name: string, role: Role, otp: string): Promise<AuthReply> {
-  return signIn(ENDPOINTS.SIGNUP, { mobile, name, role, otp }, 'Signup failed');
+  return signIn(ENDPOINTS.SIGNUP, { mobile, name, role, otp }, t`Signup failed`);
 }
 
 /** Ends this token's session on the backend. */

@@ -1,6 +1,6 @@
 export { BASE_URL, ENDPOINTS, buildEndpoints } from './endpoints';
 export type { Endpoints } from './endpoints';
-export { ApiError, INVALID_REPLY_TEXT, isRefusal } from './request';
+export { ApiError, invalidReplyText, isRefusal } from './request';
 export type { ApiErrorKind } from './request';
 export * from './types';
 export { LOGOUT_ALL_FAILED, login, logoutAllDevices, sendOtp, signup } from './auth';

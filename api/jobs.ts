@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { ENDPOINTS, urls } from './endpoints';
 import { proofFields } from './payments';
 import { listItems, nextCursorOf, readApplication, readJob, readTransaction } from './records';
@@ -74,7 +75,7 @@ export async function fetchJobTransactions(
 
 /** One job with its employer, applications and ledger entries. */
 export async function fetchJob(token: string, id: string): Promise<Job> {
-  const fallback = 'Failed to fetch';
+  const fallback = t`Failed to fetch`;
   const { status, body } = await requestJson(ENDPOINTS.JOB_ACTION(id), { token }, { fallback });
   const job = readJob(body);
   if (!job) throw unusableReply(status, fallback);
@@ -120,7 +121,7 @@ export async function createJob(token: string, job: NewJob, payment: PaymentProo
   await requestJson(
     ENDPOINTS.JOBS,
     { method: 'POST', token, body },
-    { fallback: 'Job creation failed' },
+    { fallback: t`Job creation failed` },
   );
 }
 
@@ -136,7 +137,7 @@ export async function updateJob(token: string, id: string, job: JobFields): Prom
   await requestJson(
     ENDPOINTS.JOB_ACTION(id),
     { method: 'PATCH', token, body },
-    { fallback: 'Update failed' },
+    { fallback: t`Update failed` },
   );
 }
 
@@ -145,6 +146,6 @@ export async function cancelJob(token: string, id: string): Promise<void> {
   await requestJson(
     ENDPOINTS.JOB_ACTION(id),
     { method: 'DELETE', token },
-    { fallback: 'Failed to cancel' },
+    { fallback: t`Failed to cancel` },
   );
 }

@@ -1,7 +1,8 @@
+import { t } from '@lingui/core/macro';
 import { ENDPOINTS, urls } from './endpoints';
 import { proofFields } from './payments';
 import {
-  INVALID_REPLY_TEXT,
+  invalidReplyText,
   failure,
   isRecord,
   readJson,
@@ -18,7 +19,7 @@ export async function applyForJob(token: string, jobId: string): Promise<void> {
   await requestJson(
     ENDPOINTS.APPLY_JOB(jobId),
     { method: 'POST', token, jsonContentType: true },
-    { fallback: 'Failed to apply' },
+    { fallback: t`Failed to apply` },
   );
 }
 
@@ -27,7 +28,7 @@ export async function applyForJobFromSearch(token: string, jobId: string): Promi
   const response = await send(ENDPOINTS.APPLY_JOB(jobId), { method: 'POST', token });
   if (response.ok) return;
   const body = await readJson(response);
-  throw failure(response.status, body, { fallback: 'Something went wrong.' });
+  throw failure(response.status, body, { fallback: t`Something went wrong.` });
 }
 
 /** Marks a worker present with the PIN the employer typed. */
@@ -42,12 +43,12 @@ export async function verifyAttendance(
     token,
     body: { workerId, otp },
   });
-  if (!reply.ok) throw failure(reply.status, reply.body, { fallback: 'Invalid OTP' });
+  if (!reply.ok) throw failure(reply.status, reply.body, { fallback: t`Invalid OTP` });
 }
 
 function jobOf(status: number, body: unknown): Job {
   const job = isRecord(body) ? readJob(body.job) : undefined;
-  if (!job) throw unusableReply(status, INVALID_REPLY_TEXT);
+  if (!job) throw unusableReply(status, invalidReplyText());
   return job;
 }
 
@@ -58,7 +59,7 @@ export async function startJob(token: string, jobId: string): Promise<Job> {
     token,
     body: { status: 'IN_PROGRESS' },
   });
-  if (!reply.ok) throw failure(reply.status, reply.body, { fallback: 'Failed to start job' });
+  if (!reply.ok) throw failure(reply.status, reply.body, { fallback: t`Failed to start job` });
   return jobOf(reply.status, reply.body);
 }
 
@@ -82,11 +83,11 @@ export async function requestJobCompletion(
   ) {
     const { amount } = reply.body;
     if (typeof amount !== 'number' || !Number.isFinite(amount)) {
-      throw unusableReply(reply.status, INVALID_REPLY_TEXT);
+      throw unusableReply(reply.status, invalidReplyText());
     }
     return { kind: 'paymentRequired', amount };
   }
-  if (!reply.ok) throw failure(reply.status, reply.body, { fallback: 'Failed to end job' });
+  if (!reply.ok) throw failure(reply.status, reply.body, { fallback: t`Failed to end job` });
   const job = jobOf(reply.status, reply.body);
   const message =
     isRecord(reply.body) && typeof reply.body.message === 'string' ? reply.body.message : '';

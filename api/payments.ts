@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { ENDPOINTS } from './endpoints';
 import { isRecord, requestJson, unusableReply } from './request';
 import type { AdvanceOrder, PaymentProof, SettlementOrder } from './types';
@@ -39,7 +40,7 @@ export async function createAdvanceOrder(
   const { reply, unusable } = await createOrder(
     token,
     { amount, receipt: `job_adv_app_${now}` },
-    'Failed to create order',
+    t`Failed to create order`,
   );
   const { currency, key, amount: orderAmount, orderId } = reply;
   if (!isText(key) || !isText(orderId) || !isAmount(orderAmount) || !isText(currency)) {
@@ -56,7 +57,7 @@ export async function createSettlementOrder(
   const { reply, unusable } = await createOrder(
     token,
     { amount, currency: 'INR' },
-    'Failed to create payment order',
+    t`Failed to create payment order`,
   );
   const { key, amount: orderAmount, id } = reply;
   if (!isText(key) || !isText(id) || !isAmount(orderAmount)) throw unusable();

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { ENDPOINTS, urls } from './endpoints';
 import { isRecord, quietFallback, requestJson, unusableReply } from './request';
 import { readUser } from './records';
@@ -23,14 +24,15 @@ export async function fetchProfile(token: string): Promise<ProfileReply> {
   return { user, stats: counters };
 }
 
-const PROFILE_UPDATE_FAILED = { fallback: 'Failed to update profile', field: 'message' } as const;
+const profileUpdateFailed = () =>
+  ({ fallback: t`Failed to update profile`, field: 'message' }) as const;
 
 /** Keeps the chosen language on the account, through the profile update. */
 export async function saveLanguage(token: string, language: Language): Promise<void> {
   await requestJson(
     urls.profileUpdate,
     { method: 'PATCH', token, body: { language } },
-    PROFILE_UPDATE_FAILED,
+    profileUpdateFailed(),
   );
 }
 
@@ -52,7 +54,7 @@ export async function saveProfile(token: string, changes: ProfileChanges): Promi
       address: business.address,
     };
   }
-  await requestJson(urls.profileUpdate, { method: 'PATCH', token, body }, PROFILE_UPDATE_FAILED);
+  await requestJson(urls.profileUpdate, { method: 'PATCH', token, body }, profileUpdateFailed());
 }
 
 /** Turns job and wallet updates over WhatsApp on or off; the rest of the profile stays. */

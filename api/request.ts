@@ -1,4 +1,6 @@
 // The one way requests are sent and replies are read.
+import { t } from '@lingui/core/macro';
+
 import { currentLanguage } from '../i18n/i18n';
 
 /** Why a call failed: the backend answered with a failure status, or its reply could not be used. */
@@ -25,7 +27,8 @@ export function isRefusal(error: unknown): error is ApiError {
   return error instanceof ApiError && error.kind === 'status';
 }
 
-export const INVALID_REPLY_TEXT = 'Invalid server response. Please try again later.';
+/** The failure of a reply that is not JSON where JSON was due, in the language shown. */
+export const invalidReplyText = () => t`Invalid server response. Please try again later.`;
 
 export type Method = 'GET' | 'POST' | 'PATCH' | 'DELETE';
 
@@ -108,7 +111,7 @@ export async function requestParsedText(url: string, options: RequestOptions) {
   try {
     body = JSON.parse(text);
   } catch {
-    throw unusableReply(response.status, INVALID_REPLY_TEXT);
+    throw unusableReply(response.status, invalidReplyText());
   }
   return { status: response.status, ok: response.ok, body };
 }

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { ENDPOINTS, urls } from './endpoints';
 import { listItems, nextCursorOf, readTransaction } from './records';
 import { isRecord, quietFallback, requestJson } from './request';
@@ -17,7 +18,7 @@ export async function requestWithdrawal(token: string, request: WithdrawalReques
   await requestJson(
     ENDPOINTS.WITHDRAW,
     { method: 'POST', token, body },
-    { fallback: 'Withdrawal failed' },
+    { fallback: t`Withdrawal failed` },
   );
 }
 

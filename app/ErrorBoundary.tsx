@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
 
 import { RetryScreen } from '../components/RetryScreen';
@@ -33,8 +34,8 @@ export class ErrorBoundary extends Component<{ children: ReactNode }, State> {
     }
     return (
       <RetryScreen
-        title="Something went wrong"
-        message="This screen stopped unexpectedly."
+        title={t`Something went wrong`}
+        message={t`This screen stopped unexpectedly.`}
         onRetry={this.retry}
         testID="error-boundary"
       />

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import Ionicons from './icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -24,7 +25,10 @@ export interface CustomAlertProps {
   type?: AlertType | (string & {});
 }
 
-export const DEFAULT_ALERT_BUTTONS: readonly AlertButton[] = [{ text: 'OK', style: 'default' }];
+/** The one "OK" of a dialog that names no buttons, in the language shown. */
+export const defaultAlertButtons = (): readonly AlertButton[] => [
+  { text: t`OK`, style: 'default' },
+];
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -49,7 +53,7 @@ export function CustomAlert({
   visible,
   title,
   message,
-  buttons = DEFAULT_ALERT_BUTTONS,
+  buttons = defaultAlertButtons(),
   onClose,
   type = 'info',
 }: CustomAlertProps) {

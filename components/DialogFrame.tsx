@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
@@ -37,7 +38,7 @@ export function DialogFrame({
             style={StyleSheet.absoluteFill}
             onPress={onBackdropPress}
             accessibilityRole="button"
-            accessibilityLabel="Close"
+            accessibilityLabel={t`Close`}
             testID={backdropTestID}
           />
         ) : null}

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import MaterialCommunityIcons from './icons/MaterialCommunityIcons';
 import { useEffect } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
@@ -23,7 +24,7 @@ export const LOADER_TOOLS: readonly ToolGlyph[] = [
 const PULSE_MS = 1000;
 
 /** Full-screen waiting view: a pulsing badge with seven tools moving around it. */
-export function PremiumLoader({ message = 'Building your experience...' }: PremiumLoaderProps) {
+export function PremiumLoader({ message = t`Building your experience...` }: PremiumLoaderProps) {
   const pulse = useAnimatedNumber(1);
 
   useEffect(() => {
@@ -64,7 +65,7 @@ export function PremiumLoader({ message = 'Building your experience...' }: Premi
       <Text style={styles.caption}>{message}</Text>
       <View style={styles.engineRow}>
         <View style={styles.dot} />
-        <Text style={styles.engine}>Tarvona Prime Engine</Text>
+        <Text style={styles.engine}>{t`Tarvona Prime Engine`}</Text>
       </View>
     </View>
   );

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { PremiumButton } from './PremiumButton';
@@ -11,7 +12,7 @@ export interface RetryScreenProps {
   testID: string;
 }
 
-/** A whole screen saying what went wrong, with "Try again". */
+/** A whole screen saying what went wrong, with t`Try again`. */
 export function RetryScreen({ title, message, onRetry, testID }: RetryScreenProps) {
   return (
     <View style={styles.screen} testID={testID}>
@@ -19,7 +20,7 @@ export function RetryScreen({ title, message, onRetry, testID }: RetryScreenProp
         {title}
       </Text>
       <Text style={styles.message}>{message}</Text>
-      <PremiumButton title="Try again" onPress={onRetry} testID={`${testID}-retry`} />
+      <PremiumButton title={t`Try again`} onPress={onRetry} testID={`${testID}-retry`} />
     </View>
   );
 }

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import Ionicons from './icons/Ionicons';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
@@ -27,7 +28,7 @@ export function StackHeader({
   title,
   onBack,
   glyph = 'arrow-back',
-  backLabel = 'Back',
+  backLabel = t`Back`,
   testID,
   right,
   look = 'page',

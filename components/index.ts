@@ -1,4 +1,4 @@
-export { CustomAlert, DEFAULT_ALERT_BUTTONS } from './CustomAlert';
+export { CustomAlert, defaultAlertButtons } from './CustomAlert';
 export type { AlertButton, AlertButtonStyle, AlertType, CustomAlertProps } from './CustomAlert';
 export { useAlert } from './useAlert';
 export type { AlertState, ShowAlert } from './useAlert';

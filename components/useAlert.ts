@@ -1,6 +1,6 @@
 import { useCallback, useMemo, useState } from 'react';
 
-import { DEFAULT_ALERT_BUTTONS } from './CustomAlert';
+import { defaultAlertButtons } from './CustomAlert';
 import type { AlertButton, AlertType, CustomAlertProps } from './CustomAlert';
 
 export interface AlertState {
@@ -33,7 +33,7 @@ export function useAlert() {
   }, []);
 
   const showAlert = useCallback<ShowAlert>(
-    (title, message, buttons = DEFAULT_ALERT_BUTTONS, type = 'info') => {
+    (title, message, buttons = defaultAlertButtons(), type = 'info') => {
       setAlertState({
         visible: true,
         title,

@@ -1,4 +1,5 @@
 // The chips that narrow a worker's applications by the state of their job.
+import { t } from '@lingui/core/macro';
 import type { JobStatus } from '../api';
 
 export const APPLICATION_FILTERS = ['ALL', 'UPCOMING', 'IN_PROGRESS', 'PAST'] as const;
@@ -12,9 +13,18 @@ const JOB_STATUSES: Record<Exclude<ApplicationFilter, 'ALL'>, readonly JobStatus
   PAST: ['COMPLETED', 'CANCELLED'],
 };
 
-/** The chip's value with its first underscore shown as a blank. */
+/** The chip's label: in English its value with its first underscore shown as a blank. */
 export function filterLabel(filter: ApplicationFilter): string {
-  return filter.replace('_', ' ');
+  switch (filter) {
+    case 'ALL':
+      return t`ALL`;
+    case 'UPCOMING':
+      return t`UPCOMING`;
+    case 'IN_PROGRESS':
+      return t`IN PROGRESS`;
+    case 'PAST':
+      return t`PAST`;
+  }
 }
 
 export function fitsFilter(jobStatus: string | undefined, filter: ApplicationFilter): boolean {

@@ -1,16 +1,18 @@
 // The message a job is shared with.
+import { t } from '@lingui/core/macro';
 import type { Job } from '../api/types';
 import { rupees } from './money';
 
-export const SHARE_TITLE = 'Job Opportunity';
+/** The share sheet's title, in the language shown. */
+export const shareTitle = () => t`Job Opportunity`;
 
 /** Five lines: the title, the wage, the place, a blank line and the public link. */
 export function jobShareMessage(job: Pick<Job, 'title' | 'baseWage' | 'location'>, link: string) {
   return [
-    `Tarvona Job Alert: ${job.title}`,
-    `Wage: ${rupees(job.baseWage ?? 0)}/day`,
-    `Location: ${job.location ?? ''}`,
+    t`Tarvona Job Alert: ${job.title}`,
+    t`Wage: ${rupees(job.baseWage ?? 0)}/day`,
+    t`Location: ${job.location ?? ''}`,
     '',
-    `View and Apply: ${link}`,
+    t`View and Apply: ${link}`,
   ].join('\n');
 }

@@ -1,3 +1,5 @@
+import { t } from '@lingui/core/macro';
+
 /** The part of a name before its first blank ("Rere Vor" gives "Rere"); empty for no name. */
 export function firstWord(name: string | null | undefined): string {
   return (name ?? '').split(' ')[0];
@@ -5,7 +7,7 @@ export function firstWord(name: string | null | undefined): string {
 
 /** The first name a greeting shows, with "User" standing in when there is none. */
 export function greetingName(name: string | null | undefined): string {
-  return firstWord(name) || 'User';
+  return firstWord(name) || t`User`;
 }
 
 /** The character an avatar shows when there is no picture. */

@@ -1,4 +1,5 @@
 // Which parts of the profile a role sees, and the texts the profile builds from the user.
+import { t } from '@lingui/core/macro';
 import type { Role } from '../api';
 
 /** The role sections: the employer's business card, the worker's summary and skills. */
@@ -19,7 +20,7 @@ export function avatarInitial(name: string | null | undefined): string {
 /** The support dialog's text: the prompt, an empty line, then one line per number, in order. */
 export function supportMessage(phoneNumbers: readonly string[]): string {
   return [
-    'Need help? Contact our support team:',
+    t`Need help? Contact our support team:`,
     '',
     ...phoneNumbers.map((number) => `📞 ${number}`),
   ].join('\n');

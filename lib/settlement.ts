@@ -1,5 +1,6 @@
 // Settling a job at its end: what the present workers cost against the advance already paid,
 // and how that is put to the employer before the job is completed.
+import { t } from '@lingui/core/macro';
 import type { Job } from '../api/types';
 import { paiseToRupees, rupeesToPaise, settlementPaise } from '../contract/jobMoney';
 import { PLATFORM_FEE_RATE } from './jobCost';
@@ -61,37 +62,37 @@ export interface SettlementPrompt {
   /** "warning" when nobody came. */
   type: 'info' | 'warning';
   /** The label of the button that goes on. */
-  proceedText: 'Pay & Complete' | 'Confirm';
+  proceedText: string;
 }
 
 /** The confirmation "End & Settle" shows. */
 export function settlementPrompt(figures: SettlementFigures): SettlementPrompt {
   const { present, finalCost, advance, difference, payFirst } = figures;
   const balance = payFirst
-    ? `Remaining to Pay: ${rupeesTwoDecimals(difference)}`
-    : `Refund Amount: ${rupeesTwoDecimals(Math.abs(difference))}`;
-  const next = payFirst ? 'You will be redirected to payment.' : 'Wallet will be credited.';
+    ? t`Remaining to Pay: ${rupeesTwoDecimals(difference)}`
+    : t`Refund Amount: ${rupeesTwoDecimals(Math.abs(difference))}`;
+  const next = payFirst ? t`You will be redirected to payment.` : t`Wallet will be credited.`;
   return {
-    title: 'End Job & Settle',
+    title: t`End Job & Settle`,
     message: [
-      `Workers Present: ${present}`,
-      `Total Final Cost: ${rupeesTwoDecimals(finalCost)}`,
-      `Advance Paid: ${rupeesTwoDecimals(advance)}`,
+      t`Workers Present: ${present}`,
+      t`Total Final Cost: ${rupeesTwoDecimals(finalCost)}`,
+      t`Advance Paid: ${rupeesTwoDecimals(advance)}`,
       '',
       balance,
       '',
-      `Proceed to complete? ${next}`,
+      t`Proceed to complete? ${next}`,
     ].join('\n'),
     type: present > 0 ? 'info' : 'warning',
-    proceedText: payFirst ? 'Pay & Complete' : 'Confirm',
+    proceedText: payFirst ? t`Pay & Complete` : t`Confirm`,
   };
 }
 
 /** What the employer is told when the backend wants a further payment before completing. */
 export function paymentRequiredPrompt(amount: number) {
   return {
-    title: 'Payment Required',
-    message: `Additional payment of ${rupees(amount)} is required.`,
-    proceedText: 'Pay Now',
+    title: t`Payment Required`,
+    message: t`Additional payment of ${rupees(amount)} is required.`,
+    proceedText: t`Pay Now`,
   } as const;
 }

@@ -1,4 +1,5 @@
 // How the wallet history is titled and how each ledger entry is written.
+import { t } from '@lingui/core/macro';
 import type { Role, TransactionsPage, WalletTransaction } from '../api';
 import { localDate, localTime } from './localDates';
 import { rupees } from './money';
@@ -6,7 +7,7 @@ import type { Page } from './pages';
 
 /** Admins see every account's entries: the history is the platform's audit log. */
 export function historyTitle(role: Role | string | undefined): string {
-  return role === 'ADMIN' ? 'Platform Audit Log' : 'Payment History';
+  return role === 'ADMIN' ? t`Platform Audit Log` : t`Payment History`;
 }
 
 export interface HistoryRow {
@@ -29,8 +30,8 @@ export function historyRow(
   const credit = entry.type === 'CREDIT';
   const owner = viewerRole === 'ADMIN' ? entry.user : undefined;
   return {
-    description: entry.description || 'Transaction',
-    userLine: owner ? `User: ${owner.name} (${owner.role})` : null,
+    description: entry.description || t`Transaction`,
+    userLine: owner ? t`User: ${owner.name} (${owner.role})` : null,
     when: `${localDate(entry.createdAt)} • ${localTime(entry.createdAt)}`,
     credit,
     amount: `${credit ? '+' : '-'}${rupees(entry.amount)}`,

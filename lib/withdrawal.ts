@@ -1,4 +1,5 @@
 // What a withdrawal form must hold before it is sent, checked in a fixed order.
+import { t } from '@lingui/core/macro';
 import type { WithdrawalRequest } from '../api';
 
 export type PayoutMethod = 'bank' | 'upi';
@@ -38,11 +39,11 @@ const warning = (title: string, message: string): WithdrawalProblem => ({
   type: 'warning',
 });
 
-const missing = (message: string) => warning('Missing Detail', message);
+const missing = (message: string) => warning(t`Missing Detail`, message);
 
 // A UPI ID is checked for presence only, not for its form.
 function upiProblem({ upiId }: WithdrawalForm): WithdrawalProblem | null {
-  return upiId === '' ? missing('Please enter your UPI ID.') : null;
+  return upiId === '' ? missing(t`Please enter your UPI ID.`) : null;
 }
 
 /** Banks write IFSCs in capitals; one typed in small letters is the same code. */
@@ -54,16 +55,16 @@ function bankProblem({
   ifsc,
   beneficiaryName,
 }: WithdrawalForm): WithdrawalProblem | null {
-  if (accountNumber === '') return missing('Enter Account Number');
+  if (accountNumber === '') return missing(t`Enter Account Number`);
   const length = Array.from(accountNumber).length;
   if (length < ACCOUNT_MIN || length > ACCOUNT_MAX) {
-    return warning('Invalid Account Number', 'Account number should be between 9 and 18 digits.');
+    return warning(t`Invalid Account Number`, t`Account number should be between 9 and 18 digits.`);
   }
-  if (ifsc === '') return missing('Enter IFSC Code');
+  if (ifsc === '') return missing(t`Enter IFSC Code`);
   if (!IFSC.test(ifscOf(ifsc))) {
-    return warning('Invalid IFSC', 'Please enter a valid 11-digit IFSC code (e.g. SBIN0001234).');
+    return warning(t`Invalid IFSC`, t`Please enter a valid 11-digit IFSC code (e.g. SBIN0001234).`);
   }
-  if (beneficiaryName === '') return missing('Enter Beneficiary Name');
+  if (beneficiaryName === '') return missing(t`Enter Beneficiary Name`);
   return null;
 }
 
@@ -77,19 +78,19 @@ export function withdrawalProblem(
 ): WithdrawalProblem | null {
   const amount = readAmount(form.amount);
   if (amount === null || !(amount > 0)) {
-    return { title: 'Invalid Amount', message: 'Please enter a valid amount.', type: 'error' };
+    return { title: t`Invalid Amount`, message: t`Please enter a valid amount.`, type: 'error' };
   }
   if (amount > (balance ?? 0)) {
     return {
-      title: 'Insufficient Balance',
-      message: 'You do not have enough credits.',
+      title: t`Insufficient Balance`,
+      message: t`You do not have enough credits.`,
       type: 'error',
     };
   }
   const payout = form.method === 'upi' ? upiProblem(form) : bankProblem(form);
   if (payout) return payout;
   if (!PAYOUT_MOBILE.test(form.mobileNumber)) {
-    return warning('Invalid Mobile', 'Please enter a valid 10-digit mobile number.');
+    return warning(t`Invalid Mobile`, t`Please enter a valid 10-digit mobile number.`);
   }
   return null;
 }

@@ -1,6 +1,17 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import mockSafeAreaContext from 'react-native-safe-area-context/jest/mock';
 
+// Texts are read in English unless a test chooses a language, as the app does before its first
+// draw; also in a module registry a test starts afresh.
+jest.mock('@lingui/core', () => {
+  const lingui = jest.requireActual('@lingui/core');
+  if (!lingui.i18n.locale) {
+    lingui.i18n.load('en', require('../locales/en/messages').messages);
+    lingui.i18n.activate('en');
+  }
+  return lingui;
+});
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );

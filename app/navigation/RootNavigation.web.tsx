@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { PremiumLoader } from '../../components/PremiumLoader';
 import { RetryScreen } from '../../components/RetryScreen';
 import { useAuth } from '../../session';
@@ -19,8 +20,8 @@ function SignedInNavigation() {
   if (!failed) return <PremiumLoader />;
   return (
     <RetryScreen
-      title="Could not load the app"
-      message="Check your connection and try again."
+      title={t`Could not load the app`}
+      message={t`Check your connection and try again.`}
       onRetry={signedInScreens.load}
       testID="app-load-failed"
     />

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
 import UserHomeScreen from '../../screens/employer/UserHomeScreen';
@@ -18,9 +19,9 @@ const icons: Record<keyof UserTabParamList, TabIcon> = {
 export default function UserNavigator() {
   return (
     <Tab.Navigator initialRouteName="Home" screenOptions={tabScreenOptions(icons, 26)}>
-      <Tab.Screen name="Home" component={UserHomeScreen} options={{ tabBarLabel: 'Home' }} />
-      <Tab.Screen name="PostJob" component={JobPostScreen} options={{ tabBarLabel: 'Post Job' }} />
-      <Tab.Screen name="Profile" component={ProfileScreen} options={{ tabBarLabel: 'Profile' }} />
+      <Tab.Screen name="Home" component={UserHomeScreen} options={{ tabBarLabel: t`Home` }} />
+      <Tab.Screen name="PostJob" component={JobPostScreen} options={{ tabBarLabel: t`Post Job` }} />
+      <Tab.Screen name="Profile" component={ProfileScreen} options={{ tabBarLabel: t`Profile` }} />
     </Tab.Navigator>
   );
 }

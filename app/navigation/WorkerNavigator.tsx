@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
 import WorkerHomeScreen from '../../screens/worker/WorkerHomeScreen';
@@ -18,13 +19,13 @@ const icons: Record<keyof WorkerTabParamList, TabIcon> = {
 export default function WorkerNavigator() {
   return (
     <Tab.Navigator initialRouteName="Home" screenOptions={tabScreenOptions(icons, 24)}>
-      <Tab.Screen name="Home" component={WorkerHomeScreen} options={{ tabBarLabel: 'Home' }} />
+      <Tab.Screen name="Home" component={WorkerHomeScreen} options={{ tabBarLabel: t`Home` }} />
       <Tab.Screen
         name="FindJobs"
         component={FindJobsScreen}
-        options={{ tabBarLabel: 'Find Jobs' }}
+        options={{ tabBarLabel: t`Find Jobs` }}
       />
-      <Tab.Screen name="Profile" component={ProfileScreen} options={{ tabBarLabel: 'Profile' }} />
+      <Tab.Screen name="Profile" component={ProfileScreen} options={{ tabBarLabel: t`Profile` }} />
     </Tab.Navigator>
   );
 }

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
@@ -41,26 +42,26 @@ function SandboxCheckout({ request }: { request: SandboxRequest }) {
 
   return (
     <Dialog
-      title="Sandbox Checkout"
+      title={t`Sandbox Checkout`}
       onRequestClose={close}
       actions={
         <>
           <DialogButton
-            label="Pay"
+            label={t`Pay`}
             variant="primary"
             busy={paying}
             onPress={pay}
             testID="sandbox-checkout-pay"
           />
           <DialogButton
-            label="Fail"
+            label={t`Fail`}
             variant="danger"
             disabled={paying}
             onPress={fail}
             testID="sandbox-checkout-fail"
           />
           <DialogButton
-            label="Close"
+            label={t`Close`}
             disabled={paying}
             onPress={close}
             testID="sandbox-checkout-close"

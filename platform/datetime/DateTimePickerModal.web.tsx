@@ -1,5 +1,6 @@
 // The web: the phone dialogs draw nothing in a browser, so a dialog of our own holds the
 // browser's date-and-time input.
+import { t } from '@lingui/core/macro';
 import { createElement, useState, type ChangeEvent } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
@@ -37,13 +38,13 @@ function WebDateTimePicker({ date, minimumDate, onConfirm, onCancel }: DateTimeP
 
   return (
     <Dialog
-      title="Select Date and Time"
+      title={t`Select Date and Time`}
       onRequestClose={onCancel}
       actions={
         <>
           <DialogButton label="Cancel" onPress={onCancel} testID="datetime-picker-cancel" />
           <DialogButton
-            label="Confirm"
+            label={t`Confirm`}
             variant="primary"
             onPress={confirm}
             testID="datetime-picker-confirm"
@@ -55,7 +56,7 @@ function WebDateTimePicker({ date, minimumDate, onConfirm, onCancel }: DateTimeP
         type: 'datetime-local',
         value: text,
         min: earliest && toLocalInput(earliest),
-        'aria-label': 'Date and time',
+        'aria-label': t`Date and time`,
         'data-testid': 'datetime-picker-input',
         onChange: (event: ChangeEvent<HTMLInputElement>) => {
           setText(event.target.value);

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import Ionicons from '../../components/icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
@@ -92,7 +93,7 @@ export function PlaceSearchField({
       }}
       testID={`${testID}-clear`}
       accessibilityRole="button"
-      accessibilityLabel="Clear location"
+      accessibilityLabel={t`Clear location`}
       hitSlop={8}
       style={styles.clear}
     >

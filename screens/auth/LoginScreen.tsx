@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import MaterialCommunityIcons from '../../components/icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -42,14 +43,14 @@ export default function LoginScreen({ navigation }: AuthScreenProps<'Login'>) {
         await sendOtp(mobile);
         setCodeSent(true);
       } catch (error) {
-        showAlert('Error', messageOf(error, 'Failed to send OTP'), undefined, 'error');
+        showAlert(t`Error`, messageOf(error, t`Failed to send OTP`), undefined, 'error');
       }
     });
 
   const handleLogin = () => {
     const fieldsError = loginFieldsError(mobile, code);
     if (fieldsError) {
-      showAlert('Error', fieldsError, undefined, 'error');
+      showAlert(t`Error`, fieldsError, undefined, 'error');
       return;
     }
     return run(async () => {
@@ -57,19 +58,19 @@ export default function LoginScreen({ navigation }: AuthScreenProps<'Login'>) {
         // On success the navigation shell replaces the sign-in screens by itself.
         await login(mobile, code);
       } catch (error) {
-        const message = messageOf(error, 'Something went wrong');
+        const message = messageOf(error, t`Something went wrong`);
         if (offersRegistration(message, error instanceof ApiError ? error.code : undefined)) {
           showAlert(
-            'Account not found',
-            'Would you like to register with this number?',
+            t`Account not found`,
+            t`Would you like to register with this number?`,
             [
-              { text: 'Cancel', style: 'cancel' },
-              { text: 'Register', onPress: () => navigation.navigate('Register', { mobile }) },
+              { text: t`Cancel`, style: 'cancel' },
+              { text: t`Register`, onPress: () => navigation.navigate('Register', { mobile }) },
             ],
             'info',
           );
         } else {
-          showAlert('Login Failed', message, undefined, 'error');
+          showAlert(t`Login Failed`, message, undefined, 'error');
         }
       }
     });
@@ -83,8 +84,8 @@ export default function LoginScreen({ navigation }: AuthScreenProps<'Login'>) {
             <MaterialCommunityIcons name="sprout-outline" size={40} color={colors.navy} />
           </View>
         }
-        title="Welcome to Tarvona"
-        subtitle="Sign in to your farm portal"
+        title={t`Welcome to Tarvona`}
+        subtitle={t`Sign in to your farm portal`}
       />
       <SignInForm>
         <MobileField
@@ -94,9 +95,9 @@ export default function LoginScreen({ navigation }: AuthScreenProps<'Login'>) {
           showTick={loginShowsTick(mobile, codeSent)}
         />
         {codeSent ? (
-          <CodeField label="One Time Password" value={code} onChangeText={setCode} masked>
+          <CodeField label={t`One Time Password`} value={code} onChangeText={setCode} masked>
             <TextLink
-              text="Change Number?"
+              text={t`Change Number?`}
               testID="change-number"
               onPress={() => setCodeSent(false)}
               style={styles.changeLink}
@@ -104,20 +105,20 @@ export default function LoginScreen({ navigation }: AuthScreenProps<'Login'>) {
           </CodeField>
         ) : null}
         <MainButton
-          title={codeSent ? 'Login to Portal' : 'Send Verification Code'}
+          title={codeSent ? t`Login to Portal` : t`Send Verification Code`}
           glyph={codeSent ? 'login' : 'chevron-right'}
           busy={busy}
           disabled={loginButtonDisabled(mobile, busy)}
           onPress={codeSent ? handleLogin : handleSendOtp}
         />
         <SwitchScreenLine
-          prompt="New to Tarvona? "
-          link="Register Here"
+          prompt={t`New to Tarvona? `}
+          link={t`Register Here`}
           testID="register-link"
           onPress={() => navigation.navigate('Register')}
         />
       </SignInForm>
-      <Text style={styles.footer}>Reliable · Fast · Secure</Text>
+      <Text style={styles.footer}>{t`Reliable · Fast · Secure`}</Text>
       <CustomAlert {...alertProps} />
     </SignInPage>
   );

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import MaterialCommunityIcons from '../../components/icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
@@ -35,13 +36,13 @@ export default function RegisterScreen({ navigation, route }: AuthScreenProps<'R
   const [role, setRole] = useState<SignUpRole>('USER');
   const [code, setCode] = useState('');
   const [codeSent, setCodeSent] = useState(false);
-  // The details the code is sent for stay fixed until "Change Details?".
+  // The details the code is sent for stay fixed until t`Change Details?`.
   const detailsLocked = codeSent || busy;
 
   const handleSendOtp = () => {
     const detailsError = registerDetailsError(name, mobile);
     if (detailsError) {
-      showAlert('Error', detailsError, undefined, 'error');
+      showAlert(t`Error`, detailsError, undefined, 'error');
       return;
     }
     return run(async () => {
@@ -49,13 +50,13 @@ export default function RegisterScreen({ navigation, route }: AuthScreenProps<'R
         await sendOtp(mobile);
         setCodeSent(true);
         showAlert(
-          'OTP Sent',
-          'Please check your WhatsApp for the verification code',
+          t`OTP Sent`,
+          t`Please check your WhatsApp for the verification code`,
           undefined,
           'success',
         );
       } catch (error) {
-        showAlert('Error', messageOf(error, 'Failed to send OTP'), undefined, 'error');
+        showAlert(t`Error`, messageOf(error, t`Failed to send OTP`), undefined, 'error');
       }
     });
   };
@@ -63,7 +64,7 @@ export default function RegisterScreen({ navigation, route }: AuthScreenProps<'R
   const handleRegister = () => {
     const codeError = registerCodeError(code);
     if (codeError) {
-      showAlert('Error', codeError, undefined, 'error');
+      showAlert(t`Error`, codeError, undefined, 'error');
       return;
     }
     return run(async () => {
@@ -72,8 +73,8 @@ export default function RegisterScreen({ navigation, route }: AuthScreenProps<'R
         await signup(mobile, name, role, code);
       } catch (error) {
         showAlert(
-          'Registration Failed',
-          messageOf(error, 'Something went wrong'),
+          t`Registration Failed`,
+          messageOf(error, t`Something went wrong`),
           undefined,
           'error',
         );
@@ -88,7 +89,7 @@ export default function RegisterScreen({ navigation, route }: AuthScreenProps<'R
           <Pressable
             testID="back-button"
             accessibilityRole="button"
-            accessibilityLabel="Back"
+            accessibilityLabel={t`Back`}
             hitSlop={12}
             onPress={() => navigation.goBack()}
             style={styles.back}
@@ -96,12 +97,12 @@ export default function RegisterScreen({ navigation, route }: AuthScreenProps<'R
             <MaterialCommunityIcons name="arrow-left" size={28} color={colors.navy} />
           </Pressable>
         }
-        title="Create Account"
-        subtitle="Start your journey with Tarvona"
+        title={t`Create Account`}
+        subtitle={t`Start your journey with Tarvona`}
       />
       <SignInForm>
         <View style={signInStyles.group}>
-          <FieldLabel>Full Name</FieldLabel>
+          <FieldLabel>{t`Full Name`}</FieldLabel>
           <FieldRow
             lead={
               <MaterialCommunityIcons
@@ -114,12 +115,12 @@ export default function RegisterScreen({ navigation, route }: AuthScreenProps<'R
           >
             <TextInput
               testID="name-input"
-              accessibilityLabel="Full Name"
+              accessibilityLabel={t`Full Name`}
               style={signInStyles.input}
               value={name}
               onChangeText={setName}
               editable={!detailsLocked}
-              placeholder="Enter your name"
+              placeholder={t`Enter your name`}
               placeholderTextColor={colors.textSubtle}
             />
           </FieldRow>
@@ -131,13 +132,13 @@ export default function RegisterScreen({ navigation, route }: AuthScreenProps<'R
           showTick={codeSent}
         />
         <View style={signInStyles.group}>
-          <FieldLabel>Joining as a</FieldLabel>
+          <FieldLabel>{t`Joining as a`}</FieldLabel>
           <RoleTiles selected={role} onSelect={setRole} locked={detailsLocked} />
         </View>
         {codeSent ? (
-          <CodeField label="Verification OTP" value={code} onChangeText={setCode} masked={false}>
+          <CodeField label={t`Verification OTP`} value={code} onChangeText={setCode} masked={false}>
             <TextLink
-              text="Change Details?"
+              text={t`Change Details?`}
               testID="change-details"
               color={colors.danger}
               onPress={() => setCodeSent(false)}
@@ -146,15 +147,15 @@ export default function RegisterScreen({ navigation, route }: AuthScreenProps<'R
           </CodeField>
         ) : null}
         <MainButton
-          title={codeSent ? 'Verify & Register' : 'Send Verification Code'}
+          title={codeSent ? t`Verify & Register` : t`Send Verification Code`}
           glyph={codeSent ? 'check-circle' : 'send'}
           busy={busy}
           disabled={busy}
           onPress={codeSent ? handleRegister : handleSendOtp}
         />
         <SwitchScreenLine
-          prompt="Already a member? "
-          link="Login Here"
+          prompt={t`Already a member? `}
+          link={t`Login Here`}
           testID="login-link"
           onPress={() => navigation.popTo('Login')}
         />

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import MaterialCommunityIcons from '../../components/icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -9,11 +10,12 @@ export type SignUpRole = Extract<Role, 'USER' | 'WORKER'>;
 
 const TILES: {
   role: SignUpRole;
-  label: string;
+  /** Read when drawn, in the language shown. */
+  label: () => string;
   glyph: ComponentProps<typeof MaterialCommunityIcons>['name'];
 }[] = [
-  { role: 'USER', label: 'Work Provider', glyph: 'briefcase-outline' },
-  { role: 'WORKER', label: 'Worker', glyph: 'mower' },
+  { role: 'USER', label: () => t`Work Provider`, glyph: 'briefcase-outline' },
+  { role: 'WORKER', label: () => t`Worker`, glyph: 'mower' },
 ];
 
 /** "Joining as a": two tiles side by side; the selected one is outlined in the brand colour. */
@@ -36,7 +38,7 @@ export function RoleTiles({
             key={role}
             testID={`role-${role}`}
             accessibilityRole="radio"
-            accessibilityLabel={label}
+            accessibilityLabel={label()}
             accessibilityState={{ selected: isSelected, checked: isSelected, disabled: locked }}
             disabled={locked}
             onPress={() => onSelect(role)}
@@ -48,7 +50,7 @@ export function RoleTiles({
               color={isSelected ? colors.navy : colors.slate}
             />
             <Text style={[styles.label, { color: isSelected ? colors.primary : colors.slate }]}>
-              {label}
+              {label()}
             </Text>
           </Pressable>
         );

@@ -1,5 +1,6 @@
 // The pieces the login and registration screens share: the page, the animated header and
 // form groups, the fields, the main button and the links.
+import { t } from '@lingui/core/macro';
 import MaterialCommunityIcons from '../../components/icons/MaterialCommunityIcons';
 import { StatusBar } from 'expo-status-bar';
 import type { ComponentProps, ReactNode } from 'react';
@@ -96,14 +97,14 @@ export function FieldRow({
           size={20}
           color={colors.tick}
           testID="mobile-tick"
-          accessibilityLabel="Number complete"
+          accessibilityLabel={t`Number complete`}
         />
       ) : null}
     </View>
   );
 }
 
-/** "Mobile Number": the fixed "+91" prefix and a 10-character phone field. */
+/** t`Mobile Number`: the fixed "+91" prefix and a 10-character phone field. */
 export function MobileField({
   value,
   onChangeText,
@@ -117,11 +118,11 @@ export function MobileField({
 }) {
   return (
     <View style={styles.group}>
-      <FieldLabel>Mobile Number</FieldLabel>
+      <FieldLabel>{t`Mobile Number`}</FieldLabel>
       <FieldRow lead={<Text style={styles.prefix}>+91</Text>} showTick={showTick}>
         <TextInput
           testID="mobile-input"
-          accessibilityLabel="Mobile Number"
+          accessibilityLabel={t`Mobile Number`}
           style={[styles.input, !editable && styles.locked]}
           value={value}
           onChangeText={onChangeText}

@@ -1,4 +1,5 @@
 // What the sign-in screens allow and which message each input gets.
+import { t } from '@lingui/core/macro';
 
 export const MOBILE_LENGTH = 10;
 export const MIN_REGISTER_CODE_LENGTH = 4;
@@ -15,7 +16,7 @@ export function loginButtonDisabled(mobile: string, busy: boolean): boolean {
 
 /** Any code of 1 to 6 characters is sent; only an empty field is refused. */
 export function loginFieldsError(mobile: string, code: string): string | null {
-  return mobile === '' || code === '' ? 'Please fill all fields' : null;
+  return mobile === '' || code === '' ? t`Please fill all fields` : null;
 }
 
 /** A login failure that means the number has no account yet: by its text, or by its code in another language. */
@@ -26,10 +27,10 @@ export function offersRegistration(message: string, code?: string): boolean {
 /** The name is taken as typed: a name of spaces passes. */
 export function registerDetailsError(name: string, mobile: string): string | null {
   return name === '' || mobile.length < MOBILE_LENGTH
-    ? 'Please enter a valid name and mobile number'
+    ? t`Please enter a valid name and mobile number`
     : null;
 }
 
 export function registerCodeError(code: string): string | null {
-  return code.length < MIN_REGISTER_CODE_LENGTH ? 'Please enter the valid OTP' : null;
+  return code.length < MIN_REGISTER_CODE_LENGTH ? t`Please enter the valid OTP` : null;
 }

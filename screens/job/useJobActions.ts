@@ -4,7 +4,7 @@ import { applyForJob, cancelJob, isRefusal, startJob, verifyAttendance, type Job
 import type { ShowAlert } from '../../components';
 import { errorText } from '../../lib/errors';
 import { withUpdatedJob } from '../../lib/jobDetail';
-import { jobShareMessage, SHARE_TITLE } from '../../lib/jobShare';
+import { jobShareMessage, shareTitle } from '../../lib/jobShare';
 import { publicJobLink, shareMessage } from '../../platform/share';
 import type { PinEntry } from './usePinEntry';
 
@@ -92,7 +92,7 @@ export function useJobActions({
     try {
       if (!job.title) throw new Error('Job details incomplete');
       const message = jobShareMessage(job, publicJobLink(job.id));
-      const outcome = await shareMessage({ title: SHARE_TITLE, message });
+      const outcome = await shareMessage({ title: shareTitle(), message });
       if (outcome.action === 'copied') {
         Toast.show({
           type: 'info',
