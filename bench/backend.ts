@@ -6,6 +6,7 @@ import { openDatabase } from '../server/src/db/open';
 import { openPostgres } from '../server/src/db/postgres';
 import type { Database } from '../server/src/db/types';
 import { openJobsPageSql } from '../server/src/queries/jobs';
+import { buildServer, SERVER_MAIN, SERVER_NODE_FLAGS } from '../scripts/serverBuild';
 import { seedApplicants, seedApplications, seedJobInProgress, seedOpenJobs } from './seed';
 import {
   call,
@@ -13,10 +14,11 @@ import {
   residentMemory,
   signUp,
   startNodeChild,
-  startServerChild,
   tempFolder,
   type Child,
 } from './support';
+
+const LISTENING = /Tarvona server listening on (http:\/\/\S+)/;
 
 export interface LoadFigures {
   requestsPerSecond: number;
@@ -120,13 +122,21 @@ function wireBytes(url: string, headers: Record<string, string>, brotli: boolean
 
 /** Starts the server on `target` and times it from the start of the process to its first answer. */
 async function startServer(target: Target): Promise<{ server: Child; startMs: number }> {
+  buildServer();
   const started = performance.now();
-  const server = await startServerChild({
-    PORT: '0',
-    DATA_DIR: target.dataDir ?? tempFolder('unused'),
-    DATABASE_URL: target.databaseUrl ?? '',
-    WEB_DIR: tempFolder('web'),
-  });
+  const server = await startNodeChild(
+    SERVER_MAIN,
+    {
+      PORT: '0',
+      DATA_DIR: target.dataDir ?? tempFolder('unused'),
+      DATABASE_URL: target.databaseUrl ?? '',
+      WEB_DIR: tempFolder('web'),
+      // the figures are the server's, not those of writing a line per request
+      LOG_LEVEL: 'warn',
+    },
+    LISTENING,
+    SERVER_NODE_FLAGS,
+  );
   await call(server.url, 'GET', '/api/admin/settings');
   return { server, startMs: performance.now() - started };
 }

@@ -3,7 +3,7 @@ import { mkdtempSync, readFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { buildServer, SERVER_MAIN } from '../scripts/serverBuild';
+import { buildServer, SERVER_MAIN, SERVER_NODE_FLAGS } from '../scripts/serverBuild';
 
 export const ROOT = path.resolve(__dirname, '..');
 
@@ -39,9 +39,10 @@ export function startNodeChild(
   script: string,
   env: Record<string, string>,
   announce: RegExp,
+  nodeFlags: string[] = [],
 ): Promise<Child> {
   const loader = script.endsWith('.ts') ? ['--import', 'tsx'] : [];
-  const child = spawn(process.execPath, [...loader, script], {
+  const child = spawn(process.execPath, [...nodeFlags, ...loader, script], {
     cwd: ROOT,
     env: { ...process.env, ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -78,7 +79,12 @@ export function startNodeChild(
 /** The compiled server, as `npm start` runs it, with these settings over the environment's. */
 export function startServerChild(env: Record<string, string>): Promise<Child> {
   buildServer();
-  return startNodeChild(SERVER_MAIN, env, /Tarvona server listening on (http:\/\/\S+)/);
+  return startNodeChild(
+    SERVER_MAIN,
+    env,
+    /Tarvona server listening on (http:\/\/\S+)/,
+    SERVER_NODE_FLAGS,
+  );
 }
 
 /** JSON call against a loopback server; throws on a failure reply. */

@@ -26,7 +26,7 @@ describe('the embedded database in a new data folder', () => {
       const [settings] = await db.query<{ setting: string; unit: string }>(
         "SELECT setting, unit FROM pg_settings WHERE name = 'shared_buffers'",
       );
-      assert.equal(`${settings.setting} ${settings.unit}`, '2048 8kB');
+      assert.equal(`${settings.setting} ${settings.unit}`, '1024 8kB');
     } finally {
       await db.close();
     }

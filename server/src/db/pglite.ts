@@ -27,7 +27,7 @@ const STATISTICS_EVERY_MS = 60 * 60 * 1000;
  */
 const START_PARAMS = [
   ...PGlite.defaultStartParams,
-  ...['-c', 'shared_buffers=16MB'],
+  ...['-c', 'shared_buffers=8MB'],
   ...['-c', 'temp_buffers=2MB'],
   ...['-c', 'maintenance_work_mem=16MB'],
   ...['-c', 'wal_buffers=1MB'],
