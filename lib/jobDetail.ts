@@ -1,3 +1,4 @@
+import { plural } from '@lingui/core/macro';
 // What the job detail screen shows, and to whom, worked out from the job and the signed-in user.
 import type { Job, JobApplication, JobStatus, User } from '../api/types';
 import { PLATFORM_FEE_RATE } from './jobCost';
@@ -70,7 +71,9 @@ export function workerTag(id: string | undefined): string {
 
 /** The planned crew size as the cards label it; a job without one counts 0, as in its sums. */
 export function workersText(workerCount: number | undefined): string {
-  return `${workerCount ?? 0} Workers`;
+  const count = workerCount ?? 0;
+  // English says "Workers" for any number; Hindi and Marathi choose their own forms.
+  return plural(count, { one: '# Workers', other: '# Workers' });
 }
 
 export interface EstimatedCost {

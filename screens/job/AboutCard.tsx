@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import Ionicons from '../../components/icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -10,13 +11,13 @@ export interface AboutCardProps {
   onDirections(): void;
 }
 
-/** The description and the work address with its "Directions" button. */
+/** The description and the work address with its t`Directions` button. */
 export function AboutCard({ job, onDirections }: AboutCardProps) {
   return (
     <View style={detailStyles.card}>
       {job.description ? (
         <View style={styles.part}>
-          <Text style={[detailStyles.heading, styles.heading]}>Description</Text>
+          <Text style={[detailStyles.heading, styles.heading]}>{t`Description`}</Text>
           <Text style={detailStyles.body}>{job.description}</Text>
         </View>
       ) : null}
@@ -25,17 +26,17 @@ export function AboutCard({ job, onDirections }: AboutCardProps) {
           <View style={detailStyles.headingRow}>
             <View style={styles.headingWithIcon}>
               <Ionicons name="map-outline" size={18} color={colors.primary} />
-              <Text style={detailStyles.heading}>Work Address</Text>
+              <Text style={detailStyles.heading}>{t`Work Address`}</Text>
             </View>
             <Pressable
               onPress={onDirections}
               style={styles.directions}
               accessibilityRole="button"
-              accessibilityLabel="Directions"
+              accessibilityLabel={t`Directions`}
               testID="job-directions"
             >
               <Ionicons name="navigate" size={14} color={colors.action} />
-              <Text style={styles.directionsText}>Directions</Text>
+              <Text style={styles.directionsText}>{t`Directions`}</Text>
             </Pressable>
           </View>
           <Text style={detailStyles.body}>{job.address}</Text>

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Job } from '../../api';
@@ -19,29 +20,29 @@ export function CostCard({ job }: { job: Job }) {
   const cost = estimatedCost(job);
   return (
     <View style={detailStyles.card} testID="cost-card">
-      <Text style={[detailStyles.heading, styles.heading]}>Total Estimated Cost</Text>
+      <Text style={[detailStyles.heading, styles.heading]}>{t`Total Estimated Cost`}</Text>
       <Line
-        label={`Total Base Pay (${workersText(job.workerCount)})`}
+        label={t`Total Base Pay (${workersText(job.workerCount)})`}
         amount={`₹${amountText(cost.basePay)}`}
       />
-      <Line label="Total Platform Fee (10%)" amount={`₹${amountText(cost.platformFee)}`} />
+      <Line label={t`Total Platform Fee (10%)`} amount={`₹${amountText(cost.platformFee)}`} />
       {cost.totalTip > 0 ? (
         <Line
-          label="Total Bonus Tip"
+          label={t`Total Bonus Tip`}
           amount={`+ ₹${amountText(cost.totalTip)}`}
           color={colors.tip}
         />
       ) : null}
       {cost.advance ? (
         <Line
-          label="Advance Paid"
+          label={t`Advance Paid`}
           amount={`- ₹${amountText(cost.advance)}`}
           color={colors.success}
         />
       ) : null}
       <View style={detailStyles.divider} />
       <View style={[styles.line, styles.total]}>
-        <Text style={styles.totalLabel}>Total Est.</Text>
+        <Text style={styles.totalLabel}>{t`Total Est.`}</Text>
         <Text style={styles.totalAmount} testID="cost-total">
           ₹{amountText(cost.totalEstimate)}
         </Text>

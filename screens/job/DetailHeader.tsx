@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import Ionicons from '../../components/icons/Ionicons';
 import { Pressable, StyleSheet } from 'react-native';
 
@@ -14,7 +15,7 @@ export function DetailHeader({ onBack, onShare }: DetailHeaderProps) {
   return (
     <StackHeader
       look="detail"
-      title="Job Details"
+      title={t`Job Details`}
       onBack={onBack}
       testID="job-back"
       right={
@@ -22,7 +23,7 @@ export function DetailHeader({ onBack, onShare }: DetailHeaderProps) {
           onPress={onShare}
           style={styles.control}
           accessibilityRole="button"
-          accessibilityLabel="Share job"
+          accessibilityLabel={t`Share job`}
           testID="job-share"
           hitSlop={8}
         >

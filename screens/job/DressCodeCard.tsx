@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Job } from '../../api';
@@ -11,7 +12,7 @@ function Row({ label, value }: { label: string; value: string }) {
   return (
     <View style={styles.row}>
       <Text style={detailStyles.small}>{label}</Text>
-      <Text style={styles.value}>{value || 'Any Color'}</Text>
+      <Text style={styles.value}>{value || t`Any Color`}</Text>
     </View>
   );
 }
@@ -20,19 +21,19 @@ function Row({ label, value }: { label: string; value: string }) {
 export function DressCodeCard({ job }: { job: Job }) {
   const rules: Rule[] = [
     {
-      label: 'Strict Formal',
+      label: t`Strict Formal`,
       icon: 'shield-checkmark',
       shades: colors.badge.info,
       required: job.isFormalDressRequired,
     },
     {
-      label: 'Clean Shave',
+      label: t`Clean Shave`,
       icon: 'sparkles',
       shades: colors.badge.success,
       required: job.isCleanShaveRequired,
     },
     {
-      label: 'Formal Shoes',
+      label: t`Formal Shoes`,
       icon: 'footsteps',
       shades: colors.badge.purple,
       required: job.isFormalShoesRequired,
@@ -42,8 +43,10 @@ export function DressCodeCard({ job }: { job: Job }) {
   return (
     <View style={detailStyles.card} testID="dress-code">
       <View style={detailStyles.headingRow}>
-        <Text style={detailStyles.heading}>Dress Code & Rules</Text>
-        {job.isDressCodeRequired ? null : <Pill label="Optional" shades={colors.badge.neutral} />}
+        <Text style={detailStyles.heading}>{t`Dress Code & Rules`}</Text>
+        {job.isDressCodeRequired ? null : (
+          <Pill label={t`Optional`} shades={colors.badge.neutral} />
+        )}
       </View>
       {shown.length > 0 ? (
         <View style={styles.chips}>
@@ -53,12 +56,12 @@ export function DressCodeCard({ job }: { job: Job }) {
         </View>
       ) : null}
       <View style={styles.panel}>
-        <Row label="Shirt/Top" value={job.shirtColor} />
-        <Row label="Pant/Bottom" value={job.pantColor} />
-        <Row label="Shoes" value={job.shoeColor} />
+        <Row label={t`Shirt/Top`} value={job.shirtColor} />
+        <Row label={t`Pant/Bottom`} value={job.pantColor} />
+        <Row label={t`Shoes`} value={job.shoeColor} />
         {job.dressCode ? (
           <View style={styles.notes}>
-            <Text style={detailStyles.small}>Additional Notes</Text>
+            <Text style={detailStyles.small}>{t`Additional Notes`}</Text>
             <Text style={styles.note}>{`"${job.dressCode}"`}</Text>
           </View>
         ) : null}

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import Ionicons from '../../components/icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -12,12 +13,12 @@ export function EarningsCard({ job }: { job: Job }) {
   return (
     <View style={[detailStyles.card, styles.card]} testID="earnings-card">
       <View style={styles.top}>
-        <Text style={styles.label}>Your Net Earnings</Text>
-        <Text style={styles.badge}>Tax Free</Text>
+        <Text style={styles.label}>{t`Your Net Earnings`}</Text>
+        <Text style={styles.badge}>{t`Tax Free`}</Text>
       </View>
       <View style={styles.amountRow}>
         <Text style={styles.amount}>₹{amountText(perDay)}</Text>
-        <Text style={styles.perDay}>/day</Text>
+        <Text style={styles.perDay}>{t`/day`}</Text>
       </View>
       <View style={styles.noteRow}>
         <Ionicons name="information-circle-outline" size={14} color={colors.white} />

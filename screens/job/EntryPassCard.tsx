@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import Ionicons from '../../components/icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -9,11 +10,11 @@ export function EntryPassCard({ pin }: { pin: string }) {
   return (
     <View style={[detailStyles.card, styles.card]} testID="entry-pass">
       <View style={styles.text}>
-        <Text style={styles.label}>Entry Pass PIN</Text>
+        <Text style={styles.label}>{t`Entry Pass PIN`}</Text>
         <Text style={styles.pin} testID="entry-pass-pin">
           {pin}
         </Text>
-        <Text style={styles.hint}>Show this to Work Provider</Text>
+        <Text style={styles.hint}>{t`Show this to Work Provider`}</Text>
       </View>
       <Ionicons name="key" size={40} color={colors.white} />
     </View>

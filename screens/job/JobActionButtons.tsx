@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import Ionicons from '../../components/icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -49,14 +50,14 @@ export function OwnerActions({ status, onStart, onEdit, onCancel, onEnd }: Owner
       {set === 'open' ? (
         <>
           <Action
-            label="Start Job"
+            label={t`Start Job`}
             icon="play"
             color={colors.success}
             onPress={onStart}
             testID="job-start"
           />
           <Action
-            label="Edit Job"
+            label={t`Edit Job`}
             icon="pencil"
             color={colors.ghostText}
             onPress={onEdit}
@@ -64,7 +65,7 @@ export function OwnerActions({ status, onStart, onEdit, onCancel, onEnd }: Owner
             iconOnly
           />
           <Action
-            label="Cancel Job"
+            label={t`Cancel Job`}
             icon="trash"
             color={colors.danger}
             onPress={onCancel}
@@ -75,7 +76,7 @@ export function OwnerActions({ status, onStart, onEdit, onCancel, onEnd }: Owner
       ) : null}
       {set === 'inProgress' ? (
         <Action
-          label="End & Settle"
+          label={t`End & Settle`}
           icon="stop"
           color={colors.settle}
           onPress={onEnd}
@@ -91,7 +92,7 @@ export function ApplyButton({ onPress }: { onPress(): void }) {
   return (
     <View style={styles.row}>
       <Action
-        label="Apply for this Job"
+        label={t`Apply for this Job`}
         icon="hand-right"
         color={colors.action}
         onPress={onPress}

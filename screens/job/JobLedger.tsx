@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { WalletTransaction } from '../../api';
@@ -21,7 +22,7 @@ export function JobLedger({
 }) {
   return (
     <View style={detailStyles.card} testID="job-ledger">
-      <Text style={[detailStyles.heading, styles.heading]}>Job Ledger</Text>
+      <Text style={[detailStyles.heading, styles.heading]}>{t`Job Ledger`}</Text>
       {transactions.map((entry, position) => {
         const credit = entry.type === 'CREDIT';
         return (
@@ -32,7 +33,7 @@ export function JobLedger({
           >
             <View style={styles.what}>
               <Text style={styles.description} numberOfLines={1}>
-                {entry.description || 'Transaction'}
+                {entry.description || t`Transaction`}
               </Text>
               <Text style={[detailStyles.small, detailStyles.caps]}>
                 {localDate(entry.createdAt)}
@@ -46,7 +47,7 @@ export function JobLedger({
       })}
       {more ? (
         <ShowMoreButton
-          label="Show more entries"
+          label={t`Show more entries`}
           loading={loadingMore}
           onPress={onMore}
           testID="ledger-more"

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { useEffect } from 'react';
 import {
   BackHandler,
@@ -42,7 +43,7 @@ export function PinOverlay({ workerName, pin, onChangePin, onVerify, onCancel }:
       >
         <View style={styles.card} accessibilityViewIsModal>
           <Text style={styles.title} accessibilityRole="header">
-            Verify Worker PIN
+            {t`Verify Worker PIN`}
           </Text>
           <Text style={styles.prompt}>Ask {workerName || 'the worker'} for their 4-digit PIN.</Text>
           <TextInput
@@ -54,26 +55,26 @@ export function PinOverlay({ workerName, pin, onChangePin, onVerify, onCancel }:
             maxLength={4}
             autoFocus
             style={styles.field}
-            accessibilityLabel="Worker PIN"
+            accessibilityLabel={t`Worker PIN`}
             testID="pin-input"
           />
           <Pressable
             onPress={onVerify}
             style={styles.verify}
             accessibilityRole="button"
-            accessibilityLabel="Verify & Mark Present"
+            accessibilityLabel={t`Verify & Mark Present`}
             testID="pin-verify"
           >
-            <Text style={styles.verifyText}>Verify & Mark Present</Text>
+            <Text style={styles.verifyText}>{t`Verify & Mark Present`}</Text>
           </Pressable>
           <Pressable
             onPress={onCancel}
             style={styles.cancel}
             accessibilityRole="button"
-            accessibilityLabel="Cancel"
+            accessibilityLabel={t`Cancel`}
             testID="pin-cancel"
           >
-            <Text style={styles.cancelText}>Cancel</Text>
+            <Text style={styles.cancelText}>{t`Cancel`}</Text>
           </Pressable>
         </View>
       </KeyboardAvoidingView>

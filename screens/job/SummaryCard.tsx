@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import Ionicons from '../../components/icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -41,7 +42,7 @@ export function SummaryCard({ job }: { job: Job }) {
     <View style={detailStyles.card} testID="job-summary">
       <View style={styles.top}>
         <View style={styles.tags}>
-          <Pill label={job.category || 'General'} shades={colors.badge.neutral} />
+          <Pill label={job.category || t`General`} shades={colors.badge.neutral} />
           <Text style={styles.number}>{jobNumber(job.id)}</Text>
         </View>
         <Pill
@@ -59,18 +60,18 @@ export function SummaryCard({ job }: { job: Job }) {
       <View style={styles.grid}>
         <Cell
           icon="calendar-outline"
-          label="Starts"
+          label={t`Starts`}
           value={localDate(job.startDate)}
           detail={localTime(job.startDate)}
         />
         <Cell
           icon="calendar-clear-outline"
-          label="Ends"
+          label={t`Ends`}
           value={localDate(job.endDate)}
           detail={localTime(job.endDate)}
         />
-        <Cell icon="people-outline" label="Requirement" value={workersText(job.workerCount)} />
-        <Cell icon="cash-outline" label="Wage/Day" value={`₹${amountText(job.baseWage ?? 0)}`} />
+        <Cell icon="people-outline" label={t`Requirement`} value={workersText(job.workerCount)} />
+        <Cell icon="cash-outline" label={t`Wage/Day`} value={`₹${amountText(job.baseWage ?? 0)}`} />
       </View>
     </View>
   );

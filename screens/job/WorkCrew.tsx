@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import MaterialCommunityIcons from '../../components/icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -36,7 +37,7 @@ function Mark({
     return (
       <View style={styles.clockedIn} testID={`clocked-in-${application.id}`}>
         <MaterialCommunityIcons name="check-all" size={14} color={colors.badge.success.text} />
-        <Text style={styles.clockedInText}>CLOCKED IN</Text>
+        <Text style={styles.clockedInText}>{t`CLOCKED IN`}</Text>
       </View>
     );
   }
@@ -46,10 +47,10 @@ function Mark({
       onPress={() => onVerify(application)}
       style={styles.verify}
       accessibilityRole="button"
-      accessibilityLabel={`Verify PIN of ${application.worker?.name || 'Worker'}`}
+      accessibilityLabel={t`Verify PIN of ${application.worker?.name || t`Worker`}`}
       testID={`verify-pin-${application.id}`}
     >
-      <Text style={styles.verifyText}>VERIFY PIN</Text>
+      <Text style={styles.verifyText}>{t`VERIFY PIN`}</Text>
     </Pressable>
   );
 }
@@ -64,12 +65,12 @@ export function WorkCrew({
   return (
     <View style={detailStyles.card} testID="work-crew">
       <View style={detailStyles.headingRow}>
-        <Text style={detailStyles.heading}>Work Crew</Text>
+        <Text style={detailStyles.heading}>{t`Work Crew`}</Text>
         <Pill label={`${paging.total} APPLIED`} shades={colors.badge.info} />
       </View>
       {applications.map((application) => {
         const worker = application.worker;
-        const name = worker?.name || 'Worker';
+        const name = worker?.name || t`Worker`;
         return (
           <View key={application.id} style={styles.row} testID={`crew-${application.id}`}>
             <Avatar uri={worker?.image} label={name} />
@@ -90,7 +91,7 @@ export function WorkCrew({
       })}
       {paging.more ? (
         <ShowMoreButton
-          label="Show more applicants"
+          label={t`Show more applicants`}
           loading={paging.loadingMore}
           onPress={paging.onMore}
           testID="crew-more"

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import Ionicons from '../../components/icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -11,11 +12,11 @@ export function WorkProviderCard({ poster }: { poster: { name: string; image?: s
     <View style={[detailStyles.card, styles.card]} testID="work-provider">
       <Avatar uri={poster.image} label={poster.name} />
       <View style={styles.who}>
-        <Text style={detailStyles.small}>Work Provider</Text>
+        <Text style={detailStyles.small}>{t`Work Provider`}</Text>
         <Text style={styles.name}>{poster.name}</Text>
       </View>
       {/* The call button is there for the layout; it has no action yet. */}
-      <Pressable style={styles.call} accessibilityRole="button" accessibilityLabel="Call">
+      <Pressable style={styles.call} accessibilityRole="button" accessibilityLabel={t`Call`}>
         <Ionicons name="call" size={18} color={colors.white} />
       </Pressable>
     </View>

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import Toast from 'react-native-toast-message';
 
 import { applyForJob, cancelJob, isRefusal, startJob, verifyAttendance, type Job } from '../../api';
@@ -8,7 +9,7 @@ import { jobShareMessage, shareTitle } from '../../lib/jobShare';
 import { publicJobLink, shareMessage } from '../../platform/share';
 import type { PinEntry } from './usePinEntry';
 
-const SOMETHING_WENT_WRONG = 'Something went wrong.';
+const somethingWentWrong = () => t`Something went wrong.`;
 
 export interface JobActionsContext {
   job: Job;
@@ -30,14 +31,19 @@ export function useJobActions({
 }: JobActionsContext) {
   // The backend's reason when it gave one; a lost or unreadable reply gets a general text.
   const showFailure = (error: unknown) =>
-    showAlert('Error', isRefusal(error) ? error.message : SOMETHING_WENT_WRONG, undefined, 'error');
+    showAlert(
+      t`Error`,
+      isRefusal(error) ? error.message : somethingWentWrong(),
+      undefined,
+      'error',
+    );
 
   const confirm = (title: string, message: string, proceedText: string, proceed: () => void) =>
     showAlert(
       title,
       message,
       [
-        { text: 'Cancel', style: 'cancel' },
+        { text: t`Cancel`, style: 'cancel' },
         { text: proceedText, onPress: proceed },
       ],
       'info',
@@ -52,17 +58,17 @@ export function useJobActions({
     }
     Toast.show({
       type: 'success',
-      text1: 'Applied!',
-      text2: 'Owner will review your application.',
+      text1: t`Applied!`,
+      text2: t`Owner will review your application.`,
     });
     await reload();
   };
 
   const handleApply = () =>
     confirm(
-      'Apply for Job',
-      "Are you sure you want to apply for this job?\n\nPlease confirm that you're available and can reach the location on time.",
-      'Apply Now',
+      t`Apply for Job`,
+      t`Are you sure you want to apply for this job?\n\nPlease confirm that you're available and can reach the location on time.`,
+      t`Apply Now`,
       apply,
     );
 
@@ -70,20 +76,20 @@ export function useJobActions({
     try {
       await cancelJob(token, job.id);
     } catch (error) {
-      Toast.show({ type: 'error', text1: 'Cancel Failed', text2: errorText(error) });
+      Toast.show({ type: 'error', text1: t`Cancel Failed`, text2: errorText(error) });
       return;
     }
-    Toast.show({ type: 'success', text1: 'Job Cancelled' });
+    Toast.show({ type: 'success', text1: t`Job Cancelled` });
     showJob((current) => ({ ...current, status: 'CANCELLED' }));
   };
 
   const handleCancel = () =>
     showAlert(
-      'Cancel Job',
-      'Are you sure you want to cancel this job? This action cannot be undone.',
+      t`Cancel Job`,
+      t`Are you sure you want to cancel this job? This action cannot be undone.`,
       [
-        { text: 'No', style: 'cancel' },
-        { text: 'Yes, Cancel', style: 'destructive', onPress: cancel },
+        { text: t`No`, style: 'cancel' },
+        { text: t`Yes, Cancel`, style: 'destructive', onPress: cancel },
       ],
       'warning',
     );
@@ -96,8 +102,8 @@ export function useJobActions({
       if (outcome.action === 'copied') {
         Toast.show({
           type: 'info',
-          text1: 'Copied',
-          text2: 'The job details are ready to paste.',
+          text1: t`Copied`,
+          text2: t`The job details are ready to paste.`,
         });
       }
     } catch (error) {
@@ -108,7 +114,7 @@ export function useJobActions({
   const handleVerifyOtp = async () => {
     const { pin, application } = pinEntry;
     if (pin.length !== 4) {
-      Toast.show({ type: 'error', text1: 'Invalid OTP', text2: 'Please enter 4 digits' });
+      Toast.show({ type: 'error', text1: t`Invalid OTP`, text2: t`Please enter 4 digits` });
       return;
     }
     if (!application) return;
@@ -118,7 +124,7 @@ export function useJobActions({
       showFailure(error);
       return;
     }
-    Toast.show({ type: 'success', text1: 'Verified', text2: 'Worker marked as present.' });
+    Toast.show({ type: 'success', text1: t`Verified`, text2: t`Worker marked as present.` });
     pinEntry.closeVerifyModal();
     await reload();
   };
@@ -128,14 +134,14 @@ export function useJobActions({
       const started = await startJob(token, job.id);
       showJob((current) => withUpdatedJob(current, started));
     } catch (error) {
-      showAlert('Error', errorText(error), undefined, 'error');
+      showAlert(t`Error`, errorText(error), undefined, 'error');
       return;
     }
-    Toast.show({ type: 'success', text1: 'Job Started' });
+    Toast.show({ type: 'success', text1: t`Job Started` });
   };
 
   const handleStartJob = () =>
-    confirm('Start Job', 'Are you sure you want to start this job?', 'Start', start);
+    confirm(t`Start Job`, t`Are you sure you want to start this job?`, t`Start`, start);
 
   return { handleApply, handleCancel, handleShare, handleVerifyOtp, handleStartJob };
 }

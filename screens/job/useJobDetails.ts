@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { useCallback } from 'react';
 import Toast from 'react-native-toast-message';
 
@@ -7,7 +8,7 @@ import { useRemoteValue } from '../../remote/useRemoteValue';
 /** A refusal is shown as a toast, anything else only logged. */
 function tellLoadFailure(error: unknown) {
   if (isRefusal(error)) {
-    Toast.show({ type: 'error', text1: 'Error', text2: error.message });
+    Toast.show({ type: 'error', text1: t`Error`, text2: error.message });
   } else {
     console.error('Fetch Error:', error);
   }

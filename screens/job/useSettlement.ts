@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import Toast from 'react-native-toast-message';
 
 import {
@@ -50,15 +51,15 @@ export function useSettlement({ job, token, user, showJob, showAlert }: Settleme
       }
       // The reply carries the ledger with the wages and refunds just booked.
       showJob((current) => withUpdatedJob(current, outcome.job));
-      Toast.show({ type: 'success', text1: 'Job Completed', text2: outcome.message });
+      Toast.show({ type: 'success', text1: t`Job Completed`, text2: outcome.message });
     } catch (error) {
-      showAlert('Error', errorText(error), undefined, 'error');
+      showAlert(t`Error`, errorText(error), undefined, 'error');
     }
   };
 
   const pay = (order: SettlementOrder) =>
     openCheckout({
-      description: `Settlement for Job ${job.title}`,
+      description: t`Settlement for Job ${job.title}`,
       image: config.settlementLogoUrl,
       currency: 'INR',
       key: order.key,
@@ -74,7 +75,7 @@ export function useSettlement({ job, token, user, showJob, showAlert }: Settleme
     try {
       order = await createSettlementOrder(token, amount);
     } catch (error) {
-      showAlert('Error', `Could not initiate payment. ${errorText(error)}`, undefined, 'error');
+      showAlert(t`Error`, t`Could not initiate payment. ${errorText(error)}`, undefined, 'error');
       return;
     }
     let payment: PaymentProof;
@@ -86,12 +87,12 @@ export function useSettlement({ job, token, user, showJob, showAlert }: Settleme
       if (failure.code === CheckoutCode.CANCELLED) {
         Toast.show({
           type: 'info',
-          text1: 'Payment Cancelled',
-          text2: 'The settlement was not completed.',
+          text1: t`Payment Cancelled`,
+          text2: t`The settlement was not completed.`,
         });
       } else {
-        const message = text(failure.description) ?? text(failure.reason) ?? 'Payment failed.';
-        showAlert('Payment Failed', message, undefined, 'error');
+        const message = text(failure.description) ?? text(failure.reason) ?? t`Payment failed.`;
+        showAlert(t`Payment Failed`, message, undefined, 'error');
       }
       return;
     }
@@ -107,7 +108,7 @@ export function useSettlement({ job, token, user, showJob, showAlert }: Settleme
       prompt.title,
       prompt.message,
       [
-        { text: 'Cancel', style: 'cancel' },
+        { text: t`Cancel`, style: 'cancel' },
         { text: prompt.proceedText, onPress: proceed },
       ],
       prompt.type,

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import Ionicons from '../../components/icons/Ionicons';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -7,6 +8,7 @@ import { applicationBadge } from '../../lib/applicationBadge';
 import type { ApplicationRow } from '../../lib/applicationEntry';
 import { wageText } from '../../lib/jobRowText';
 import { localDate } from '../../lib/localDates';
+import { statusText } from '../../lib/statusText';
 import { pinChip } from '../../lib/pinChip';
 import { Pill } from '../job/Pill';
 
@@ -30,7 +32,7 @@ export const ApplicationCard = memo(function ApplicationCard({
     <PremiumCard
       title={job.title ?? ''}
       subtitle={job.location}
-      status={badge.text}
+      status={statusText(badge.text)}
       statusVariant={badge.variant}
       index={index}
       onPress={() => onOpen(row)}
@@ -43,12 +45,12 @@ export const ApplicationCard = memo(function ApplicationCard({
         </View>
         <View style={styles.fact}>
           <Ionicons name="cash-outline" size={16} color={colors.textMuted} />
-          <Text style={styles.factText}>{`${wageText(job.baseWage)}/day`}</Text>
+          <Text style={styles.factText}>{t`${wageText(job.baseWage)}/day`}</Text>
         </View>
         {chip ? (
           <View style={styles.pin}>
             <Pill
-              label={`OTP: ${chip.pin}`}
+              label={t`OTP: ${chip.pin}`}
               icon="key"
               shades={chip.accepted ? colors.badge.info : colors.badge.neutral}
               testID="pin-chip"

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import Ionicons from '../../components/icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -24,13 +25,13 @@ export const FindJobsHeader = memo(function FindJobsHeader({
           onPress={onBack}
           hitSlop={8}
           accessibilityRole="button"
-          accessibilityLabel="Go back"
+          accessibilityLabel={t`Go back`}
           testID="back-button"
         >
           <Ionicons name="chevron-back" size={26} color={colors.navy} />
         </Pressable>
         <Text style={styles.title} accessibilityRole="header">
-          Available Jobs
+          {t`Available Jobs`}
         </Text>
       </View>
       <View style={styles.searchBox}>
@@ -38,12 +39,12 @@ export const FindJobsHeader = memo(function FindJobsHeader({
         <TextInput
           value={search}
           onChangeText={onSearch}
-          placeholder="Search by farm location or work type..."
+          placeholder={t`Search by farm location or work type...`}
           placeholderTextColor={colors.textSubtle}
           style={styles.input}
           autoCorrect={false}
           returnKeyType="search"
-          accessibilityLabel="Search jobs"
+          accessibilityLabel={t`Search jobs`}
           testID="job-search"
         />
       </View>

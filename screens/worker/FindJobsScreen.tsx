@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -78,7 +79,7 @@ export default function FindJobsScreen({ navigation }: WorkerTabScreenProps<'Fin
         await applyForJobFromSearch(token, jobId);
       } catch (error) {
         if (error instanceof ApiError) {
-          Toast.show({ type: 'error', text1: 'Failed to Apply', text2: error.message });
+          Toast.show({ type: 'error', text1: t`Failed to Apply`, text2: error.message });
         } else {
           console.error('Apply error:', error);
         }
@@ -86,8 +87,8 @@ export default function FindJobsScreen({ navigation }: WorkerTabScreenProps<'Fin
       }
       Toast.show({
         type: 'success',
-        text1: 'Application Sent!',
-        text2: 'You must reach the location on time. Check details for requirements.',
+        text1: t`Application Sent!`,
+        text2: t`You must reach the location on time. Check details for requirements.`,
       });
       void loadPage(FIRST_PAGE);
     },
@@ -97,11 +98,11 @@ export default function FindJobsScreen({ navigation }: WorkerTabScreenProps<'Fin
   const handleApply = useCallback(
     (jobId: string) =>
       showAlert(
-        'Confirm Application',
-        'Are you sure you want to apply? Do you confirm you will come to the work on time?',
+        t`Confirm Application`,
+        t`Are you sure you want to apply? Do you confirm you will come to the work on time?`,
         [
-          { text: 'Cancel', style: 'cancel' },
-          { text: 'Yes, I Confirm', onPress: () => void sendApplication(jobId) },
+          { text: t`Cancel`, style: 'cancel' },
+          { text: t`Yes, I Confirm`, onPress: () => void sendApplication(jobId) },
         ],
         'info',
       ),
@@ -126,8 +127,8 @@ export default function FindJobsScreen({ navigation }: WorkerTabScreenProps<'Fin
   ) : (
     <EmptyListState
       illustration="clipboard-search-outline"
-      title="No Jobs Found"
-      message={`We couldn't find any work matching "${search}". Try a different search!`}
+      title={t`No Jobs Found`}
+      message={t`We couldn't find any work matching "${search}". Try a different search!`}
       testID="jobs-empty"
     />
   );

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import Ionicons from '../../components/icons/Ionicons';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -50,11 +51,11 @@ export const JobSearchCard = memo(function JobSearchCard({
       </View>
       <View style={styles.footer}>
         <Text style={styles.wageLabel}>
-          Per Person: <Text style={styles.wage}>{wageText(job.baseWage)}</Text>
+          {t`Per Person:`} <Text style={styles.wage}>{wageText(job.baseWage)}</Text>
         </Text>
         {applied ? (
           <PremiumButton
-            title="View Application"
+            title={t`View Application`}
             variant="outline"
             size="sm"
             icon={<Ionicons name="eye-outline" size={16} color={colors.primary} />}
@@ -63,7 +64,7 @@ export const JobSearchCard = memo(function JobSearchCard({
           />
         ) : (
           <PremiumButton
-            title="Apply Now"
+            title={t`Apply Now`}
             size="sm"
             icon={<Ionicons name="send" size={14} color={colors.white} />}
             onPress={() => onApply(job.id)}

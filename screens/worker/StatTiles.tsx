@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import Ionicons from '../../components/icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -10,19 +11,31 @@ type IconName = ComponentProps<typeof Ionicons>['name'];
 
 /** The worker's three counters; before the first load they read 0. */
 export function StatTiles({ stats }: { stats: ProfileStats | null }) {
-  const tiles: { icon: IconName; value: string; label: string }[] = [
-    { icon: 'wallet-outline', value: rupees(stats?.totalEarnings ?? 0), label: 'Earnings' },
+  // `key` names the tile for tests whatever the language.
+  const tiles: { key: string; icon: IconName; value: string; label: string }[] = [
+    {
+      key: 'Earnings',
+      icon: 'wallet-outline',
+      value: rupees(stats?.totalEarnings ?? 0),
+      label: t`Earnings`,
+    },
     {
       icon: 'checkmark-done-outline',
       value: String(stats?.jobsCompleted ?? 0),
-      label: 'Completed',
+      key: 'Completed',
+      label: t`Completed`,
     },
-    { icon: 'document-text-outline', value: String(stats?.totalApplied ?? 0), label: 'Applied' },
+    {
+      key: 'Applied',
+      icon: 'document-text-outline',
+      value: String(stats?.totalApplied ?? 0),
+      label: t`Applied`,
+    },
   ];
   return (
     <View style={styles.row}>
-      {tiles.map(({ icon, value, label }) => (
-        <View key={label} style={styles.tile} testID={`stat-${label}`}>
+      {tiles.map(({ key, icon, value, label }) => (
+        <View key={key} style={styles.tile} testID={`stat-${key}`}>
           <Ionicons name={icon} size={20} color={colors.navy} />
           <Text style={styles.value} numberOfLines={1} adjustsFontSizeToFit>
             {value}

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { Animated, Pressable, StyleSheet, Text } from 'react-native';
 
 import { colors, textStyles } from '../../components';
@@ -24,7 +25,7 @@ export function WorkerAvatar({ name, image, onPress }: WorkerAvatarProps) {
       onPress={onPress}
       style={styles.avatar}
       accessibilityRole="button"
-      accessibilityLabel="Open profile"
+      accessibilityLabel={t`Open profile`}
       testID="avatar-button"
     >
       {image ? (

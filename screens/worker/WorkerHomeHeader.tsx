@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ProfileStats, User } from '../../api';
@@ -35,9 +36,9 @@ export function WorkerHomeHeader({
     <View style={styles.header}>
       <View style={styles.greetingRow}>
         <View style={styles.greeting}>
-          <Text style={styles.welcome}>Welcome Back</Text>
+          <Text style={styles.welcome}>{t`Welcome Back`}</Text>
           <Text style={styles.hello} numberOfLines={1}>
-            {`Hello, ${firstWord(user?.name)}`}
+            {t`Hello, ${firstWord(user?.name)}`}
           </Text>
         </View>
         <View style={styles.headerButtons}>
@@ -47,7 +48,7 @@ export function WorkerHomeHeader({
       </View>
       <StatTiles stats={stats} />
       <PremiumButton
-        title="🔍 Find New Jobs"
+        title={t`🔍 Find New Jobs`}
         variant="secondary"
         onPress={onFindJobs}
         testID="find-new-jobs"
@@ -57,11 +58,11 @@ export function WorkerHomeHeader({
       </View>
       <View style={styles.headingRow}>
         <Text style={styles.heading} accessibilityRole="header">
-          My Recent Applications
+          {t`My Recent Applications`}
         </Text>
         {hasApplications ? (
           <Pressable onPress={onFindJobs} accessibilityRole="link" hitSlop={8} testID="view-all">
-            <Text style={styles.viewAll}>View All</Text>
+            <Text style={styles.viewAll}>{t`View All`}</Text>
           </Pressable>
         ) : null}
       </View>

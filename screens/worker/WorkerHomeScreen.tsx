@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -83,8 +84,8 @@ export default function WorkerHomeScreen({ navigation }: WorkerTabScreenProps<'H
   ) : (
     <EmptyListState
       illustration="briefcase-search"
-      title="No Applications Yet"
-      message="You haven't applied to any jobs. Tap the button above to start earning!"
+      title={t`No Applications Yet`}
+      message={t`You haven't applied to any jobs. Tap the button above to start earning!`}
       testID="applications-empty"
     />
   );

@@ -1,0 +1,29 @@
+// The words a status value is shown with; a value not known here is shown as it came.
+import { t } from '@lingui/core/macro';
+
+export function statusText(status: string): string {
+  switch (status) {
+    case 'OPEN':
+      return t`OPEN`;
+    case 'IN_PROGRESS':
+      return t`IN_PROGRESS`;
+    case 'COMPLETED':
+      return t`COMPLETED`;
+    case 'CANCELLED':
+      return t`CANCELLED`;
+    case 'APPLIED':
+      return t`APPLIED`;
+    case 'PENDING':
+      return t`PENDING`;
+    case 'ACCEPTED':
+      return t`ACCEPTED`;
+    case 'PRESENT':
+      return t`PRESENT`;
+    case 'CREDIT':
+      return t`CREDIT`;
+    case 'DEBIT':
+      return t`DEBIT`;
+    default:
+      return status;
+  }
+}
