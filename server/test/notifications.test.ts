@@ -135,6 +135,40 @@ describe('who is told what', () => {
     ]);
   });
 
+  test('a paid advance that funded no job is returned with a notice of the amount, once', async () => {
+    const employer = await signUp(server, 'USER');
+    await payOrder(server, employer.token, { amount: 220, receipt: `job_adv_app_${Date.now()}` });
+    // Asking for the next advance returns the unused one.
+    for (let index = 0; index < 2; index += 1) {
+      await call(server.app, 'POST', '/api/mobile/payment/order', {
+        token: employer.token,
+        body: { amount: 110, receipt: `job_adv_app_${index}` },
+      });
+    }
+    assert.deepEqual(await bodies(employer), [
+      'UNUSED_ADVANCE_RETURNED: ₹220.00 of an advance that funded no job was returned to your wallet.',
+    ]);
+  });
+
+  test('each person is told in their own language, in the app and on WhatsApp', async () => {
+    const employer = await signUp(server, 'USER');
+    const job = await postJob(server, employer, { title: 'Kapas', location: 'Akola' });
+    const setLanguage = (account: Account, language: string) =>
+      call(server.app, 'PATCH', '/api/mobile/profile/update', {
+        token: account.token,
+        body: { language },
+      });
+    assert.equal((await setLanguage(employer, 'hi')).status, 200);
+    const worker = await signUp(server, 'WORKER', 'Ganesh');
+    assert.equal((await setLanguage(worker, 'mr')).status, 200);
+    await apply(server, worker, job.id);
+    await call(server.app, 'DELETE', `/api/mobile/jobs/${job.id}`, { token: employer.token });
+    await drain(dispatcher());
+    assert.equal((await bodies(employer)).at(-1), 'WORKER_APPLIED: Ganesh ने Kapas के लिए अर्ज़ी दी।');
+    assert.deepEqual(await whatsappTo(worker), ['काम रद्द: Kapas रद्द झाले.']);
+    assert.equal((await inbox(worker)).notifications[0].title, 'काम रद्द');
+  });
+
   test('edits in time or place and a cancellation reach the applicants; other edits do not', async () => {
     const employer = await signUp(server, 'USER');
     const job = await postJob(server, employer);

@@ -19,7 +19,9 @@ const root = path.join(__dirname, '..', '..');
 const scratch = mkdtempSync(path.join(tmpdir(), 'tarvona-outbox-'));
 after(() => rmSync(scratch, { recursive: true, force: true }));
 
-const WORKERS = 40;
+const WORKERS = 80;
+// The server is killed once this many applications have been answered, with the rest in flight.
+const KILL_AFTER = 10;
 
 interface Child {
   url: string;
@@ -194,7 +196,7 @@ async function crashDuringBurst(database: Record<string, string>) {
       () => 'cut off',
     ),
   );
-  while (answered < WORKERS / 2) await new Promise((resolve) => setTimeout(resolve, 2));
+  while (answered < KILL_AFTER) await new Promise((resolve) => setTimeout(resolve, 1));
   await stop(first, 'SIGKILL');
   const outcomes = await Promise.all(burst);
   assert.ok(outcomes.includes('cut off'), 'the kill landed after the whole burst');
@@ -202,7 +204,7 @@ async function crashDuringBurst(database: Record<string, string>) {
   const second = await launch(database);
   try {
     const committed = await applicants(second.url, employer, jobId);
-    assert.ok(committed.length >= WORKERS / 2 && committed.length < WORKERS);
+    assert.ok(committed.length >= KILL_AFTER && committed.length < WORKERS);
     const seen = await settled(second.url, employer, committed);
     assert.deepEqual(seen.inApp, committed);
     assert.deepEqual(seen.whatsapp, committed);

@@ -9,6 +9,7 @@ export type NotificationType =
   | 'WAGES_CREDITED'
   | 'JOB_SETTLED'
   | 'ADVANCE_RETURNED'
+  | 'UNUSED_ADVANCE_RETURNED'
   | 'WITHDRAWAL_REQUESTED'
   | 'JOB_TOMORROW';
 

@@ -16,6 +16,9 @@ async function returnAdvance(tx: Queryable, orderId: string): Promise<number> {
     description: UNUSED_ADVANCE_RETURNED,
     orderId: order.id,
   });
+  await data.notifyUser(tx, order.user_id, 'UNUSED_ADVANCE_RETURNED', null, {
+    amountPaise: order.amount_paise,
+  });
   return order.amount_paise;
 }
 
