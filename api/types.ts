@@ -1,61 +1,35 @@
 // Records as they travel between the app and the backend. Amounts are rupees, instants ISO 8601 text.
-import type { Language } from '../i18n/languages';
+// Their fields come from the wire schemas (`contract/wire`, types only); here they are loosened
+// where the app copes without a field, and joined with what older replies carried.
+import type * as wire from '../contract/wire/types';
 
-export type Role = 'USER' | 'WORKER' | 'ADMIN';
-export type JobStatus = 'OPEN' | 'IN_PROGRESS' | 'COMPLETED' | 'CANCELLED';
+/** `T` with the fields `K` optional. */
+type Loose<T, K extends keyof T> = Omit<T, K> & Partial<Pick<T, K>>;
+
+export type Role = wire.UserRecord['role'];
+export type JobStatus = wire.JobStatus;
 export type ApplicationStatus = 'APPLIED' | 'PENDING' | 'ACCEPTED';
 
-export interface BusinessProfile {
-  companyName?: string;
-  businessType?: string;
-  companySize?: string;
-  industry?: string;
-  address?: string;
-}
+export type BusinessProfile = wire.BusinessProfile;
 
-export interface User {
-  id: string;
-  name: string;
-  role: Role;
-  mobileNumber: string;
-  mobile?: string;
-  email?: string;
-  image?: string;
-  walletBalance?: number;
-  businessProfile?: BusinessProfile;
-  interestedCategories?: string[];
-  /** The language the account chose: the backend's texts and sign-in codes come in it. */
-  language?: Language;
-  /** Job and wallet updates over WhatsApp (absent from older backends: counts as on). */
-  whatsappUpdates?: boolean;
+export type User = Loose<
+  wire.UserRecord,
+  | 'mobile'
+  | 'email'
+  | 'image'
+  | 'walletBalance'
+  | 'interestedCategories'
+  | 'whatsappUpdates'
+  | 'createdAt'
+> & {
   /** Only in a worker's profile reply. */
   applications?: JobApplication[];
-}
+};
 
-export interface Job {
-  id: string;
-  userId: string;
-  title: string;
-  category: string;
-  description?: string;
-  status: JobStatus;
-  location: string;
-  address: string;
-  startDate: string;
-  endDate: string;
-  createdAt?: string;
-  workerCount: number;
-  baseWage: number;
-  tip?: number;
-  advancePaid?: number;
-  isDressCodeRequired: boolean;
-  isFormalDressRequired: boolean;
-  isCleanShaveRequired: boolean;
-  isFormalShoesRequired: boolean;
-  shirtColor: string;
-  pantColor: string;
-  shoeColor: string;
-  dressCode?: string;
+export type Job = Loose<
+  wire.JobRecord,
+  'description' | 'createdAt' | 'updatedAt' | 'tip' | 'advancePaid' | 'dressCode'
+> & {
   /** Only in lists read with a worker's token: that worker's application status. */
   applicationStatus?: ApplicationStatus;
   user?: { name: string; image?: string };
@@ -67,7 +41,7 @@ export interface Job {
   /** In the owner's read: where the further applicants and ledger entries start, when there are more. */
   applicationsNextCursor?: string;
   transactionsNextCursor?: string;
-}
+};
 
 export interface JobApplication {
   id: string;
@@ -84,29 +58,15 @@ export interface JobApplication {
   application?: { otp?: string };
 }
 
-export interface WalletTransaction {
-  id: string;
-  /** "CREDIT"; any other value is a debit. */
-  type: string;
-  amount: number;
-  description?: string;
-  createdAt: string;
+/** "CREDIT" adds to the wallet; any other type is a debit. */
+export type WalletTransaction = Loose<wire.LedgerEntry, 'description'> & {
   user?: { name: string; role: string };
-}
+};
 
-export interface PlatformSettings {
-  job_categories: string[];
-}
+export type PlatformSettings = wire.PlatformSettings;
 
-export interface PaymentOrder {
-  /** The order id as the advance request returns it. */
-  orderId: string;
-  /** The order id as the settlement request returns it. */
-  id: string;
-  key: string;
-  amount: number;
-  currency: string;
-}
+/** `orderId` is what the advance reads, `id` what the settlement reads: the same order id. */
+export type PaymentOrder = wire.OrderReply;
 
 export type AdvanceOrder = Pick<PaymentOrder, 'orderId' | 'key' | 'amount' | 'currency'>;
 export type SettlementOrder = Pick<PaymentOrder, 'id' | 'key' | 'amount'>;
@@ -123,11 +83,7 @@ export interface AuthReply {
   user: User;
 }
 
-export interface ProfileStats {
-  totalEarnings: number;
-  jobsCompleted: number;
-  totalApplied: number;
-}
+export type ProfileStats = wire.ProfileReply['stats'];
 
 export interface ProfileReply {
   user: User;
@@ -164,26 +120,11 @@ export interface TransactionsPage {
   nextCursor?: string;
 }
 
-/** The job form's values as both posting and editing send them. */
-export interface JobFields {
-  title: string;
-  category: string;
-  description: string;
+/** The job form's values as both posting and editing send them (the instants as dates). */
+export type JobFields = Omit<Required<wire.UpdateJobBody>, 'startDate' | 'endDate'> & {
   startDate: Date;
   endDate: Date;
-  workerCount: number;
-  baseWage: number;
-  location: string;
-  address: string;
-  dressCode: string;
-  isDressCodeRequired: boolean;
-  isFormalDressRequired: boolean;
-  shirtColor: string;
-  pantColor: string;
-  shoeColor: string;
-  isCleanShaveRequired: boolean;
-  isFormalShoesRequired: boolean;
-}
+};
 
 /** A new job: the form's values and the tip, null when none could be read. */
 export interface NewJob extends JobFields {

@@ -26,6 +26,7 @@ import { webhookRoutes } from './routes/webhooks';
 import { startAdvanceSweeper } from './services/advances';
 import { placesRoutes } from './routes/places';
 import { RequestGate } from './requestGate';
+import { checkRepliesStrictly } from './replyCheck';
 import type { Deps } from './services/context';
 import { registerWeb, securityHeaders, sendAppShell } from './web';
 
@@ -197,6 +198,7 @@ export async function buildApp(parts: AppParts): Promise<FastifyInstance> {
   });
 
   healthRoutes(app, parts.db, parts.lifecycle ?? { draining: false });
+  if (settings.env === 'development') checkRepliesStrictly(app);
   authRoutes(app, parts);
   jobRoutes(app, parts);
   accountRoutes(app, parts);

@@ -1,4 +1,15 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import {
+  CodeSentReply,
+  LoginBody,
+  MobileBody,
+  SessionReply,
+  SessionsEndedReply,
+  SignupBody,
+} from '../../../contract/wire/auth';
+import { Message } from '../../../contract/wire/fields';
 
 import type { Role, UserRow } from '../queries';
 import { badRequest, unauthorized } from '../errors';
@@ -6,7 +17,6 @@ import { acceptedLanguage } from '../i18n/languages';
 import * as auth from '../services/auth';
 import { authenticate, endSessions, tokenHash } from '../services/sessions';
 import type { Deps } from '../services/context';
-import { loginBody, mobileBody, signupBody } from './schemas';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -28,19 +38,21 @@ export const signedIn = (deps: Deps) => async (request: FastifyRequest) => {
   request.user = await authenticate(deps, request.headers.authorization);
 };
 
-export function authRoutes(app: FastifyInstance, deps: Deps) {
-  app.post<{ Body: { mobile: string } }>(
+export function authRoutes(fastify: FastifyInstance, deps: Deps) {
+  const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
+
+  app.post(
     '/api/mobile/auth/otp/send',
-    { schema: { body: mobileBody } },
+    { schema: { body: MobileBody, response: { 200: CodeSentReply } } },
     async (request) => {
       await auth.sendCode(deps, mobileNumber(request.body.mobile), request.ip, asked(request));
       return { message: 'OTP sent', expiresInSeconds: auth.CODE_LIFETIME_MS / 1000 };
     },
   );
 
-  app.post<{ Body: { mobile: string; otp: string } }>(
+  app.post(
     '/api/mobile/auth/login',
-    { schema: { body: loginBody } },
+    { schema: { body: LoginBody, response: { 200: SessionReply } } },
     async (request) =>
       auth.login(
         deps,
@@ -51,9 +63,9 @@ export function authRoutes(app: FastifyInstance, deps: Deps) {
       ),
   );
 
-  app.post<{ Body: { mobile: string; name: string; role: string; otp: string } }>(
+  app.post(
     '/api/mobile/auth/signup',
-    { schema: { body: signupBody } },
+    { schema: { body: SignupBody, response: { 201: SessionReply } } },
     async (request, reply) => {
       const { mobile, name, role, otp } = request.body;
       if (role !== 'USER' && role !== 'WORKER') throw badRequest('Role must be "USER" or "WORKER"');
@@ -71,14 +83,19 @@ export function authRoutes(app: FastifyInstance, deps: Deps) {
   );
 
   // Ends the calling session; a token that is already dead has nothing left to end.
-  app.post('/api/mobile/auth/logout', async (request) => {
-    const hash = tokenHash(request.headers.authorization);
-    if (!hash) throw unauthorized('Please log in to continue');
-    await endSessions(deps, { tokenHash: hash });
-    return { message: 'Signed out' };
-  });
+  app.post(
+    '/api/mobile/auth/logout',
+    { schema: { response: { 200: Message } } },
+    async (request) => {
+      const hash = tokenHash(request.headers.authorization);
+      if (!hash) throw unauthorized('Please log in to continue');
+      await endSessions(deps, { tokenHash: hash });
+      return { message: 'Signed out' };
+    },
+  );
 
-  app.post('/api/mobile/auth/logout-all', { preHandler: signedIn(deps) }, async (request) => {
+  const endAll = { preHandler: signedIn(deps), schema: { response: { 200: SessionsEndedReply } } };
+  app.post('/api/mobile/auth/logout-all', endAll, async (request) => {
     const ended = await endSessions(deps, { userId: request.user.id });
     return { message: 'Signed out of all devices', sessionsEnded: ended };
   });

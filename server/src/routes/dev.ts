@@ -1,5 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
+import { DevCodeReply, DevMessagesReply, SandboxPaymentReply } from '../../../contract/wire/dev';
+
 import * as data from '../queries';
 import type { DevInbox } from '../delivery/devInbox';
 import { notFound } from '../errors';
@@ -14,11 +16,17 @@ export function devRoutes(
   inbox: DevInbox,
   sandbox?: SandboxGateway,
 ) {
-  app.get<{ Params: { mobile: string } }>('/api/dev/otp/:mobile', async (request) => {
-    const code = inbox.read(request.params.mobile);
-    if (!code) throw notFound('No code has been sent to this number');
-    return { mobile: request.params.mobile, code };
-  });
+  const replies = (schema: object) => ({ schema: { response: { 200: schema } } });
+
+  app.get<{ Params: { mobile: string } }>(
+    '/api/dev/otp/:mobile',
+    replies(DevCodeReply),
+    async (request) => {
+      const code = inbox.read(request.params.mobile);
+      if (!code) throw notFound('No code has been sent to this number');
+      return { mobile: request.params.mobile, code };
+    },
+  );
 
   // The whole message the latest code came in, in the language it was sent in.
   app.get<{ Params: { mobile: string } }>('/api/dev/otp/:mobile/message', async (request) => {
@@ -30,6 +38,7 @@ export function devRoutes(
   // The development outbox: WhatsApp updates (or, with ?channel=push, pushes) sent to the number.
   app.get<{ Params: { mobile: string }; Querystring: { channel?: string } }>(
     '/api/dev/messages/:mobile',
+    replies(DevMessagesReply),
     async (request) => {
       const channel = request.query.channel === 'push' ? 'PUSH' : 'WHATSAPP';
       const rows = await data.devMessagesFor(deps.db, request.params.mobile, channel);
@@ -42,15 +51,20 @@ export function devRoutes(
     },
   );
 
-  app.post<{ Params: { orderId: string } }>('/api/dev/checkout/:orderId/pay', async (request) => {
-    const order = sandbox && (await data.findOrder(deps.db, request.params.orderId, sandbox.name));
-    if (!sandbox || !order) throw notFound('No such sandbox order');
-    const proof = sandbox.pay(order.id);
-    await deliverSandboxPayment(
-      deps,
-      { id: order.id, amountPaise: order.amount_paise, currency: order.currency },
-      proof.razorpay_payment_id,
-    );
-    return proof;
-  });
+  app.post<{ Params: { orderId: string } }>(
+    '/api/dev/checkout/:orderId/pay',
+    replies(SandboxPaymentReply),
+    async (request) => {
+      const order =
+        sandbox && (await data.findOrder(deps.db, request.params.orderId, sandbox.name));
+      if (!sandbox || !order) throw notFound('No such sandbox order');
+      const proof = sandbox.pay(order.id);
+      await deliverSandboxPayment(
+        deps,
+        { id: order.id, amountPaise: order.amount_paise, currency: order.currency },
+        proof.razorpay_payment_id,
+      );
+      return proof;
+    },
+  );
 }

@@ -2,6 +2,8 @@ import { readdir } from 'node:fs/promises';
 
 import type { FastifyInstance } from 'fastify';
 
+import { HealthReply, NotReadyReply, ReadyReply } from '../../../contract/wire/health';
+
 import { MIGRATIONS_DIR } from '../db/migrate';
 import type { Database } from '../db/types';
 import { appliedMigrations } from '../queries';
@@ -20,9 +22,12 @@ export function healthRoutes(app: FastifyInstance, db: Database, lifecycle: Life
     names.filter((name) => name.endsWith('.sql')),
   );
 
-  app.get('/healthz', async () => ({ status: 'ok' }));
+  app.get('/healthz', { schema: { response: { 200: HealthReply } } }, async () => ({
+    status: 'ok',
+  }));
 
-  app.get('/readyz', async (_request, reply) => {
+  const readiness = { response: { 200: ReadyReply, 503: NotReadyReply } };
+  app.get('/readyz', { schema: readiness }, async (_request, reply) => {
     const notReady = (reason: string) =>
       reply.code(503).header('retry-after', '5').send({ status: 'not ready', reason });
     if (lifecycle.draining) return notReady('shutting down');

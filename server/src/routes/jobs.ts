@@ -1,16 +1,30 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
+
+import {
+  ApplicantsPage,
+  ApplyReply,
+  CreateJobBody,
+  JobDetail,
+  JobDetailReply,
+  JobEntriesPage,
+  JobReply,
+  JobsPage,
+  StatusBody,
+  UpdateJobBody,
+  VerifyBody,
+} from '../../../contract/wire/jobs';
+import { IdParams, Message } from '../../../contract/wire/fields';
 
 import { HttpError } from '../errors';
 import * as attendance from '../services/attendance';
 import type { Deps } from '../services/context';
-import type { JobInput } from '../services/jobFields';
 import * as jobs from '../services/jobs';
 import type { PaymentProof } from '../services/payments';
 import { isWorker } from '../services/roles';
 import { completeJob } from '../services/settlement';
 import { signedIn } from './auth';
 import { readPage, windowOf } from './paging';
-import { createJobBody, statusBody, updateJobBody, verifyBody } from './schemas';
 
 type ById = { Params: { id: string } };
 
@@ -44,12 +58,13 @@ const proofOf = (body: Partial<PaymentProof>): PaymentProof | undefined => {
   };
 };
 
-export function jobRoutes(app: FastifyInstance, deps: Deps) {
+export function jobRoutes(fastify: FastifyInstance, deps: Deps) {
+  const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
   const preHandler = signedIn(deps);
 
   app.get<{ Querystring: Record<string, string> }>(
     '/api/mobile/jobs',
-    { preHandler },
+    { preHandler, schema: { response: { 200: JobsPage } } },
     async (request) => {
       // An employer's list without a page number is the newest jobs, as many as one reply holds.
       const limits = isWorker(request.user)
@@ -62,7 +77,7 @@ export function jobRoutes(app: FastifyInstance, deps: Deps) {
 
   app.get<ById & { Querystring: Record<string, string> }>(
     '/api/mobile/jobs/:id/applications',
-    { preHandler },
+    { preHandler, schema: { response: { 200: ApplicantsPage } } },
     async (request) =>
       jobs.listJobApplicants(
         deps,
@@ -74,7 +89,7 @@ export function jobRoutes(app: FastifyInstance, deps: Deps) {
 
   app.get<ById & { Querystring: Record<string, string> }>(
     '/api/mobile/jobs/:id/transactions',
-    { preHandler },
+    { preHandler, schema: { response: { 200: JobEntriesPage } } },
     async (request) =>
       jobs.listJobEntries(
         deps,
@@ -84,9 +99,9 @@ export function jobRoutes(app: FastifyInstance, deps: Deps) {
       ),
   );
 
-  app.post<{ Body: JobInput & PaymentProof }>(
+  app.post(
     '/api/mobile/jobs',
-    { preHandler, schema: { body: createJobBody } },
+    { preHandler, schema: { body: CreateJobBody, response: { 200: JobReply, 201: JobReply } } },
     async (request, reply) => {
       const { created, job } = await jobs.createJob(deps, request.user, request.body);
       return reply
@@ -95,34 +110,43 @@ export function jobRoutes(app: FastifyInstance, deps: Deps) {
     },
   );
 
-  app.get<ById>('/api/mobile/jobs/:id', { preHandler }, async (request) =>
-    jobs.readJob(deps, request.user, request.params.id),
+  app.get<ById>(
+    '/api/mobile/jobs/:id',
+    { preHandler, schema: { response: { 200: JobDetail } } },
+    async (request) => jobs.readJob(deps, request.user, request.params.id),
   );
 
-  app.patch<ById & { Body: JobInput }>(
+  app.patch(
     '/api/mobile/jobs/:id',
-    { preHandler, schema: { body: updateJobBody } },
+    { preHandler, schema: { params: IdParams, body: UpdateJobBody, response: { 200: JobReply } } },
     async (request) => ({
       message: 'Job updated',
       job: await jobs.updateJob(deps, request.user, request.params.id, request.body),
     }),
   );
 
-  app.delete<ById>('/api/mobile/jobs/:id', { preHandler }, async (request) => ({
-    message: 'Job cancelled',
-    job: await jobs.cancelJob(deps, request.user, request.params.id),
-  }));
-
-  app.post<ById>('/api/mobile/jobs/:id/apply', { preHandler }, async (request, reply) =>
-    reply.code(201).send({
-      message: 'Application submitted',
-      application: await jobs.applyToJob(deps, request.user, request.params.id),
+  app.delete<ById>(
+    '/api/mobile/jobs/:id',
+    { preHandler, schema: { response: { 200: JobReply } } },
+    async (request) => ({
+      message: 'Job cancelled',
+      job: await jobs.cancelJob(deps, request.user, request.params.id),
     }),
   );
 
-  app.post<ById & { Body: { workerId: string; otp: string } }>(
+  app.post<ById>(
+    '/api/mobile/jobs/:id/apply',
+    { preHandler, schema: { response: { 201: ApplyReply } } },
+    async (request, reply) =>
+      reply.code(201).send({
+        message: 'Application submitted',
+        application: await jobs.applyToJob(deps, request.user, request.params.id),
+      }),
+  );
+
+  app.post(
     '/api/mobile/jobs/:id/verify',
-    { preHandler, schema: { body: verifyBody } },
+    { preHandler, schema: { params: IdParams, body: VerifyBody, response: { 200: Message } } },
     async (request) =>
       attendance.verifyAttendance(
         deps,
@@ -133,9 +157,13 @@ export function jobRoutes(app: FastifyInstance, deps: Deps) {
       ),
   );
 
-  app.post<ById & { Body: { status: 'IN_PROGRESS' | 'COMPLETED' } & Partial<PaymentProof> }>(
+  // Started or completed, the job comes as its owner sees it.
+  app.post(
     '/api/mobile/jobs/:id/status',
-    { preHandler, schema: { body: statusBody } },
+    {
+      preHandler,
+      schema: { params: IdParams, body: StatusBody, response: { 200: JobDetailReply } },
+    },
     async (request) => {
       const { id } = request.params;
       if (request.body.status === 'IN_PROGRESS') {

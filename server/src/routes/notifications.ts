@@ -1,18 +1,27 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
+
+import { Message } from '../../../contract/wire/fields';
+import {
+  NotificationsPage,
+  PushTokenBody,
+  ReadNotificationsBody,
+  UnreadReply,
+} from '../../../contract/wire/notifications';
 
 import type { Deps } from '../services/context';
 import * as notifications from '../services/notifications';
 import { tokenHash } from '../services/sessions';
 import { signedIn } from './auth';
 import { readPage } from './paging';
-import { pushTokenBody, readNotificationsBody } from './schemas';
 
-export function notificationRoutes(app: FastifyInstance, deps: Deps) {
+export function notificationRoutes(fastify: FastifyInstance, deps: Deps) {
+  const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
   const preHandler = signedIn(deps);
 
   app.get<{ Querystring: Record<string, string> }>(
     '/api/mobile/notifications',
-    { preHandler },
+    { preHandler, schema: { response: { 200: NotificationsPage } } },
     async (request) =>
       notifications.listNotifications(
         deps,
@@ -21,15 +30,15 @@ export function notificationRoutes(app: FastifyInstance, deps: Deps) {
       ),
   );
 
-  app.post<{ Body: { ids?: string[]; all?: boolean } }>(
+  app.post(
     '/api/mobile/notifications/read',
-    { preHandler, schema: { body: readNotificationsBody } },
+    { preHandler, schema: { body: ReadNotificationsBody, response: { 200: UnreadReply } } },
     async (request) => notifications.markRead(deps, request.user, request.body),
   );
 
-  app.post<{ Body: { token: string } }>(
+  app.post(
     '/api/mobile/push-token',
-    { preHandler, schema: { body: pushTokenBody } },
+    { preHandler, schema: { body: PushTokenBody, response: { 200: Message } } },
     async (request) =>
       notifications.registerPushToken(
         deps,

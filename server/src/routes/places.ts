@@ -1,5 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
+import { PlacesReply } from '../../../contract/wire/places';
+
 import type { PlacesService } from '../places/service';
 
 const firstText = (value: unknown): string =>
@@ -7,13 +9,17 @@ const firstText = (value: unknown): string =>
 
 /** Shaped like the Places web service, so the place field can point at it. */
 export function placesRoutes(app: FastifyInstance, places: PlacesService) {
+  const schema = { response: { 200: PlacesReply } };
+
   app.get<{ Querystring: Record<string, unknown> }>(
     '/api/places/place/autocomplete/json',
+    { schema },
     async (request) => places.autocomplete(firstText(request.query.input)),
   );
 
   app.get<{ Querystring: Record<string, unknown> }>(
     '/api/places/place/details/json',
+    { schema },
     async (request) => places.details(firstText(request.query.placeid ?? request.query.place_id)),
   );
 }

@@ -1,5 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
+import { WebhookReply } from '../../../contract/wire/webhooks';
+
 import type { Deps } from '../services/context';
 import { handleWebhook } from '../services/gatewayEvents';
 
@@ -13,7 +15,8 @@ export function webhookRoutes(app: FastifyInstance, deps: Deps) {
     scope.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) =>
       done(null, body),
     );
-    scope.post<{ Body: string }>('/api/payments/webhook', async (request) =>
+    const schema = { response: { 200: WebhookReply } };
+    scope.post<{ Body: string }>('/api/payments/webhook', { schema }, async (request) =>
       handleWebhook(deps, {
         rawBody: typeof request.body === 'string' ? request.body : '',
         signature: header(request.headers['x-razorpay-signature']),

@@ -7,31 +7,13 @@ import {
   JOB_LIMIT_TEXTS,
   workerCountText,
 } from '../../../contract/jobLimits';
+import type { CreateJobBody, UpdateJobBody } from '../../../contract/wire/types';
 import type { JobFields, JobRow } from '../queries';
 import { badRequest } from '../errors';
 import { rupeesToPaise } from '../money';
 
 /** The job form as it arrives (types already checked by the route schema). */
-export interface JobInput {
-  title?: string;
-  category?: string;
-  description?: string;
-  startDate?: string;
-  endDate?: string;
-  workerCount?: number;
-  baseWage?: number;
-  tip?: number | null;
-  location?: string;
-  address?: string;
-  dressCode?: string;
-  isDressCodeRequired?: boolean;
-  isFormalDressRequired?: boolean;
-  shirtColor?: string;
-  pantColor?: string;
-  shoeColor?: string;
-  isCleanShaveRequired?: boolean;
-  isFormalShoesRequired?: boolean;
-}
+export type JobInput = UpdateJobBody & Pick<CreateJobBody, 'tip'>;
 
 const ISO_INSTANT = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,9})?)?(Z|[+-]\d{2}:?\d{2})$/;
 

@@ -1,4 +1,5 @@
 import { JOB_LIMITS } from '../../../contract/jobLimits';
+import type { PaymentProofBody } from '../../../contract/wire/types';
 import * as data from '../queries';
 import type { OrderPurpose, PaymentOrderRow, UserRow } from '../queries';
 import type { Queryable } from '../db/types';
@@ -8,11 +9,7 @@ import { returnUnusedAdvancesOf } from './advances';
 import { isEmployer } from './roles';
 import type { Deps } from './context';
 
-export interface PaymentProof {
-  razorpayOrderId: string;
-  razorpayPaymentId: string;
-  razorpaySignature: string;
-}
+export type PaymentProof = PaymentProofBody;
 
 const MAX_ORDER_PAISE = rupeesToPaise(JOB_LIMITS.maxOrderRupees);
 

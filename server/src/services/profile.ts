@@ -1,7 +1,7 @@
+import type { ProfileBody } from '../../../contract/wire/types';
 import * as data from '../queries';
-import type { BusinessProfile, UserRow } from '../queries';
+import type { UserRow } from '../queries';
 import { badRequest } from '../errors';
-import type { Language } from '../i18n/languages';
 import { toRupees } from '../money';
 import { returnDueAdvances } from './advances';
 import type { Deps } from './context';
@@ -42,23 +42,13 @@ export async function readProfile(deps: Deps, user: UserRow) {
   };
 }
 
-export interface ProfileInput {
-  name?: string;
-  mobileNumber?: string;
-  email?: string;
-  interestedCategories?: string[];
-  businessProfile?: Partial<BusinessProfile>;
-  whatsappUpdates?: boolean;
-  language?: Language;
-}
-
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 /**
  * Profile update. The number an account signs in with cannot be changed without a code sent to the new
  * number, so `mobileNumber` here is the contact number shown on the profile and used for payouts.
  */
-export async function updateProfile(deps: Deps, user: UserRow, input: ProfileInput) {
+export async function updateProfile(deps: Deps, user: UserRow, input: ProfileBody) {
   const name = (input.name ?? user.name).trim();
   if (!name) throw badRequest('Name is required');
   const contactMobile = input.mobileNumber ?? user.contact_mobile;

@@ -1,3 +1,4 @@
+import type { WithdrawBody } from '../../../contract/wire/types';
 import * as data from '../queries';
 import type { PageWindow, UserRow } from '../queries';
 import { badRequest } from '../errors';
@@ -6,20 +7,11 @@ import { returnDueAdvances } from './advances';
 import type { Deps } from './context';
 import { entryView, entryWithUserView } from './views';
 
-export interface WithdrawInput {
-  amount: number;
-  mobileNumber: string;
-  upiId?: string;
-  accountNumber?: string;
-  ifsc?: string;
-  beneficiaryName?: string;
-}
-
 const IFSC = /^[A-Z]{4}0[A-Z0-9]{6}$/;
 const PAYOUT_MOBILE = /^[6-9]\d{9}$/;
 
 /** The payout details, checked in the order the withdrawal screen checks them. */
-function payoutDetails(input: WithdrawInput): data.PayoutDetails {
+function payoutDetails(input: WithdrawBody): data.PayoutDetails {
   const upi = input.upiId !== undefined && input.upiId !== '';
   const bank = [input.accountNumber, input.ifsc, input.beneficiaryName].some(
     (value) => value !== undefined,
@@ -32,16 +24,12 @@ function payoutDetails(input: WithdrawInput): data.PayoutDetails {
   return { mobile: input.mobileNumber, ...method };
 }
 
-function upiDetails({ upiId }: WithdrawInput) {
+function upiDetails({ upiId }: WithdrawBody) {
   if (!upiId) throw badRequest('Please enter your UPI ID.');
   return { upiId };
 }
 
-function bankDetails({
-  accountNumber = '',
-  ifsc: typed = '',
-  beneficiaryName = '',
-}: WithdrawInput) {
+function bankDetails({ accountNumber = '', ifsc: typed = '', beneficiaryName = '' }: WithdrawBody) {
   // Banks write IFSCs in capitals; one sent in small letters is the same code.
   const ifsc = typed.toUpperCase();
   if (!accountNumber) throw badRequest('Enter Account Number');
@@ -56,7 +44,7 @@ function bankDetails({
 }
 
 /** A withdrawal is booked at once against the balance, under the user's lock, as a pending payout request. */
-export async function withdraw(deps: Deps, user: UserRow, input: WithdrawInput) {
+export async function withdraw(deps: Deps, user: UserRow, input: WithdrawBody) {
   if (!(input.amount > 0)) throw badRequest('Please enter a valid amount.');
   if (!isWholePaise(input.amount))
     throw badRequest('The amount can have at most two decimal places');

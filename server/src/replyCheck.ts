@@ -1,0 +1,62 @@
+import Ajv, { type ValidateFunction } from 'ajv';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+
+import { HttpError } from './errors';
+
+/**
+ * A response schema drops, without a word, every field it does not list. In development (and so
+ * in every test) each reply is checked against its route's schema before it is serialised, with
+ * no field allowed that the schema does not name: a field added to a reply but not to its schema
+ * fails the call with the field's path, instead of vanishing on the wire.
+ */
+export function checkRepliesStrictly(app: FastifyInstance) {
+  const ajv = new Ajv({ allErrors: true, strict: false });
+  const compiled = new WeakMap<object, ValidateFunction>();
+  const validatorOf = (schema: object) => {
+    let validate = compiled.get(schema);
+    if (!validate) {
+      validate = ajv.compile(closed(schema) as object);
+      compiled.set(schema, validate);
+    }
+    return validate;
+  };
+
+  app.addHook('preSerialization', async (request, reply: FastifyReply, payload) => {
+    const schema = responseSchema(reply);
+    if (!schema) return payload;
+    const validate = validatorOf(schema);
+    // What the client would get if nothing were dropped: undefined gone, instants as text.
+    if (!validate(JSON.parse(JSON.stringify(payload)))) {
+      const problems = (validate.errors ?? [])
+        .map((error) =>
+          error.keyword === 'additionalProperties'
+            ? `${error.instancePath || '/'} has "${String(error.params.additionalProperty)}", which the schema does not list`
+            : `${error.instancePath || '/'} ${error.message}`,
+        )
+        .join('; ');
+      const route = `${request.method} ${request.routeOptions.url}`;
+      // The text goes out with the 500, so a failing test names the field.
+      throw new HttpError(
+        500,
+        `The reply of ${route} does not match its response schema: ${problems}`,
+      );
+    }
+    return payload;
+  });
+}
+
+function responseSchema(reply: FastifyReply): object | undefined {
+  const responses = reply.routeOptions.schema?.response as Record<string, object> | undefined;
+  return responses?.[String(reply.statusCode)];
+}
+
+/** A copy of the schema in which every object without a rule of its own takes no other fields. */
+function closed(schema: unknown): unknown {
+  if (Array.isArray(schema)) return schema.map(closed);
+  if (!schema || typeof schema !== 'object') return schema;
+  const copy: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(schema)) copy[key] = closed(value);
+  if (copy.type === 'object' && copy.additionalProperties === undefined)
+    copy.additionalProperties = false;
+  return copy;
+}

@@ -1,0 +1,48 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import { Type } from '@sinclair/typebox';
+
+import type { Settings } from '../src/settings';
+import { testServer } from './helpers';
+
+const Reply = Type.Object({ job: Type.Object({ id: Type.String(), title: Type.String() }) });
+
+/** A server with one more route, whose reply is checked against `Reply`. */
+async function replyOf(env: Settings['env'], body: unknown) {
+  const { app } = await testServer({ settings: { env } });
+  app.get('/api/test/reply', { schema: { response: { 200: Reply } } }, async () => body);
+  try {
+    const reply = await app.inject({ method: 'GET', url: '/api/test/reply' });
+    return { status: reply.statusCode, body: reply.json() };
+  } finally {
+    await app.close();
+  }
+}
+
+describe('replies and their schemas', () => {
+  test('in development a reply that does not match its schema fails, naming the field', async () => {
+    const cases: [string, unknown, RegExp][] = [
+      [
+        'a field the schema does not list',
+        { job: { id: 'j1', title: 'Harvest', secret: 'x' } },
+        /\/job has "secret", which the schema does not list/,
+      ],
+      ['a field of the wrong type', { job: { id: 'j1', title: 7 } }, /\/job\/title must be string/],
+      ['a missing field', { job: { id: 'j1' } }, /\/job must have required property 'title'/],
+    ];
+    for (const [name, body, problem] of cases) {
+      const reply = await replyOf('development', body);
+      assert.equal(reply.status, 500, name);
+      assert.match(reply.body.error, /GET \/api\/test\/reply does not match its response schema/);
+      assert.match(reply.body.error, problem, name);
+    }
+    const fine = await replyOf('development', { job: { id: 'j1', title: 'Harvest' } });
+    assert.deepEqual(fine, { status: 200, body: { job: { id: 'j1', title: 'Harvest' } } });
+  });
+
+  test('in production the serialiser drops a field the schema does not list: why development checks', async () => {
+    const reply = await replyOf('production', { job: { id: 'j1', title: 'Harvest', secret: 'x' } });
+    assert.deepEqual(reply, { status: 200, body: { job: { id: 'j1', title: 'Harvest' } } });
+  });
+});
