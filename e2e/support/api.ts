@@ -60,13 +60,20 @@ async function expectOk<T>(
 
 const jobPath = (jobId: string) => `/api/mobile/jobs/${encodeURIComponent(jobId)}`;
 
-/** The sign-in code last sent to the number, read from the server's development inbox. */
+/**
+ * The sign-in code last sent to the number, read from the server's development inbox. Behind a
+ * balancer each instance keeps its own inbox: each is asked in turn (one that stopped is skipped).
+ */
 export async function devOtp(mobile: string): Promise<string> {
-  const reply = await expectOk<{ code: string }>(
-    'GET',
-    `/api/dev/otp/${encodeURIComponent(mobile)}`,
-  );
-  return reply.code;
+  const inboxPath = `/api/dev/otp/${encodeURIComponent(mobile)}`;
+  const env: Record<string, string | undefined> = process.env;
+  const instances = env[RUN_ENV.instances];
+  if (!instances) return (await expectOk<{ code: string }>('GET', inboxPath)).code;
+  for (const origin of JSON.parse(instances) as string[]) {
+    const reply = await fetch(origin + inboxPath).catch(() => undefined);
+    if (reply?.ok) return ((await reply.json()) as { code: string }).code;
+  }
+  throw new Error(`No instance has a code for ${mobile}`);
 }
 
 /** Has a code sent to the number and returns it. */

@@ -11,6 +11,8 @@ export const RUN_ENV = {
   origin: 'TARVONA_E2E_ORIGIN',
   /** How to reach the test server's database (JSON: `{ DATABASE_URL }` or `{ DATA_DIR }`). */
   database: 'TARVONA_E2E_DATABASE',
+  /** Behind a balancer: the origins of its instances (JSON list), whose inboxes hold the codes. */
+  instances: 'TARVONA_E2E_INSTANCES',
 } as const;
 
 export const ARTIFACTS = path.join(ROOT, 'e2e-artifacts');

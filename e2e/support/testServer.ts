@@ -132,9 +132,35 @@ function listeningOrigin(child: ChildProcess): Promise<string> {
 }
 
 /** Compiles the server when its sources changed, one run at a time. */
-function ensureServerBuild(): Promise<void> {
+export function ensureServerBuild(): Promise<void> {
   mkdirSync(BUILDS, { recursive: true });
   return withFileLock(path.join(BUILDS, 'server-build.lock'), async () => buildServer());
+}
+
+/**
+ * The compiled server as a child process with the environment `env`, its output written to
+ * `logFile`; `origin` resolves once it listens. `stop` sends SIGTERM and resolves with its exit
+ * code once it has gone (SIGKILL after 10 s).
+ */
+export function startServerProcess(env: Env, logFile: string) {
+  const log = createWriteStream(logFile);
+  const child = spawn(process.execPath, [SERVER_MAIN], {
+    cwd: ROOT,
+    env: env as NodeJS.ProcessEnv,
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  child.stdout.pipe(log, { end: false });
+  child.stderr.pipe(log, { end: false });
+  const exited = new Promise<number | null>((resolve) => child.once('exit', resolve));
+  return {
+    child,
+    origin: listeningOrigin(child),
+    async stop(): Promise<number | null> {
+      await stopChild(child);
+      log.end();
+      return exited;
+    },
+  };
 }
 
 /**
@@ -158,25 +184,17 @@ export async function startTestServer(options: {
     throw error;
   }
   const env = serverEnv({ HOST: '127.0.0.1', PORT: '0', WEB_DIR: options.webDir, ...db.database });
-  const log = createWriteStream(options.logFile);
-  const child = spawn(process.execPath, [SERVER_MAIN], {
-    cwd: ROOT,
-    env: env as NodeJS.ProcessEnv,
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  if (child.pid) writeFileSync(path.join(folder, SERVER_PID), String(child.pid));
-  child.stdout.pipe(log, { end: false });
-  child.stderr.pipe(log, { end: false });
+  const server = startServerProcess(env, options.logFile);
+  if (server.child.pid) writeFileSync(path.join(folder, SERVER_PID), String(server.child.pid));
 
   const stop = async () => {
-    await stopChild(child);
-    log.end();
+    await server.stop();
     db.stop();
     rmSync(folder, { recursive: true, force: true });
   };
 
   try {
-    const origin = await listeningOrigin(child);
+    const origin = await server.origin;
     return { origin, database: db.database, databaseName: db.databaseName, stop };
   } catch (error) {
     await stop();
