@@ -61,11 +61,11 @@ test('a worker’s road through the balancer goes on when one instance stops wit
   await registerThroughUi(page, { name: 'Sunita Pawar', mobile, role: 'WORKER' });
   const row = await findJobInSearch(page, job);
   const [stopped, survivor] = shape.instances.map((one) => new URL(one.origin).host);
-  const before = shape.accessLog();
   for (const instance of [stopped, survivor])
-    expect(before.some((line) => line.upstreams.includes(instance))).toBe(true);
+    expect(shape.accessLog().some((line) => line.upstreams.includes(instance))).toBe(true);
 
   expect(await shape.instances[0].stop()).toBe(0);
+  const stoppedAt = Date.now();
 
   // After the stop: applying, a restart of the app, the application on the home, signing out.
   await row.getByRole('button', { name: 'Apply Now', exact: true }).click();
@@ -89,11 +89,17 @@ test('a worker’s road through the balancer goes on when one instance stops wit
     .poll(async () => (await callApi('GET', '/api/mobile/profile', { token })).status)
     .toBe(401);
 
-  // Nothing was lost or refused: every request after the stop was answered by the survivor.
-  const after = shape.accessLog().slice(before.length);
+  // Nothing was refused: every request is answered, those begun after the stop by the survivor.
+  const log = shape.accessLog();
+  expect(log.filter((line) => line.status >= 500)).toEqual([]);
+  const after = log.filter((line) => line.startedAt > stoppedAt);
   expect(after.length).toBeGreaterThan(5);
-  expect(after.filter((line) => line.status >= 500)).toEqual([]);
   expect(after.filter((line) => line.upstreams.at(-1) !== survivor)).toEqual([]);
+  const retried = after.filter((line) => line.upstreams.length > 1).length;
+  console.log(
+    `Through the balancer: ${log.length - after.length} requests up to the stop, ${after.length} after it, ` +
+      `all answered by the other instance (${retried} after a refused connection to the stopped one)`,
+  );
   const employerView = await fetchJobViaApi(employer.token, job.id);
   expect(employerView.applications?.map((one) => one.workerId)).toEqual([worker.id]);
 });

@@ -21,8 +21,8 @@ export interface BalancedShape {
   /** The balancer's origin: the app and the API through nginx. */
   origin: string;
   instances: Instance[];
-  /** nginx's access log, a request a line: its status, the instances tried ("a, b"), the request. */
-  accessLog(): { status: number; upstreams: string[]; request: string }[];
+  /** nginx's access log: each request's status, the instances tried, when it began (epoch ms). */
+  accessLog(): { status: number; upstreams: string[]; startedAt: number; request: string }[];
   stop(): Promise<void>;
 }
 
@@ -65,7 +65,7 @@ pid ${temp('nginx.pid')};
 error_log ${temp('error.log')};
 events { worker_connections 512; }
 http {
-  log_format upstreams '$status|$upstream_addr|$request_method $uri';
+  log_format upstreams '$status|$upstream_addr|$msec|$request_time|$request_method $uri';
   access_log ${temp('access.log')} upstreams;
   client_body_temp_path ${temp('body')};
   proxy_temp_path ${temp('proxy')};
@@ -171,8 +171,9 @@ export async function startBalancedShape(options: {
           .trim()
           .split('\n')
           .map((line) => {
-            const [status, upstreams, request] = line.split('|');
-            return { status: Number(status), upstreams: upstreams.split(', '), request };
+            const [status, upstreams, endSeconds, seconds, request] = line.split('|');
+            const startedAt = (Number(endSeconds) - Number(seconds)) * 1000;
+            return { status: Number(status), upstreams: upstreams.split(', '), startedAt, request };
           }),
       stop,
     };
