@@ -1,11 +1,12 @@
 // When a job runs: defaults, how a picked moment moves the other end, and how it is shown.
 import { JOB_LIMIT_TEXTS } from '../contract/jobLimits';
+import { jobText, START_IN_PAST_TEXT } from './jobTexts';
 import { dateLocale } from './localDates';
 
 export const HOUR_MS = 3_600_000;
 export const DAY_MS = 86_400_000;
 
-export const START_IN_PAST_TEXT = 'Start date cannot be in the past';
+export { START_IN_PAST_TEXT };
 export const END_NOT_AFTER_START_TEXT = JOB_LIMIT_TEXTS.endNotAfterStart;
 
 export interface Schedule {
@@ -62,11 +63,11 @@ export function pickScheduleTime(
     const endAfterStart = chosen.getTime() > schedule.startDate.getTime();
     return {
       schedule: { startDate: schedule.startDate, endDate: chosen },
-      errors: { endDate: endAfterStart ? '' : END_NOT_AFTER_START_TEXT },
+      errors: { endDate: endAfterStart ? '' : jobText(END_NOT_AFTER_START_TEXT) },
     };
   }
   const errors: ScheduleErrors = {
-    startDate: chosen.getTime() < now ? START_IN_PAST_TEXT : '',
+    startDate: chosen.getTime() < now ? jobText(START_IN_PAST_TEXT) : '',
   };
   if (schedule.endDate.getTime() > chosen.getTime()) {
     return { schedule: { startDate: chosen, endDate: schedule.endDate }, errors };

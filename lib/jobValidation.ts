@@ -10,6 +10,7 @@ import {
 } from '../contract/jobLimits';
 import type { JobFormValues } from './jobForm';
 import { END_NOT_AFTER_START_TEXT, START_IN_PAST_TEXT } from './jobSchedule';
+import { jobText } from './jobTexts';
 import { leadingDecimal, leadingInteger } from './numbers';
 
 export type JobErrorKey =
@@ -84,7 +85,7 @@ const CHECK_COUNT: Record<JobChecks, number> = { posting: CHECKS.length, editing
 export function validateJobForm(values: JobFormValues, checks: JobChecks, now: number) {
   const errors: JobFieldErrors = {};
   for (const check of CHECKS.slice(0, CHECK_COUNT[checks])) {
-    if (check.fails(values, now) && !errors[check.key]) errors[check.key] = check.message;
+    if (check.fails(values, now) && !errors[check.key]) errors[check.key] = jobText(check.message);
   }
   return errors;
 }

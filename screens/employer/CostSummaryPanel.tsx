@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, radii, spacing, textStyles } from '../../components/theme';
@@ -24,12 +25,12 @@ function Row({ label, amount, testID }: { label: string; amount: number; testID:
 export function CostSummaryPanel({ summary, showTotalTip }: CostSummaryPanelProps) {
   return (
     <View style={styles.panel} testID="cost-summary">
-      <Text style={styles.title}>Cost Summary</Text>
-      <Row label="Net Worker Pay" amount={summary.netWorkerPay} testID="cost-net-pay" />
-      <Row label="Platform Fee (10%)" amount={summary.platformFee} testID="cost-fee" />
-      {showTotalTip && <Row label="Total Tip" amount={summary.totalTip} testID="cost-tip" />}
+      <Text style={styles.title}>{t`Cost Summary`}</Text>
+      <Row label={t`Net Worker Pay`} amount={summary.netWorkerPay} testID="cost-net-pay" />
+      <Row label={t`Platform Fee (10%)`} amount={summary.platformFee} testID="cost-fee" />
+      {showTotalTip && <Row label={t`Total Tip`} amount={summary.totalTip} testID="cost-tip" />}
       <View style={[styles.row, styles.totalRow]}>
-        <Text style={styles.totalLabel}>Total</Text>
+        <Text style={styles.totalLabel}>{t`Total`}</Text>
         <Text style={styles.totalAmount} testID="cost-total">
           {rupeesTwoDecimals(summary.total)}
         </Text>

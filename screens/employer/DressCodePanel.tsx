@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { StyleSheet, Switch, Text, View } from 'react-native';
 
 import { colors, radii, spacing } from '../../components/theme';
@@ -21,14 +22,15 @@ type DressValues = Pick<
 
 type DressKind = Extract<SelectionKind, 'shirt' | 'pant' | 'shoe'>;
 
-const DRESS_CHOICES: {
+// Read when drawn, in the language shown.
+const DRESS_CHOICES = (): {
   kind: DressKind;
   label: string;
   key: 'shirtColor' | 'pantColor' | 'shoeColor';
-}[] = [
-  { kind: 'shirt', label: 'Shirt Color/Type', key: 'shirtColor' },
-  { kind: 'pant', label: 'Pant Color/Type', key: 'pantColor' },
-  { kind: 'shoe', label: 'Shoe Preference', key: 'shoeColor' },
+}[] => [
+  { kind: 'shirt', label: t`Shirt Color/Type`, key: 'shirtColor' },
+  { kind: 'pant', label: t`Pant Color/Type`, key: 'pantColor' },
+  { kind: 'shoe', label: t`Shoe Preference`, key: 'shoeColor' },
 ];
 
 export interface DressCodePanelProps {
@@ -67,7 +69,7 @@ export function DressCodePanel({ values, onChange, onOpenSelection }: DressCodeP
   return (
     <View style={styles.box}>
       <SwitchRow
-        label="Dress Code Required? (Uniform)"
+        label={t`Dress Code Required? (Uniform)`}
         value={values.isDressCodeRequired}
         onValueChange={(on) => onChange('isDressCodeRequired', on)}
         testID="dress-code-switch"
@@ -75,12 +77,12 @@ export function DressCodePanel({ values, onChange, onOpenSelection }: DressCodeP
       {values.isDressCodeRequired && (
         <View style={styles.panel} testID="dress-code-panel">
           <SwitchRow
-            label="Strict Formal Wear?"
+            label={t`Strict Formal Wear?`}
             value={values.isFormalDressRequired}
             onValueChange={(on) => onChange('isFormalDressRequired', on)}
             testID="formal-dress-switch"
           />
-          {DRESS_CHOICES.map(({ kind, label, key }) => (
+          {DRESS_CHOICES().map(({ kind, label, key }) => (
             <FormField key={kind} label={label}>
               <PickerButton
                 value={values[key]}
@@ -91,23 +93,23 @@ export function DressCodePanel({ values, onChange, onOpenSelection }: DressCodeP
             </FormField>
           ))}
           <SwitchRow
-            label="Clean Shave Required?"
+            label={t`Clean Shave Required?`}
             value={values.isCleanShaveRequired}
             onValueChange={(on) => onChange('isCleanShaveRequired', on)}
             testID="clean-shave-switch"
           />
           <SwitchRow
-            label="Formal Shoes Required?"
+            label={t`Formal Shoes Required?`}
             value={values.isFormalShoesRequired}
             onValueChange={(on) => onChange('isFormalShoesRequired', on)}
             testID="formal-shoes-switch"
           />
-          <FormField label="Additional Notes">
+          <FormField label={t`Additional Notes`}>
             <FormTextInput
               value={values.dressCode}
               onChangeText={(text) => onChange('dressCode', text)}
-              placeholder="E.g. Wear a cap, bring gloves..."
-              accessibilityLabel="Additional Notes"
+              placeholder={t`E.g. Wear a cap, bring gloves...`}
+              accessibilityLabel={t`Additional Notes`}
               multiline
               testID="dress-notes-input"
             />

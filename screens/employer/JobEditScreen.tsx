@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import Toast from 'react-native-toast-message';
@@ -33,31 +34,31 @@ function JobEditForm({ job, token, goBack }: { job: Job; token: string; goBack()
     if (form.validate(Date.now())) {
       Toast.show({
         type: 'error',
-        text1: 'Required Fields',
-        text2: 'Please fill all mandatory fields marked with *',
+        text1: t`Required Fields`,
+        text2: t`Please fill all mandatory fields marked with *`,
       });
       return;
     }
     setBusy(true);
     try {
       await updateJob(token, job.id, jobFieldsOf(form.values));
-      Toast.show({ type: 'success', text1: 'Job Updated', text2: 'Changes saved successfully!' });
+      Toast.show({ type: 'success', text1: t`Job Updated`, text2: t`Changes saved successfully!` });
       setTimeout(goBack, GO_BACK_DELAY_MS);
     } catch (error) {
-      Toast.show({ type: 'error', text1: 'Update Error', text2: errorText(error) });
+      Toast.show({ type: 'error', text1: t`Update Error`, text2: errorText(error) });
     } finally {
       setBusy(false);
     }
   };
 
   return (
-    <JobForm form={form} title="Edit Job">
+    <JobForm form={form} title={t`Edit Job`}>
       <Text style={styles.note}>
         Note: Changing money fields after creation doesn&apos;t affect the already paid advance. It
         will only adjust the final payment.
       </Text>
       <FormActionButton
-        label="Save Changes"
+        label={t`Save Changes`}
         busy={busy}
         onPress={handleUpdate}
         testID="save-changes-button"

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { useNavigation } from '@react-navigation/native';
 import { useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
@@ -89,7 +90,7 @@ export function JobForm({ form, title, children }: JobFormProps) {
   const scheduleButton = (target: ScheduleTarget) => {
     const key = target === 'start' ? 'startDate' : 'endDate';
     const error = posting ? errors[key] : undefined;
-    const label = target === 'start' ? 'Start Time *' : 'End Time *';
+    const label = target === 'start' ? t`Start Time *` : t`End Time *`;
     return (
       <FormField label={label} error={error} testID={`${target}-time`}>
         <PickerButton
@@ -113,7 +114,7 @@ export function JobForm({ form, title, children }: JobFormProps) {
           look="form"
           title={title}
           onBack={() => navigation.goBack()}
-          backLabel="Go back"
+          backLabel={t`Go back`}
           testID="job-form-back"
         />
       }
@@ -140,31 +141,31 @@ export function JobForm({ form, title, children }: JobFormProps) {
         </>
       }
     >
-      <Text style={formStyles.sectionTitle}>Job Details</Text>
-      <FormField label="Job Title *" error={errors.title} testID="title">
+      <Text style={formStyles.sectionTitle}>{t`Job Details`}</Text>
+      <FormField label={t`Job Title *`} error={errors.title} testID="title">
         <FormTextInput
           value={values.title}
           onChangeText={typed('title')}
-          placeholder="e.g. Rice Field Helper"
-          accessibilityLabel="Job Title"
+          placeholder={t`e.g. Rice Field Helper`}
+          accessibilityLabel={t`Job Title`}
           testID="title-input"
         />
       </FormField>
-      <FormField label="Category *" error={errors.category} testID="category">
+      <FormField label={t`Category *`} error={errors.category} testID="category">
         <PickerButton
           value={values.category}
-          placeholder="Select Category"
+          placeholder={t`Select Category`}
           onPress={() => setSelection('category')}
-          accessibilityLabel="Category"
+          accessibilityLabel={t`Category`}
           testID="category-button"
         />
       </FormField>
-      <FormField label="Description">
+      <FormField label={t`Description`}>
         <FormTextInput
           value={values.description}
           onChangeText={(text) => setValue('description', text)}
-          placeholder="Describe the work requirements..."
-          accessibilityLabel="Description"
+          placeholder={t`Describe the work requirements...`}
+          accessibilityLabel={t`Description`}
           multiline
           testID="description-input"
         />
@@ -172,16 +173,16 @@ export function JobForm({ form, title, children }: JobFormProps) {
       {scheduleButton('start')}
       {scheduleButton('end')}
 
-      <Text style={formStyles.sectionTitle}>Location</Text>
+      <Text style={formStyles.sectionTitle}>{t`Location`}</Text>
       <View style={styles.placeField}>
         <FormField
-          label="City / Area *"
+          label={t`City / Area *`}
           error={posting ? undefined : errors.location}
           testID="location"
         >
           <PlaceSearchField
             value={values.location}
-            placeholder="Search City/Area"
+            placeholder={t`Search City/Area`}
             onChangeText={(text) => {
               setValue('location', text);
               clearError('location');
@@ -195,33 +196,33 @@ export function JobForm({ form, title, children }: JobFormProps) {
           />
         </FormField>
       </View>
-      <FormField label="Full Address *" error={errors.address} testID="address">
+      <FormField label={t`Full Address *`} error={errors.address} testID="address">
         <FormTextInput
           value={values.address}
           onChangeText={typed('address')}
-          placeholder="Enter complete address..."
-          accessibilityLabel="Full Address"
+          placeholder={t`Enter complete address...`}
+          accessibilityLabel={t`Full Address`}
           multiline
           testID="address-input"
         />
       </FormField>
 
-      <Text style={formStyles.sectionTitle}>Payment Details</Text>
+      <Text style={formStyles.sectionTitle}>{t`Payment Details`}</Text>
       <View style={styles.pair}>
         <View style={styles.half}>
-          <FormField label="Workers" error={errors.workerCount} smallError testID="workers">
+          <FormField label={t`Workers`} error={errors.workerCount} smallError testID="workers">
             <FormTextInput
               value={values.workerCount}
               onChangeText={typed('workerCount')}
               keyboardType="numeric"
-              accessibilityLabel="Workers"
+              accessibilityLabel={t`Workers`}
               testID="workers-input"
             />
           </FormField>
         </View>
         <View style={styles.half}>
           <FormField
-            label={posting ? 'Daily Wage (₹)' : 'Daily Wage (₹) *'}
+            label={posting ? t`Daily Wage (₹)` : t`Daily Wage (₹) *`}
             error={errors.baseWage}
             smallError
             testID="wage"
@@ -230,21 +231,21 @@ export function JobForm({ form, title, children }: JobFormProps) {
               value={values.baseWage}
               onChangeText={typed('baseWage')}
               keyboardType="numeric"
-              placeholder="e.g. 500"
-              accessibilityLabel="Daily Wage"
+              placeholder={t`e.g. 500`}
+              accessibilityLabel={t`Daily Wage`}
               testID="wage-input"
             />
           </FormField>
         </View>
       </View>
       {posting && (
-        <FormField label="Tip per Worker (₹)" error={errors.tip} testID="tip">
+        <FormField label={t`Tip per Worker (₹)`} error={errors.tip} testID="tip">
           <FormTextInput
             value={values.tip}
             onChangeText={typed('tip')}
             keyboardType="numeric"
-            placeholder="Optional"
-            accessibilityLabel="Tip per Worker"
+            placeholder={t`Optional`}
+            accessibilityLabel={t`Tip per Worker`}
             testID="tip-input"
           />
         </FormField>

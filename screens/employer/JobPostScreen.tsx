@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { useState } from 'react';
 import Toast from 'react-native-toast-message';
 
@@ -14,6 +15,7 @@ import { colors } from '../../components/theme';
 import { errorText } from '../../lib/errors';
 import { costSummary, tipPerWorker } from '../../lib/jobCost';
 import { emptyJobForm, newJobOf } from '../../lib/jobForm';
+import { jobText } from '../../lib/jobTexts';
 import { formatTwoDecimals, rupeesTwoDecimals } from '../../lib/money';
 import { CheckoutCode, CheckoutError, openCheckout } from '../../platform/checkout';
 import { config } from '../../platform/config';
@@ -56,8 +58,8 @@ export default function JobPostScreen({ navigation }: UserTabScreenProps<'PostJo
       setKeptPayment(null);
       Toast.show({
         type: 'success',
-        text1: 'Job Posted',
-        text2: 'Your job has been successfully created!',
+        text1: t`Job Posted`,
+        text2: t`Your job has been successfully created!`,
       });
       resetForm();
       setTimeout(() => navigation.goBack(), GO_BACK_DELAY_MS);
@@ -67,13 +69,12 @@ export default function JobPostScreen({ navigation }: UserTabScreenProps<'PostJo
       setKeptPayment(spent ? null : payment);
       Toast.show({
         type: 'error',
-        text1: 'Job Creation Error',
+        text1: t`Job Creation Error`,
         text2: spent
           ? errorText(error)
           : sentences(
               errorText(error),
-              `Your payment of ${rupeesTwoDecimals(payment.advance)} is kept: ` +
-                'tap the button again to post the job without paying again.',
+              t`Your payment of ${rupeesTwoDecimals(payment.advance)} is kept: tap the button again to post the job without paying again.`,
             ),
       });
     } finally {
@@ -86,7 +87,7 @@ export default function JobPostScreen({ navigation }: UserTabScreenProps<'PostJo
       const order = await createAdvanceOrder(token, advance);
       try {
         return await openCheckout({
-          description: `Advance for ${title}`,
+          description: t`Advance for ${title}`,
           image: config.advanceLogoUrl,
           currency: order.currency,
           key: order.key,
@@ -106,20 +107,20 @@ export default function JobPostScreen({ navigation }: UserTabScreenProps<'PostJo
         if (failure.code === CheckoutCode.CANCELLED) {
           Toast.show({
             type: 'info',
-            text1: 'Payment Cancelled',
-            text2: 'You can try again whenever you are ready.',
+            text1: t`Payment Cancelled`,
+            text2: t`You can try again whenever you are ready.`,
           });
         } else {
           Toast.show({
             type: 'error',
-            text1: 'Payment Failed',
-            text2: failure.description || 'Something went wrong',
+            text1: t`Payment Failed`,
+            text2: failure.description || t`Something went wrong`,
           });
         }
       }
     } catch (error) {
       console.error('Payment Error:', error);
-      Toast.show({ type: 'error', text1: 'Error', text2: errorText(error) });
+      Toast.show({ type: 'error', text1: t`Error`, text2: errorText(error) });
     }
     return null;
   };
@@ -127,15 +128,19 @@ export default function JobPostScreen({ navigation }: UserTabScreenProps<'PostJo
   const handlePaymentAndSubmit = async () => {
     const failed = form.validate(Date.now());
     if (failed) {
-      Toast.show({ type: 'error', text1: 'Validation Error', text2: failed });
+      Toast.show({ type: 'error', text1: t`Validation Error`, text2: failed });
       return;
     }
     if (!(advance > 0)) {
-      Toast.show({ type: 'error', text1: 'Error', text2: 'Invalid amount calculation' });
+      Toast.show({ type: 'error', text1: t`Error`, text2: t`Invalid amount calculation` });
       return;
     }
     if (advance > JOB_LIMITS.maxOrderRupees) {
-      Toast.show({ type: 'error', text1: 'Error', text2: JOB_LIMIT_TEXTS.advanceTooHigh });
+      Toast.show({
+        type: 'error',
+        text1: t`Error`,
+        text2: jobText(JOB_LIMIT_TEXTS.advanceTooHigh),
+      });
       return;
     }
     // The job is built from the form as it stands now; later edits do not reach it.
@@ -154,13 +159,13 @@ export default function JobPostScreen({ navigation }: UserTabScreenProps<'PostJo
   };
 
   return (
-    <JobForm form={form} title="Create New Job">
+    <JobForm form={form} title={t`Create New Job`}>
       <FormActionButton
-        label={`Pay Advance ₹${formatTwoDecimals(advance)}`}
+        label={t`Pay Advance ₹${formatTwoDecimals(advance)}`}
         caption={
           advancePaid
-            ? 'Advance already paid: tap to post the job'
-            : 'Remaining amount after job completion'
+            ? t`Advance already paid: tap to post the job`
+            : t`Remaining amount after job completion`
         }
         busy={busy}
         onPress={handlePaymentAndSubmit}

@@ -1,3 +1,5 @@
+import { t } from '@lingui/core/macro';
+import { statusText } from '../../lib/statusText';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { Job } from '../../api';
@@ -24,7 +26,7 @@ export function PostedJobCard({ job, onPress }: PostedJobCardProps) {
       onPress={() => onPress(job)}
       activeOpacity={0.8}
       accessibilityRole="button"
-      accessibilityLabel={`${job.title}, ${job.status}`}
+      accessibilityLabel={`${job.title}, ${statusText(job.status)}`}
       testID={`job-card-${job.id}`}
     >
       <View style={styles.top}>
@@ -35,11 +37,11 @@ export function PostedJobCard({ job, onPress }: PostedJobCardProps) {
         <View style={styles.tags}>
           {isFinalPaymentPending(job.status) && (
             <View style={styles.pendingTag}>
-              <Text style={styles.pendingText}>PAYMENT PENDING</Text>
+              <Text style={styles.pendingText}>{t`PAYMENT PENDING`}</Text>
             </View>
           )}
           <View style={[styles.badge, { backgroundColor: badge.background }]}>
-            <Text style={[styles.badgeText, { color: badge.text }]}>{job.status}</Text>
+            <Text style={[styles.badgeText, { color: badge.text }]}>{statusText(job.status)}</Text>
           </View>
         </View>
       </View>
@@ -49,7 +51,7 @@ export function PostedJobCard({ job, onPress }: PostedJobCardProps) {
       </Text>
       <View style={styles.footer}>
         <Text style={styles.posted}>Posted {localDate(job.createdAt)}</Text>
-        <Text style={styles.details}>View Details →</Text>
+        <Text style={styles.details}>{t`View Details →`}</Text>
       </View>
     </TouchableOpacity>
   );

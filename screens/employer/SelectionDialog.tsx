@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import Ionicons from '../../components/icons/Ionicons';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
@@ -17,7 +18,16 @@ export interface SelectionDialogProps {
 }
 
 function dialogTitle(kind: SelectionKind): string {
-  return `Select ${kind.charAt(0).toUpperCase()}${kind.slice(1)}`;
+  switch (kind) {
+    case 'category':
+      return t`Select Category`;
+    case 'shirt':
+      return t`Select Shirt`;
+    case 'pant':
+      return t`Select Pant`;
+    case 'shoe':
+      return t`Select Shoe`;
+  }
 }
 
 /** A centred list of options over a dimmed backdrop; a tap on a row chooses it. */
@@ -46,7 +56,7 @@ export function SelectionDialog({
             <TouchableOpacity
               onPress={onClose}
               accessibilityRole="button"
-              accessibilityLabel="Close"
+              accessibilityLabel={t`Close`}
               testID="selection-close"
               hitSlop={8}
             >

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -49,17 +50,17 @@ export default function UserHomeScreen({ navigation }: UserTabScreenProps<'Home'
           <NotificationBell onPress={() => navigation.navigate('Notifications')} />
           <RoundButton
             glyph="👤"
-            label="Profile"
+            label={t`Profile`}
             onPress={() => navigation.navigate('Profile')}
             testID="home-profile-button"
           />
         </View>
       </View>
-      <Text style={styles.sectionTitle}>Your Posted Jobs</Text>
+      <Text style={styles.sectionTitle}>{t`Your Posted Jobs`}</Text>
       {firstLoad && !pages.refreshing ? (
         <View style={styles.loading} testID="home-loading">
           <ActivityIndicator size="large" color={colors.primary} />
-          <Text style={styles.loadingText}>Loading jobs...</Text>
+          <Text style={styles.loadingText}>{t`Loading jobs...`}</Text>
         </View>
       ) : (
         <FlatList
@@ -90,7 +91,7 @@ export default function UserHomeScreen({ navigation }: UserTabScreenProps<'Home'
           ListEmptyComponent={
             <View style={styles.empty}>
               <Text style={styles.emptyGlyph}>📝</Text>
-              <Text style={styles.emptyTitle}>No jobs posted yet</Text>
+              <Text style={styles.emptyTitle}>{t`No jobs posted yet`}</Text>
               <Text style={styles.emptyText}>
                 Go to the &quot;Post Job&quot; tab to create your first job posting.
               </Text>

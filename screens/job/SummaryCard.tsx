@@ -1,4 +1,5 @@
 import { t } from '@lingui/core/macro';
+import { statusText } from '../../lib/statusText';
 import Ionicons from '../../components/icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -46,7 +47,7 @@ export function SummaryCard({ job }: { job: Job }) {
           <Text style={styles.number}>{jobNumber(job.id)}</Text>
         </View>
         <Pill
-          label={job.status}
+          label={statusText(job.status)}
           shades={open ? colors.badge.info : colors.badge.success}
           testID="job-status"
         />

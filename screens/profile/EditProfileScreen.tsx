@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, TouchableOpacity } from 'react-native';
 import Toast from 'react-native-toast-message';
@@ -22,24 +23,25 @@ import {
   type ProfileForm,
 } from './profileForm';
 
-const BUSINESS_FIELDS: {
+// Read when drawn, in the language shown.
+const BUSINESS_FIELDS = (): {
   field: BusinessField;
   label: string;
   placeholder: string;
   multiline?: boolean;
-}[] = [
-  { field: 'companyName', label: 'Company Name', placeholder: 'Enter company name' },
+}[] => [
+  { field: 'companyName', label: t`Company Name`, placeholder: t`Enter company name` },
   {
     field: 'businessType',
-    label: 'Business Type',
-    placeholder: 'e.g. Private Limited, Partnership',
+    label: t`Business Type`,
+    placeholder: t`e.g. Private Limited, Partnership`,
   },
-  { field: 'industry', label: 'Industry', placeholder: 'e.g. Agriculture, Logistics' },
-  { field: 'companySize', label: 'Company Size', placeholder: 'e.g. 1-10, 50-100' },
+  { field: 'industry', label: t`Industry`, placeholder: t`e.g. Agriculture, Logistics` },
+  { field: 'companySize', label: t`Company Size`, placeholder: t`e.g. 1-10, 50-100` },
   {
     field: 'address',
-    label: 'Business Address',
-    placeholder: 'Enter full business address',
+    label: t`Business Address`,
+    placeholder: t`Enter full business address`,
     multiline: true,
   },
 ];
@@ -88,7 +90,7 @@ export default function EditProfileScreen({ navigation }: RootScreenProps<'EditP
   const handleSave = () => {
     const problem = profileFormError(form);
     if (problem) {
-      showAlert('Error', problem, [{ text: 'OK' }], 'error');
+      showAlert(t`Error`, problem, [{ text: t`OK` }], 'error');
       return;
     }
     return run(async () => {
@@ -96,10 +98,15 @@ export default function EditProfileScreen({ navigation }: RootScreenProps<'EditP
         await saveProfile(token, profileChanges(form, role));
         // The session keeps the whole form, business details included, whatever the role.
         await updateProfile({ ...form });
-        Toast.show({ type: 'success', text1: 'Success', text2: 'Profile updated successfully' });
+        Toast.show({ type: 'success', text1: t`Success`, text2: t`Profile updated successfully` });
         navigation.goBack();
       } catch (error) {
-        showAlert('Error', messageOf(error, 'Failed to update profile'), [{ text: 'OK' }], 'error');
+        showAlert(
+          t`Error`,
+          messageOf(error, t`Failed to update profile`),
+          [{ text: t`OK` }],
+          'error',
+        );
       }
     });
   };
@@ -108,9 +115,9 @@ export default function EditProfileScreen({ navigation }: RootScreenProps<'EditP
     <PageFrame
       header={
         <StackHeader
-          title="Edit Profile"
+          title={t`Edit Profile`}
           glyph="close"
-          backLabel="Close"
+          backLabel={t`Close`}
           onBack={() => navigation.goBack()}
           testID="edit-profile-close"
           right={
@@ -118,7 +125,7 @@ export default function EditProfileScreen({ navigation }: RootScreenProps<'EditP
               onPress={handleSave}
               disabled={saving}
               accessibilityRole="button"
-              accessibilityLabel="Save"
+              accessibilityLabel={t`Save`}
               accessibilityState={{ disabled: saving, busy: saving }}
               testID="edit-profile-save"
               hitSlop={8}
@@ -130,7 +137,7 @@ export default function EditProfileScreen({ navigation }: RootScreenProps<'EditP
                   testID="edit-profile-saving"
                 />
               ) : (
-                <Text style={styles.save}>Save</Text>
+                <Text style={styles.save}>{t`Save`}</Text>
               )}
             </TouchableOpacity>
           }
@@ -139,17 +146,17 @@ export default function EditProfileScreen({ navigation }: RootScreenProps<'EditP
       contentStyle={styles.content}
       overlays={<CustomAlert {...alertProps} />}
     >
-      <FormSection title="Personal Information">
+      <FormSection title={t`Personal Information`}>
         <TextField
-          label="Full Name"
-          placeholder="Enter full name"
+          label={t`Full Name`}
+          placeholder={t`Enter full name`}
           value={form.name}
           onChangeText={setPersonal('name')}
           testID="edit-profile-name"
         />
         <TextField
-          label="Mobile Number"
-          placeholder="Enter mobile number"
+          label={t`Mobile Number`}
+          placeholder={t`Enter mobile number`}
           value={form.mobileNumber}
           onChangeText={setPersonal('mobileNumber')}
           keyboardType="phone-pad"
@@ -157,8 +164,8 @@ export default function EditProfileScreen({ navigation }: RootScreenProps<'EditP
           testID="edit-profile-mobile"
         />
         <TextField
-          label="Email Address"
-          placeholder="Enter email address"
+          label={t`Email Address`}
+          placeholder={t`Enter email address`}
           value={form.email}
           onChangeText={setPersonal('email')}
           keyboardType="email-address"
@@ -167,7 +174,7 @@ export default function EditProfileScreen({ navigation }: RootScreenProps<'EditP
         />
       </FormSection>
       {role === 'WORKER' ? (
-        <FormSection title="Interested Job Categories">
+        <FormSection title={t`Interested Job Categories`}>
           {categories.loading ? (
             <ActivityIndicator
               size="small"
@@ -184,8 +191,8 @@ export default function EditProfileScreen({ navigation }: RootScreenProps<'EditP
         </FormSection>
       ) : null}
       {role === 'USER' ? (
-        <FormSection title="Business Details">
-          {BUSINESS_FIELDS.map(({ field, label, placeholder, multiline }) => (
+        <FormSection title={t`Business Details`}>
+          {BUSINESS_FIELDS().map(({ field, label, placeholder, multiline }) => (
             <TextField
               key={field}
               label={label}

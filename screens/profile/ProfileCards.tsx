@@ -1,4 +1,5 @@
 // The cards of the profile: the wallet, and the sections that depend on the role.
+import { t } from '@lingui/core/macro';
 import MaterialCommunityIcons from '../../components/icons/MaterialCommunityIcons';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
@@ -16,14 +17,19 @@ export function WalletCard({
   onHistory: () => void;
 }) {
   return (
-    <PremiumCard title="Credits & Wallet" icon="wallet" status="Active" statusVariant="success">
+    <PremiumCard
+      title={t`Credits & Wallet`}
+      icon="wallet"
+      status={t`Active`}
+      statusVariant="success"
+    >
       <Text style={styles.balance} testID="profile-balance">
         {rupeesTwoDecimals(balance)}
       </Text>
-      <Text style={styles.caption}>Available Balance</Text>
+      <Text style={styles.caption}>{t`Available Balance`}</Text>
       <View style={styles.walletActions}>
         <PremiumButton
-          title="Withdraw"
+          title={t`Withdraw`}
           size="sm"
           onPress={onWithdraw}
           testID="profile-withdraw"
@@ -33,7 +39,7 @@ export function WalletCard({
           onPress={onHistory}
           style={styles.historyButton}
           accessibilityRole="button"
-          accessibilityLabel="Payment history"
+          accessibilityLabel={t`Payment history`}
           testID="profile-history"
         >
           <MaterialCommunityIcons name="history" size={22} color={colors.primary} />
@@ -54,18 +60,18 @@ function Labelled({ label, value }: { label: string; value: string | undefined }
 
 export function BusinessCard({ business }: { business: BusinessProfile | undefined }) {
   return (
-    <PremiumCard title="Business Profile" icon="office-building" testID="profile-business">
+    <PremiumCard title={t`Business Profile`} icon="office-building" testID="profile-business">
       {business ? (
         <>
-          <Labelled label="Company" value={business.companyName} />
+          <Labelled label={t`Company`} value={business.companyName} />
           <View style={styles.row}>
-            <Labelled label="Industry" value={business.industry} />
-            <Labelled label="Size" value={business.companySize} />
+            <Labelled label={t`Industry`} value={business.industry} />
+            <Labelled label={t`Size`} value={business.companySize} />
           </View>
-          <Labelled label="Location" value={business.address} />
+          <Labelled label={t`Location`} value={business.address} />
         </>
       ) : (
-        <Text style={styles.hint}>Complete your business profile to start hiring.</Text>
+        <Text style={styles.hint}>{t`Complete your business profile to start hiring.`}</Text>
       )}
     </PremiumCard>
   );
@@ -73,15 +79,15 @@ export function BusinessCard({ business }: { business: BusinessProfile | undefin
 
 export function WorkSummaryCard({ stats }: { stats: ProfileStats | undefined }) {
   return (
-    <PremiumCard title="Work Summary" icon="chart-bar" testID="profile-work-summary">
+    <PremiumCard title={t`Work Summary`} icon="chart-bar" testID="profile-work-summary">
       <View style={styles.row}>
         <View style={styles.tile}>
           <Text style={styles.tileValue}>{rupees(stats?.totalEarnings ?? 0)}</Text>
-          <Text style={styles.label}>Earnings</Text>
+          <Text style={styles.label}>{t`Earnings`}</Text>
         </View>
         <View style={styles.tile}>
           <Text style={styles.tileValue}>{stats?.jobsCompleted ?? 0}</Text>
-          <Text style={styles.label}>Jobs Done</Text>
+          <Text style={styles.label}>{t`Jobs Done`}</Text>
         </View>
       </View>
     </PremiumCard>
@@ -91,7 +97,7 @@ export function WorkSummaryCard({ stats }: { stats: ProfileStats | undefined }) 
 export function SkillsCard({ categories }: { categories: unknown }) {
   const skills = Array.isArray(categories) ? categories.map(String) : [];
   return (
-    <PremiumCard title="Interested Skills" icon="star" testID="profile-skills">
+    <PremiumCard title={t`Interested Skills`} icon="star" testID="profile-skills">
       {skills.length > 0 ? (
         <View style={styles.chips}>
           {skills.map((skill, position) => (
@@ -101,7 +107,7 @@ export function SkillsCard({ categories }: { categories: unknown }) {
           ))}
         </View>
       ) : (
-        <Text style={styles.hint}>No skills selected yet.</Text>
+        <Text style={styles.hint}>{t`No skills selected yet.`}</Text>
       )}
     </PremiumCard>
   );

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import Ionicons from '../../components/icons/Ionicons';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
@@ -16,7 +17,7 @@ export function ProfileHeader({ user, onEdit }: { user: Partial<User>; onEdit: (
         <Image
           source={{ uri: user.image }}
           style={styles.avatar}
-          accessibilityLabel="Profile picture"
+          accessibilityLabel={t`Profile picture`}
         />
       ) : (
         <View style={[styles.avatar, styles.initialCircle]} testID="profile-avatar-initial">
@@ -35,13 +36,13 @@ export function ProfileHeader({ user, onEdit }: { user: Partial<User>; onEdit: (
         <Text style={styles.roleText}>{user.role}</Text>
       </View>
       <PremiumButton
-        title="Edit"
+        title={t`Edit`}
         variant="outline"
         size="sm"
         icon={<Ionicons name="create-outline" size={16} color={colors.primary} />}
         onPress={onEdit}
         testID="profile-edit"
-        accessibilityLabel="Edit profile"
+        accessibilityLabel={t`Edit profile`}
         style={styles.edit}
       />
     </EnteringView>

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import Ionicons from '../../components/icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
@@ -41,7 +42,7 @@ const HELP_RISE = 50;
 
 function ProfileSkeleton() {
   return (
-    <View style={styles.skeleton} testID="profile-skeleton" accessibilityLabel="Loading">
+    <View style={styles.skeleton} testID="profile-skeleton" accessibilityLabel={t`Loading`}>
       <Skeleton width={100} height={100} borderRadius={50} />
       <Skeleton width="60%" height={30} borderRadius={10} style={styles.gap} />
       <Skeleton width="40%" height={20} borderRadius={10} style={styles.gap} />
@@ -91,15 +92,15 @@ export default function ProfileScreen() {
   });
 
   const showSupport = () =>
-    showAlert('Support', supportMessage(config.supportPhoneNumbers), undefined, 'info');
+    showAlert(t`Support`, supportMessage(config.supportPhoneNumbers), undefined, 'info');
 
   const confirmSignOut = () =>
     showAlert(
-      'Logout',
-      'Are you sure you want to exit?',
+      t`Logout`,
+      t`Are you sure you want to exit?`,
       [
-        { text: 'Cancel', style: 'cancel' },
-        { text: 'Logout', style: 'destructive', onPress: () => void logout() },
+        { text: t`Cancel`, style: 'cancel' },
+        { text: t`Logout`, style: 'destructive', onPress: () => void logout() },
       ],
       'warning',
     );
@@ -110,18 +111,18 @@ export default function ProfileScreen() {
       await logout();
     } catch (error) {
       const message = isRefusal(error) ? error.message : LOGOUT_ALL_FAILED;
-      showAlert('Sign out of all devices', message, undefined, 'error');
+      showAlert(t`Sign out of all devices`, message, undefined, 'error');
     }
   };
 
   const confirmSignOutEverywhere = () =>
     showAlert(
-      'Sign out of all devices',
-      'This ends your session on every phone where you are signed in, this one too.',
+      t`Sign out of all devices`,
+      t`This ends your session on every phone where you are signed in, this one too.`,
       [
-        { text: 'Cancel', style: 'cancel' },
+        { text: t`Cancel`, style: 'cancel' },
         {
-          text: 'Sign out everywhere',
+          text: t`Sign out everywhere`,
           style: 'destructive',
           onPress: () => void signOutEverywhere(),
         },
@@ -164,22 +165,22 @@ export default function ProfileScreen() {
             style={styles.help}
           >
             <PremiumButton
-              title="Support & Help"
+              title={t`Support & Help`}
               variant="ghost"
               icon={<Ionicons name="help-circle-outline" size={20} color={colors.ghostText} />}
               onPress={showSupport}
               testID="profile-support"
             />
-            <SignOutRow label="Sign Out" onPress={confirmSignOut} testID="profile-sign-out" />
+            <SignOutRow label={t`Sign Out`} onPress={confirmSignOut} testID="profile-sign-out" />
             <SignOutRow
-              label="Sign out of all devices"
+              label={t`Sign out of all devices`}
               onPress={confirmSignOutEverywhere}
               testID="profile-sign-out-all"
             />
           </EnteringView>
           <View style={styles.footer}>
-            <Text style={styles.footerText}>Tarvona App Platform</Text>
-            <Text style={styles.footerText}>Version 1.2.4 Premium Build</Text>
+            <Text style={styles.footerText}>{t`Tarvona App Platform`}</Text>
+            <Text style={styles.footerText}>{t`Version 1.2.4 Premium Build`}</Text>
           </View>
         </>
       )}

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import MaterialCommunityIcons from '../../components/icons/MaterialCommunityIcons';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -35,7 +36,7 @@ export default function TransactionsScreen({ navigation }: RootScreenProps<'Tran
         onRefresh={refresh}
         onEndReached={loadNextPage}
         emptyIcon={<MaterialCommunityIcons name="receipt" size={56} color={colors.textSubtle} />}
-        emptyText="No transactions yet."
+        emptyText={t`No transactions yet.`}
         testID="transactions-list"
       />
     </SafeAreaView>

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { useState } from 'react';
 import { StyleSheet, Switch, Text, View } from 'react-native';
 import Toast from 'react-native-toast-message';
@@ -23,7 +24,7 @@ export function WhatsAppUpdatesRow({ on }: { on: boolean }) {
       await updateProfile({ whatsappUpdates: next });
     } catch (error) {
       setChosen(!next);
-      Toast.show({ type: 'error', text1: 'Update Failed', text2: errorText(error) });
+      Toast.show({ type: 'error', text1: t`Update Failed`, text2: errorText(error) });
     } finally {
       setSaving(false);
     }
@@ -32,14 +33,14 @@ export function WhatsAppUpdatesRow({ on }: { on: boolean }) {
   return (
     <View style={styles.row}>
       <View style={styles.texts}>
-        <Text style={styles.title}>WhatsApp updates</Text>
-        <Text style={styles.hint}>Applications, payments and job changes on WhatsApp</Text>
+        <Text style={styles.title}>{t`WhatsApp updates`}</Text>
+        <Text style={styles.hint}>{t`Applications, payments and job changes on WhatsApp`}</Text>
       </View>
       <Switch
         value={value}
         onValueChange={(next) => void change(next)}
         disabled={saving}
-        accessibilityLabel="WhatsApp updates"
+        accessibilityLabel={t`WhatsApp updates`}
         trackColor={{ true: colors.primary, false: colors.border }}
         testID="profile-whatsapp-updates"
       />

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import Ionicons from '../../components/icons/Ionicons';
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
@@ -29,9 +30,10 @@ import { TextField } from '../../components/TextField';
 import { PageFrame } from '../../components/PageFrame';
 import { StackHeader } from '../../components/StackHeader';
 
-const METHODS: { method: PayoutMethod; label: string }[] = [
-  { method: 'bank', label: 'Bank Transfer' },
-  { method: 'upi', label: 'UPI' },
+// Read when drawn, in the language shown.
+const METHODS = (): { method: PayoutMethod; label: string }[] => [
+  { method: 'bank', label: t`Bank Transfer` },
+  { method: 'upi', label: t`UPI` },
 ];
 
 type TypedField = Exclude<keyof WithdrawalForm, 'method'>;
@@ -60,20 +62,20 @@ export default function WithdrawScreen({ navigation }: RootScreenProps<'Withdraw
   const handleWithdraw = () => {
     const problem = withdrawalProblem(form, balance);
     if (problem) {
-      showAlert(problem.title, problem.message, [{ text: 'OK' }], problem.type);
+      showAlert(problem.title, problem.message, [{ text: t`OK` }], problem.type);
       return;
     }
     return run(async () => {
       try {
         await requestWithdrawal(token, withdrawalRequest(form));
         showAlert(
-          'Success',
-          'Withdrawal request submitted successfully! Admin will process it shortly.',
-          [{ text: 'OK', onPress: () => navigation.goBack() }],
+          t`Success`,
+          t`Withdrawal request submitted successfully! Admin will process it shortly.`,
+          [{ text: t`OK`, onPress: () => navigation.goBack() }],
           'success',
         );
       } catch (error) {
-        showAlert('Error', messageOf(error, 'Something went wrong'), [{ text: 'OK' }], 'error');
+        showAlert(t`Error`, messageOf(error, t`Something went wrong`), [{ text: t`OK` }], 'error');
       }
     });
   };
@@ -82,7 +84,7 @@ export default function WithdrawScreen({ navigation }: RootScreenProps<'Withdraw
     <PageFrame
       header={
         <StackHeader
-          title="Withdraw Money"
+          title={t`Withdraw Money`}
           onBack={() => navigation.goBack()}
           testID="withdraw-back"
         />
@@ -91,13 +93,13 @@ export default function WithdrawScreen({ navigation }: RootScreenProps<'Withdraw
       overlays={<CustomAlert {...alertProps} />}
     >
       <View style={styles.balanceCard}>
-        <Text style={styles.balanceLabel}>Available Balance</Text>
+        <Text style={styles.balanceLabel}>{t`Available Balance`}</Text>
         <Text style={styles.balance} testID="withdraw-balance">
           {rupeesTwoDecimals(balance)}
         </Text>
       </View>
       <View style={styles.switch} accessibilityRole="tablist">
-        {METHODS.map(({ method, label }) => {
+        {METHODS().map(({ method, label }) => {
           const selected = form.method === method;
           return (
             <TouchableOpacity
@@ -117,9 +119,9 @@ export default function WithdrawScreen({ navigation }: RootScreenProps<'Withdraw
         })}
       </View>
       <TextField
-        label="Amount to Withdraw (₹)"
+        label={t`Amount to Withdraw (₹)`}
         lead={<Text style={styles.rupee}>₹</Text>}
-        placeholder="Enter amount"
+        placeholder={t`Enter amount`}
         keyboardType="numeric"
         value={form.amount}
         onChangeText={setField('amount')}
@@ -128,23 +130,23 @@ export default function WithdrawScreen({ navigation }: RootScreenProps<'Withdraw
       {form.method === 'bank' ? (
         <>
           <TextField
-            label="Beneficiary Name"
-            placeholder="Name as on account"
+            label={t`Beneficiary Name`}
+            placeholder={t`Name as on account`}
             value={form.beneficiaryName}
             onChangeText={setField('beneficiaryName')}
             testID="withdraw-beneficiary"
           />
           <TextField
-            label="Account Number"
-            placeholder="Enter Account Number"
+            label={t`Account Number`}
+            placeholder={t`Enter Account Number`}
             keyboardType="numeric"
             value={form.accountNumber}
             onChangeText={setField('accountNumber')}
             testID="withdraw-account"
           />
           <TextField
-            label="IFSC Code"
-            placeholder="Enter IFSC"
+            label={t`IFSC Code`}
+            placeholder={t`Enter IFSC`}
             autoCapitalize="characters"
             value={form.ifsc}
             onChangeText={(text) => setField('ifsc')(ifscOf(text))}
@@ -153,9 +155,9 @@ export default function WithdrawScreen({ navigation }: RootScreenProps<'Withdraw
         </>
       ) : (
         <TextField
-          label="UPI ID"
+          label={t`UPI ID`}
           lead={<Ionicons name="card-outline" size={18} color={colors.textMuted} />}
-          placeholder="e.g. user@upi"
+          placeholder={t`e.g. user@upi`}
           autoCapitalize="none"
           value={form.upiId}
           onChangeText={setField('upiId')}
@@ -163,8 +165,8 @@ export default function WithdrawScreen({ navigation }: RootScreenProps<'Withdraw
         />
       )}
       <TextField
-        label="Mobile Number"
-        placeholder="Mobile Number"
+        label={t`Mobile Number`}
+        placeholder={t`Mobile Number`}
         keyboardType="phone-pad"
         maxLength={10}
         value={form.mobileNumber}
@@ -175,7 +177,7 @@ export default function WithdrawScreen({ navigation }: RootScreenProps<'Withdraw
         onPress={handleWithdraw}
         disabled={submitting}
         accessibilityRole="button"
-        accessibilityLabel="Confirm Withdraw"
+        accessibilityLabel={t`Confirm Withdraw`}
         accessibilityState={{ disabled: submitting, busy: submitting }}
         testID="withdraw-confirm"
         style={[styles.confirm, submitting && styles.confirmBusy]}
@@ -183,7 +185,7 @@ export default function WithdrawScreen({ navigation }: RootScreenProps<'Withdraw
         {submitting ? (
           <ActivityIndicator color={colors.white} testID="withdraw-submitting" />
         ) : (
-          <Text style={styles.confirmText}>Confirm Withdraw</Text>
+          <Text style={styles.confirmText}>{t`Confirm Withdraw`}</Text>
         )}
       </TouchableOpacity>
     </PageFrame>

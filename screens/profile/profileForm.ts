@@ -1,4 +1,5 @@
 // The edit-profile form: how it is filled from a user record and what a save sends.
+import { t } from '@lingui/core/macro';
 import type { BusinessProfile, ProfileChanges, Role, User } from '../../api';
 
 export type BusinessForm = Required<BusinessProfile>;
@@ -47,6 +48,6 @@ export function profileChanges(form: ProfileForm, role: Role | string | undefine
 /** Only emptiness is checked: blanks pass, and the number's digits are not looked at here. */
 export function profileFormError(form: ProfileForm): string | null {
   return form.name === '' || form.mobileNumber === ''
-    ? 'Name and Mobile Number are required'
+    ? t`Name and Mobile Number are required`
     : null;
 }
