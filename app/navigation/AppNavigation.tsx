@@ -13,6 +13,7 @@ import { takeHeldLink } from './heldLink';
 import { keepHomeBeneath } from './homeBeneath';
 import { linkingFor, pathFromState, stateFromPath, type LinkSession } from './linking';
 import type { RootStackParamList } from './types';
+import { usePushNotifications } from './usePushNotifications';
 
 // Phone links: the app's own scheme and the public web pages (Android App Links).
 const LINK_PREFIXES = [Linking.createURL('/'), 'tarvona://', config.publicWebOrigin];
@@ -36,6 +37,7 @@ export default function AppNavigation() {
   useState(() => keepHomeBeneath(session));
   const linking = useMemo(() => linkingFor(session, LINK_PREFIXES), [session]);
   const navigation = useNavigationContainerRef<RootStackParamList>();
+  usePushNotifications(navigation);
 
   const openHeldLink = useCallback(() => {
     if (session === 'signedOut' || !navigation.isReady()) return;
