@@ -190,6 +190,7 @@ describe('the translations', () => {
       'That is not an Expo push token',
       'Send either "ids" (a list) or "all": true',
       'cursor must be the nextCursor of an earlier page',
+      'search must be a text',
       'Push token saved',
       'The request body is not valid JSON',
       'Text must not contain NUL characters',
