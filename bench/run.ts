@@ -11,6 +11,7 @@ import { exportWeb, initialJs } from './bundle';
 import { benchFirstLoad } from './firstLoad';
 import { benchLongList } from './longList';
 import { serveExports } from './staticServer';
+import { benchStartUp } from './startUp';
 import { ROOT, tempFolder } from './support';
 
 const log = (line: string) => console.log(line);
@@ -19,7 +20,7 @@ const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 const ms = (value: number) => `${Math.round(value)} ms`;
 const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`;
 
-const PARTS = ['bundle', 'load', 'list', 'backend', 'crowd'] as const;
+const PARTS = ['bundle', 'load', 'list', 'backend', 'crowd', 'start'] as const;
 type Part = (typeof PARTS)[number];
 
 /** `--only=load,list` runs those parts alone; every part runs without it. */
@@ -41,6 +42,7 @@ async function main() {
     await browserParts(parts, rows, figures);
   if (parts.has('backend')) await backendParts(rows, figures);
   if (parts.has('crowd')) await crowdParts(rows, figures);
+  if (parts.has('start')) await startParts(rows, figures);
   writeTable(rows, figures, parts.size === PARTS.length);
 }
 
@@ -152,6 +154,28 @@ async function backendParts(rows: Row[], figures: Record<string, unknown>) {
   const embedded = await benchBackend(undefined, log);
   figures.backend = { postgresServer: onServer, embedded };
   rows.push(...backendRows('embedded', embedded, '≤ 300 MB'));
+}
+
+/** The compiled server's start on the embedded database, beside its sources through tsx. */
+async function startParts(rows: Row[], figures: Record<string, unknown>) {
+  log(`Server start on the embedded database, compiled and through tsx, alternating...`);
+  const start = await benchStartUp(log);
+  figures.start = start;
+  const { compiled, throughLoader } = start;
+  rows.push([
+    'server start to first answer (embedded)',
+    ms(compiled.startMs),
+    `${ms(throughLoader.startMs)} through tsx`,
+    ratio(compiled.startMs, throughLoader.startMs),
+    '≤ 1 s',
+  ]);
+  rows.push([
+    'server memory after its first answer (embedded)',
+    mb(compiled.rssBytes),
+    `${mb(throughLoader.rssBytes)} through tsx`,
+    ratio(compiled.rssBytes, throughLoader.rssBytes),
+    '',
+  ]);
 }
 
 /** 200 clients at once: the embedded database beside a PostgreSQL server, the yardstick. */
