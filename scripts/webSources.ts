@@ -29,7 +29,7 @@ const SOURCES = [
   'package.json',
 ];
 // A compiled catalogue is made from the PO file beside it at every build.
-const NOT_BUNDLED = /(^__tests__$|^testing$|\.test\.tsx?$|^messages\.ts$)/;
+const NOT_BUNDLED = /(^testing$|\.test\.tsx?$|^messages\.ts$)/;
 
 function newestChange(entry: string): number {
   if (!existsSync(entry)) return 0;
