@@ -1,6 +1,7 @@
+import type { BadgeVariant } from '../lib/applicationBadge';
 import { colors } from './theme';
 
-export type BadgeVariant = 'success' | 'warning' | 'info' | 'neutral';
+export type { BadgeVariant };
 
 export type BadgeColors = (typeof colors.badge)[BadgeVariant];
 

@@ -1,5 +1,6 @@
 // The status badge of one application on the worker's home.
-import type { BadgeVariant } from '../components/badgeColors';
+/** The shades a status badge can take. */
+export type BadgeVariant = 'success' | 'warning' | 'info' | 'neutral';
 
 export interface Badge {
   text: string;

@@ -10,7 +10,7 @@ import { colors, spacing, textStyles } from '../../components/theme';
 import { errorText } from '../../lib/errors';
 import { jobFieldsOf, jobFormFromJob } from '../../lib/jobForm';
 import { useSignedIn } from '../../session';
-import { useJobDetails } from '../job/useJobDetails';
+import { useJobDetails } from '../../remote/useJobDetails';
 import { FormActionButton } from './FormActionButton';
 import { JobForm } from './JobForm';
 import { GO_BACK_DELAY_MS } from './jobFormResult';

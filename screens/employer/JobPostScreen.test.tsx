@@ -6,13 +6,7 @@ import Toast from 'react-native-toast-message';
 import { CheckoutCode, CheckoutError } from '../../platform/checkout';
 import { currentRequest } from '../../platform/checkout/sandboxStore';
 import { config } from '../../platform/config';
-import {
-  apiUrl,
-  employer,
-  originUrl,
-  renderScreen,
-  setupMockBackend,
-} from '../../test/test-utils';
+import { apiUrl, employer, originUrl, renderScreen, setupMockBackend } from '../../test/test-utils';
 import JobPostScreen from './JobPostScreen';
 import {
   SETTINGS_URL,

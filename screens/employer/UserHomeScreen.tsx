@@ -9,7 +9,7 @@ import { colors, spacing, textStyles } from '../../components/theme';
 import { greetingName } from '../../lib/names';
 import { usePagedList } from '../../remote/usePagedList';
 import { useSignedIn } from '../../session';
-import { logLoadFailure } from '../logLoadFailure';
+import { logLoadFailure } from '../../remote/logLoadFailure';
 import { NotificationBell } from '../notifications/NotificationBell';
 import { PostedJobCard } from './PostedJobCard';
 

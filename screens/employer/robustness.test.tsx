@@ -6,12 +6,7 @@ import JobEditScreen from './JobEditScreen';
 import JobPostScreen from './JobPostScreen';
 import UserHomeScreen from './UserHomeScreen';
 import { postedJob } from './testing/fixtures';
-import {
-  SETTINGS_URL,
-  answerSettings,
-  fillJobForm,
-  formShown,
-} from './testing/jobFormDriver';
+import { SETTINGS_URL, answerSettings, fillJobForm, formShown } from './testing/jobFormDriver';
 import { setupPlacesService } from '../../platform/places/testing/placesService';
 import { CheckoutCode, CheckoutError } from '../../platform/checkout';
 import { currentRequest } from '../../platform/checkout/sandboxStore';

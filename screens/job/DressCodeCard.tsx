@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { Job } from '../../api';
 import { colors, radii, spacing, textStyles } from '../../components/theme';
 import { detailStyles } from './detailStyles';
-import { Pill, type PillProps } from './Pill';
+import { Pill, type PillProps } from '../../components/Pill';
 
 type Rule = Omit<PillProps, 'testID'> & { required: boolean };
 

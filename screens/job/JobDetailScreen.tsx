@@ -20,7 +20,7 @@ import { JobLedger } from './JobLedger';
 import { PinOverlay } from './PinOverlay';
 import { SummaryCard } from './SummaryCard';
 import { useJobActions } from './useJobActions';
-import { useJobDetails } from './useJobDetails';
+import { useJobDetails } from '../../remote/useJobDetails';
 import { usePinEntry } from './usePinEntry';
 import { useSettlement } from './useSettlement';
 import { useOwnerLists } from './useOwnerLists';

@@ -9,7 +9,7 @@ import { colors, spacing, textStyles } from '../../components/theme';
 import { amountText, jobNumber, workersText } from '../../lib/jobDetail';
 import { localDate, localTime } from '../../lib/localDates';
 import { detailStyles } from './detailStyles';
-import { Pill } from './Pill';
+import { Pill } from '../../components/Pill';
 
 type Glyph = ComponentProps<typeof Ionicons>['name'];
 

@@ -7,7 +7,7 @@ import { colors, radii, spacing, textStyles } from '../../components/theme';
 import { crewMark, workerTag } from '../../lib/jobDetail';
 import { Avatar } from './Avatar';
 import { detailStyles } from './detailStyles';
-import { Pill } from './Pill';
+import { Pill } from '../../components/Pill';
 import { ShowMoreButton } from './ShowMoreButton';
 
 export interface WorkCrewProps {

@@ -7,7 +7,7 @@ import {
 } from '../../api';
 import { useContinuedList } from '../../remote/useContinuedList';
 import type { PagedList } from '../../remote/usePagedList';
-import { logLoadFailure } from '../logLoadFailure';
+import { logLoadFailure } from '../../remote/logLoadFailure';
 
 const NO_APPLICATIONS: JobApplication[] = [];
 const NO_ENTRIES: WalletTransaction[] = [];

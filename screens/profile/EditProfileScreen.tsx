@@ -9,7 +9,7 @@ import { colors, CustomAlert, spacing, textStyles, useAlert, useBusy } from '../
 import { messageOf } from '../../lib/errors';
 import { useRemoteValue } from '../../remote/useRemoteValue';
 import { useSignedIn } from '../../session';
-import { logLoadFailure } from '../logLoadFailure';
+import { logLoadFailure } from '../../remote/logLoadFailure';
 import { CategoryChips, FormSection } from './EditProfileParts';
 import { TextField } from '../../components/TextField';
 import { PageFrame } from '../../components/PageFrame';

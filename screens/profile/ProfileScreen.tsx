@@ -31,7 +31,7 @@ import { walletBalanceOf } from '../../lib/withdrawal';
 import { config } from '../../platform/config';
 import { useRemoteValue } from '../../remote/useRemoteValue';
 import { useSignedIn } from '../../session';
-import { logLoadFailure } from '../logLoadFailure';
+import { logLoadFailure } from '../../remote/logLoadFailure';
 import { BusinessCard, SkillsCard, WalletCard, WorkSummaryCard } from './ProfileCards';
 import { ProfileHeader } from './ProfileHeader';
 import { WhatsAppUpdatesRow } from './WhatsAppUpdatesRow';

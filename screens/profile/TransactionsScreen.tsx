@@ -10,7 +10,7 @@ import { PagedListView } from '../../components/PagedListView';
 import { historyPage, historyTitle } from '../../lib/walletHistory';
 import { usePagedList } from '../../remote/usePagedList';
 import { useSignedIn } from '../../session';
-import { logLoadFailure } from '../logLoadFailure';
+import { logLoadFailure } from '../../remote/logLoadFailure';
 import { StackHeader } from '../../components/StackHeader';
 import { TransactionRow } from './TransactionRow';
 

@@ -10,7 +10,7 @@ import { wageText } from '../../lib/jobRowText';
 import { localDate } from '../../lib/localDates';
 import { statusText } from '../../lib/statusText';
 import { pinChip } from '../../lib/pinChip';
-import { Pill } from '../job/Pill';
+import { Pill } from '../../components/Pill';
 
 export interface ApplicationCardProps {
   row: ApplicationRow;

@@ -20,7 +20,7 @@ import { FindJobsHeader } from './FindJobsHeader';
 import { JobSearchCard } from './JobSearchCard';
 import { ListPlaceholders } from './ListPlaceholders';
 import { useSettledText } from './useSettledText';
-import { logLoadFailure } from '../logLoadFailure';
+import { logLoadFailure } from '../../remote/logLoadFailure';
 import { useOnReturn } from '../useOnReturn';
 
 interface KeyedJob {

@@ -16,7 +16,7 @@ import { useSignedIn } from '../../session';
 import { ApplicationCard } from './ApplicationCard';
 import { EmptyListState } from './EmptyListState';
 import { ListPlaceholders } from './ListPlaceholders';
-import { logLoadFailure } from '../logLoadFailure';
+import { logLoadFailure } from '../../remote/logLoadFailure';
 import { WorkerHomeHeader } from './WorkerHomeHeader';
 
 interface WorkerHome {

@@ -2,8 +2,8 @@ import { t } from '@lingui/core/macro';
 import { useCallback } from 'react';
 import Toast from 'react-native-toast-message';
 
-import { fetchJob, isRefusal, type Job } from '../../api';
-import { useRemoteValue } from '../../remote/useRemoteValue';
+import { fetchJob, isRefusal, type Job } from '../api';
+import { useRemoteValue } from './useRemoteValue';
 
 /** A refusal is shown as a toast, anything else only logged. */
 function tellLoadFailure(error: unknown) {

@@ -1,8 +1,8 @@
-import Ionicons from '../../components/icons/Ionicons';
+import Ionicons from './icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { radii, spacing, textStyles } from '../../components/theme';
+import { radii, spacing, textStyles } from './theme';
 
 export interface PillProps {
   label: string;
