@@ -3,6 +3,7 @@
  * Tests live beside the code they test, as <name>.test.ts(x); a test folder of another kind
  * stops the run, so that no test sits where nobody looks for it.
  */
+/* global __dirname */
 const fs = require('node:fs');
 const path = require('node:path');
 

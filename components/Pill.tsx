@@ -1,7 +1,7 @@
-import Ionicons from './icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import Ionicons from './icons/Ionicons';
 import { radii, spacing, textStyles } from './theme';
 
 export interface PillProps {

@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from './icons/MaterialCommunityIcons';
 import { useState, type ComponentProps, type ReactNode } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
+import MaterialCommunityIcons from './icons/MaterialCommunityIcons';
 import { badgeColors, type BadgeVariant } from './badgeColors';
 import { EnteringView } from './EnteringView';
 import { cardSurface, colors, radii, spacing, textStyles } from './theme';

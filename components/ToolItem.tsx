@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from './icons/MaterialCommunityIcons';
 import { useEffect, type ComponentProps } from 'react';
 import { Animated, Easing, StyleSheet } from 'react-native';
 
+import MaterialCommunityIcons from './icons/MaterialCommunityIcons';
 import { colors, radii, shadows } from './theme';
 import { useAnimatedNumber } from './useAnimatedNumber';
 

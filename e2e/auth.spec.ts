@@ -1,3 +1,5 @@
+import type { Page } from '@playwright/test';
+
 import {
   completeRegistrationThroughUi,
   expect,
@@ -13,7 +15,6 @@ import {
   submitLoginThroughUi,
   test,
 } from './fixtures';
-import type { Page } from '@playwright/test';
 
 const storedToken = (page: Page) => page.evaluate(() => localStorage.getItem('token'));
 

@@ -1,7 +1,7 @@
-import Ionicons from '../../components/icons/Ionicons';
 import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import type { ComponentProps } from 'react';
 
+import Ionicons from '../../components/icons/Ionicons';
 import { colors, textStyles } from '../../components/theme';
 
 type IoniconName = ComponentProps<typeof Ionicons>['name'];

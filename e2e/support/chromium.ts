@@ -1,5 +1,4 @@
 import path from 'node:path';
-
 import type { LaunchOptions } from '@playwright/test';
 
 import { isExecutable, pathFolders } from './system';

@@ -1,6 +1,6 @@
-import Ionicons from '../../components/icons/Ionicons';
 import { Text, TouchableOpacity } from 'react-native';
 
+import Ionicons from '../../components/icons/Ionicons';
 import { colors } from '../../components/theme';
 import { formStyles } from './jobFormStyles';
 

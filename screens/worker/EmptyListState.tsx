@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '../../components/icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import MaterialCommunityIcons from '../../components/icons/MaterialCommunityIcons';
 import { EnteringView, colors, spacing, textStyles } from '../../components';
 
 export interface EmptyListStateProps {

@@ -1,6 +1,5 @@
 import fastifyCompress from '@fastify/compress';
 import { randomUUID } from 'node:crypto';
-
 import Fastify, {
   type FastifyBaseLogger,
   type FastifyError,

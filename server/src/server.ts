@@ -1,5 +1,4 @@
 import type { FastifyInstance } from 'fastify';
-
 import type { DestinationStream } from 'pino';
 
 import { buildApp } from './app';

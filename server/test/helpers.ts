@@ -1,6 +1,5 @@
 import { randomBytes } from 'node:crypto';
 import { after, before, beforeEach } from 'node:test';
-
 import type { FastifyInstance, InjectOptions } from 'fastify';
 
 import { buildApp } from '../src/app';

@@ -1,6 +1,5 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-
 import * as fc from 'fast-check';
 
 import { readJob } from '../../api/records';

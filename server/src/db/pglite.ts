@@ -2,7 +2,6 @@ import { execFile } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { promisify } from 'node:util';
-
 import { PGlite } from '@electric-sql/pglite';
 
 import type { Database, Queryable } from './types';

@@ -1,5 +1,4 @@
 import { readdir } from 'node:fs/promises';
-
 import type { FastifyInstance } from 'fastify';
 
 import { HealthReply, NotReadyReply, ReadyReply } from '../../../contract/wire/health';
