@@ -122,7 +122,7 @@ module.exports = defineConfig([
         {
           patterns: [
             {
-              group: ['**/contract/*', '!**/contract/jobLimits', '!**/contract/jobMoney'],
+              group: ['**/contract', '**/contract/*', '!**/contract/jobLimits', '!**/contract/jobMoney'],
               allowTypeImports: true,
               message: 'The app imports the wire schemas with `import type` only.',
             },
