@@ -17,7 +17,7 @@ const APP = [
   './test',
   './index.ts',
 ];
-const SCREEN_AREAS = ['auth', 'employer', 'job', 'profile', 'worker'];
+const SCREEN_AREAS = ['auth', 'employer', 'job', 'notifications', 'profile', 'worker'];
 
 const UI_PACKAGES = [
   'react',
@@ -30,6 +30,13 @@ const UI_PACKAGES = [
 ];
 
 /** Who may import whom; each zone names the importing folder (target) and what it may not use. */
+const screenZones = SCREEN_AREAS.map((area) => ({
+  target: `./screens/${area}`,
+  from: './screens',
+  except: [`./${area}`],
+  message: 'A screen folder uses only its own files: move what two areas share to components/.',
+}));
+
 const layerZones = [
   {
     target: './lib',
@@ -41,12 +48,6 @@ const layerZones = [
     from: ['./app', './components', './remote', './screens', './session'],
     message: 'api/ sends requests and reads replies: no UI.',
   },
-  ...SCREEN_AREAS.map((area) => ({
-    target: `./screens/${area}`,
-    from: './screens',
-    except: [`./${area}`],
-    message: 'A screen folder uses only its own files: move what two areas share to components/.',
-  })),
   {
     target: APP,
     from: './server',
@@ -78,7 +79,7 @@ module.exports = defineConfig([
   },
   {
     rules: {
-      'import/no-restricted-paths': ['error', { zones: layerZones }],
+      'import/no-restricted-paths': ['error', { zones: [...layerZones, ...screenZones] }],
       'import/order': [
         'error',
         {
@@ -90,6 +91,11 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    // A screen's test may drive the screens of other areas that show the same thing.
+    files: ['screens/**/*.test.tsx'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
   },
   {
     files: ['lib/**'],
@@ -122,7 +128,7 @@ module.exports = defineConfig([
         {
           patterns: [
             {
-              group: ['**/contract', '**/contract/*', '!**/contract/jobLimits', '!**/contract/jobMoney'],
+              regex: '(^|/)contract(/(?!jobLimits$|jobMoney$)[^/]+)?$',
               allowTypeImports: true,
               message: 'The app imports the wire schemas with `import type` only.',
             },

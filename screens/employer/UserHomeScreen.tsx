@@ -10,7 +10,7 @@ import { greetingName } from '../../lib/names';
 import { usePagedList } from '../../remote/usePagedList';
 import { useSignedIn } from '../../session';
 import { logLoadFailure } from '../../remote/logLoadFailure';
-import { NotificationBell } from '../notifications/NotificationBell';
+import { NotificationBell } from '../../components/NotificationBell';
 import { PostedJobCard } from './PostedJobCard';
 
 /**

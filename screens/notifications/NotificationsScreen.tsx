@@ -13,7 +13,7 @@ import { isRead, notificationsPage } from '../../lib/notifications';
 import { FIRST_PAGE } from '../../lib/pages';
 import { usePagedList } from '../../remote/usePagedList';
 import { useSignedIn } from '../../session';
-import { logLoadFailure } from '../logLoadFailure';
+import { logLoadFailure } from '../../remote/logLoadFailure';
 import { StackHeader } from '../../components/StackHeader';
 import { NotificationRow } from './NotificationRow';
 

@@ -5,7 +5,7 @@ import type { ProfileStats, User } from '../../api';
 import { PremiumButton, colors, spacing, textStyles } from '../../components';
 import type { ApplicationFilter } from '../../lib/applicationFilters';
 import { firstWord } from '../../lib/names';
-import { NotificationBell } from '../notifications/NotificationBell';
+import { NotificationBell } from '../../components/NotificationBell';
 import { FilterChips } from './FilterChips';
 import { StatTiles } from './StatTiles';
 import { WorkerAvatar } from './WorkerAvatar';

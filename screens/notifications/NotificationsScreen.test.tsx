@@ -1,11 +1,11 @@
 import { screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
-import type { AppNotification } from '../../../api';
-import UserHomeScreen from '../../employer/UserHomeScreen';
-import WorkerHomeScreen from '../../worker/WorkerHomeScreen';
-import { apiUrl, employer, renderScreen, setupMockBackend, worker } from '../../../test/test-utils';
-import NotificationsScreen from '../NotificationsScreen';
+import type { AppNotification } from '../../api';
+import UserHomeScreen from '../employer/UserHomeScreen';
+import WorkerHomeScreen from '../worker/WorkerHomeScreen';
+import { apiUrl, employer, renderScreen, setupMockBackend, worker } from '../../test/test-utils';
+import NotificationsScreen from './NotificationsScreen';
 
 const backend = setupMockBackend();
 

@@ -1,12 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { fetchUnreadCount } from '../../api';
-import { RoundButton } from '../../components/RoundButton';
-import { colors, radii, textStyles } from '../../components/theme';
-import { unreadBadge, unreadValue } from '../../lib/notifications';
-import { useRemoteValue } from '../../remote/useRemoteValue';
-import { useSignedIn } from '../../session';
-import { logLoadFailure } from '../logLoadFailure';
+import { fetchUnreadCount } from '../api';
+import { RoundButton } from './RoundButton';
+import { colors, radii, textStyles } from './theme';
+import { unreadBadge, unreadValue } from '../lib/notifications';
+import { useRemoteValue } from '../remote/useRemoteValue';
+import { useSignedIn } from '../session';
+import { logLoadFailure } from '../remote/logLoadFailure';
 
 /** The bell on a home: how many notifications are unread, counted again on every focus. */
 export function NotificationBell({ onPress }: { onPress: () => void }) {
