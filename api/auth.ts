@@ -1,4 +1,5 @@
 import { t } from '@lingui/core/macro';
+
 import { ENDPOINTS } from './endpoints';
 import { readUser } from './records';
 import { isRecord, requestJson, unusableReply } from './request';

@@ -1,4 +1,5 @@
 import { t } from '@lingui/core/macro';
+
 import { ENDPOINTS, urls } from './endpoints';
 import { proofFields } from './payments';
 import { listItems, nextCursorOf, readApplication, readJob, readTransaction } from './records';

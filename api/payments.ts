@@ -1,4 +1,5 @@
 import { t } from '@lingui/core/macro';
+
 import { ENDPOINTS } from './endpoints';
 import { isRecord, requestJson, unusableReply } from './request';
 import type { AdvanceOrder, PaymentProof, SettlementOrder } from './types';

@@ -1,4 +1,5 @@
 import { t } from '@lingui/core/macro';
+
 import { ENDPOINTS, urls } from './endpoints';
 import { isRecord, quietFallback, requestJson, unusableReply } from './request';
 import { readUser } from './records';

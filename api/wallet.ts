@@ -1,4 +1,5 @@
 import { t } from '@lingui/core/macro';
+
 import { ENDPOINTS, urls } from './endpoints';
 import { listItems, nextCursorOf, readTransaction } from './records';
 import { isRecord, quietFallback, requestJson } from './request';

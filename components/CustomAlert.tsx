@@ -1,8 +1,8 @@
 import { t } from '@lingui/core/macro';
-import Ionicons from './icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import Ionicons from './icons/Ionicons';
 import { DialogFrame } from './DialogFrame';
 import { colors, fontWeights, radii, shadows, spacing, textStyles } from './theme';
 

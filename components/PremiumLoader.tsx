@@ -1,8 +1,8 @@
 import { t } from '@lingui/core/macro';
-import MaterialCommunityIcons from './icons/MaterialCommunityIcons';
 import { useEffect } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
+import MaterialCommunityIcons from './icons/MaterialCommunityIcons';
 import { colors, radii, shadows, spacing, textStyles } from './theme';
 import { ToolItem, type ToolGlyph } from './ToolItem';
 import { useAnimatedNumber } from './useAnimatedNumber';

@@ -1,8 +1,8 @@
 import { t } from '@lingui/core/macro';
-import Ionicons from './icons/Ionicons';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
+import Ionicons from './icons/Ionicons';
 import { colors, spacing, textStyles } from './theme';
 
 /**

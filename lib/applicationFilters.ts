@@ -1,5 +1,6 @@
 // The chips that narrow a worker's applications by the state of their job.
 import { t } from '@lingui/core/macro';
+
 import type { JobStatus } from '../api';
 
 export const APPLICATION_FILTERS = ['ALL', 'UPCOMING', 'IN_PROGRESS', 'PAST'] as const;

@@ -1,11 +1,5 @@
 import type { Job } from '../api';
-import {
-  jobsPage,
-  matchesSearch,
-  startsFromNow,
-  visibleJobs,
-  withApplications,
-} from './jobSearch';
+import { jobsPage, matchesSearch, startsFromNow, visibleJobs, withApplications } from './jobSearch';
 
 const NOW = Date.parse('2030-03-05T09:00:00.000Z');
 

@@ -1,5 +1,6 @@
 // The message a job is shared with.
 import { t } from '@lingui/core/macro';
+
 import type { Job } from '../api/types';
 import { rupees } from './money';
 

@@ -1,5 +1,6 @@
 // Which parts of the profile a role sees, and the texts the profile builds from the user.
 import { t } from '@lingui/core/macro';
+
 import type { Role } from '../api';
 
 /** The role sections: the employer's business card, the worker's summary and skills. */

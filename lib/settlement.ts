@@ -1,6 +1,7 @@
 // Settling a job at its end: what the present workers cost against the advance already paid,
 // and how that is put to the employer before the job is completed.
 import { t } from '@lingui/core/macro';
+
 import type { Job } from '../api/types';
 import { paiseToRupees, rupeesToPaise, settlementPaise } from '../contract/jobMoney';
 import { PLATFORM_FEE_RATE } from './jobCost';

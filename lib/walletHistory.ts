@@ -1,5 +1,6 @@
 // How the wallet history is titled and how each ledger entry is written.
 import { t } from '@lingui/core/macro';
+
 import type { Role, TransactionsPage, WalletTransaction } from '../api';
 import { localDate, localTime } from './localDates';
 import { rupees } from './money';

@@ -1,5 +1,6 @@
 // What a withdrawal form must hold before it is sent, checked in a fixed order.
 import { t } from '@lingui/core/macro';
+
 import type { WithdrawalRequest } from '../api';
 
 export type PayoutMethod = 'bank' | 'upi';

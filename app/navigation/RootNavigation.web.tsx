@@ -1,4 +1,5 @@
 import { t } from '@lingui/core/macro';
+
 import { PremiumLoader } from '../../components/PremiumLoader';
 import { RetryScreen } from '../../components/RetryScreen';
 import { useAuth } from '../../session';

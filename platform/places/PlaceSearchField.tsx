@@ -1,9 +1,9 @@
 import { t } from '@lingui/core/macro';
-import Ionicons from '../../components/icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { GooglePlacesAutocomplete } from 'react-native-google-places-autocomplete';
 
+import Ionicons from '../../components/icons/Ionicons';
 import { colors, radii, spacing, textStyles } from '../../components/theme';
 import { config } from '../config';
 

@@ -1,8 +1,8 @@
 import { t } from '@lingui/core/macro';
-import MaterialCommunityIcons from '../../components/icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import MaterialCommunityIcons from '../../components/icons/MaterialCommunityIcons';
 import { ApiError } from '../../api';
 import type { AuthScreenProps } from '../../app/navigation/types';
 import { CustomAlert } from '../../components/CustomAlert';

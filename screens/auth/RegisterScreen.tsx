@@ -1,8 +1,8 @@
 import { t } from '@lingui/core/macro';
-import MaterialCommunityIcons from '../../components/icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import MaterialCommunityIcons from '../../components/icons/MaterialCommunityIcons';
 import type { AuthScreenProps } from '../../app/navigation/types';
 import { CustomAlert } from '../../components/CustomAlert';
 import { colors, spacing } from '../../components/theme';

@@ -1,8 +1,8 @@
 import { t } from '@lingui/core/macro';
-import MaterialCommunityIcons from '../../components/icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import MaterialCommunityIcons from '../../components/icons/MaterialCommunityIcons';
 import type { Role } from '../../api';
 import { colors, radii, shadows, spacing, textStyles } from '../../components/theme';
 

@@ -1,7 +1,6 @@
 // The pieces the login and registration screens share: the page, the animated header and
 // form groups, the fields, the main button and the links.
 import { t } from '@lingui/core/macro';
-import MaterialCommunityIcons from '../../components/icons/MaterialCommunityIcons';
 import { StatusBar } from 'expo-status-bar';
 import type { ComponentProps, ReactNode } from 'react';
 import {
@@ -14,6 +13,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
+import MaterialCommunityIcons from '../../components/icons/MaterialCommunityIcons';
 import { EnteringView } from '../../components/EnteringView';
 import { LanguageChoice } from '../../components/LanguageChoice';
 import { PageFrame } from '../../components/PageFrame';

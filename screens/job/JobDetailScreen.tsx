@@ -8,7 +8,7 @@ import { spacing } from '../../components/theme';
 import { detailSections, ownApplication } from '../../lib/jobDetail';
 import { openDirections } from '../../platform/maps';
 import { useSignedIn } from '../../session';
-import { useOnReturn } from '../useOnReturn';
+import { useOnReturn } from '../../remote/useOnReturn';
 import { AboutCard } from './AboutCard';
 import { CostCard } from './CostCard';
 import { DetailHeader } from './DetailHeader';

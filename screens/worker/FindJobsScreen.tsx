@@ -21,7 +21,7 @@ import { JobSearchCard } from './JobSearchCard';
 import { ListPlaceholders } from './ListPlaceholders';
 import { useSettledText } from './useSettledText';
 import { logLoadFailure } from '../../remote/logLoadFailure';
-import { useOnReturn } from '../useOnReturn';
+import { useOnReturn } from '../../remote/useOnReturn';
 
 interface KeyedJob {
   key: string;

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { useLatest } from '../remote/useLatest';
+import { useLatest } from './useLatest';
 
 interface Focusable {
   addListener(event: 'focus' | 'blur', listener: () => void): () => void;
