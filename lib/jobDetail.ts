@@ -1,4 +1,5 @@
 import { plural } from '@lingui/core/macro';
+
 // What the job detail screen shows, and to whom, worked out from the job and the signed-in user.
 import type { Job, JobApplication, JobStatus, User } from '../api/types';
 import { PLATFORM_FEE_RATE } from './jobCost';

@@ -1,7 +1,7 @@
 import { t } from '@lingui/core/macro';
-import Ionicons from '../../components/icons/Ionicons';
 import { Pressable, StyleSheet } from 'react-native';
 
+import Ionicons from '../../components/icons/Ionicons';
 import { StackHeader } from '../../components/StackHeader';
 import { colors } from '../../components/theme';
 

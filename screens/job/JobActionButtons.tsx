@@ -1,8 +1,8 @@
 import { t } from '@lingui/core/macro';
-import Ionicons from '../../components/icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import Ionicons from '../../components/icons/Ionicons';
 import type { JobStatus } from '../../api';
 import { colors, radii, spacing, textStyles } from '../../components/theme';
 import { ownerActionSet } from '../../lib/jobDetail';

@@ -1,7 +1,7 @@
 import { t } from '@lingui/core/macro';
-import MaterialCommunityIcons from '../../components/icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import MaterialCommunityIcons from '../../components/icons/MaterialCommunityIcons';
 import type { JobApplication, JobStatus } from '../../api';
 import { colors, radii, spacing, textStyles } from '../../components/theme';
 import { crewMark, workerTag } from '../../lib/jobDetail';

@@ -1,8 +1,8 @@
 import { t } from '@lingui/core/macro';
-import Ionicons from '../../components/icons/Ionicons';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import Ionicons from '../../components/icons/Ionicons';
 import { PremiumCard, colors, spacing, textStyles } from '../../components';
 import { applicationBadge } from '../../lib/applicationBadge';
 import type { ApplicationRow } from '../../lib/applicationEntry';

@@ -1,8 +1,8 @@
 import { t } from '@lingui/core/macro';
-import Ionicons from '../../components/icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import Ionicons from '../../components/icons/Ionicons';
 import { colors, radii, spacing, textStyles } from '../../components';
 
 export interface FindJobsHeaderProps {

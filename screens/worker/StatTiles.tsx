@@ -1,8 +1,8 @@
 import { t } from '@lingui/core/macro';
-import Ionicons from '../../components/icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import Ionicons from '../../components/icons/Ionicons';
 import type { ProfileStats } from '../../api';
 import { colors, radii, shadows, spacing, textStyles } from '../../components';
 import { rupees } from '../../lib/money';
