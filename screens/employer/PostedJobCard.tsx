@@ -1,7 +1,7 @@
 import { t } from '@lingui/core/macro';
-import { statusText } from '../../lib/statusText';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
+import { statusText } from '../../lib/statusText';
 import type { Job } from '../../api';
 import { badgeColors } from '../../components/badgeColors';
 import { cardSurface, colors, radii, spacing, textStyles } from '../../components/theme';

@@ -1,7 +1,7 @@
 import { t } from '@lingui/core/macro';
-import Ionicons from '../../components/icons/Ionicons';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
+import Ionicons from '../../components/icons/Ionicons';
 import { DialogFrame } from '../../components/DialogFrame';
 import { colors, fontWeights, radii, shadows, spacing, textStyles } from '../../components/theme';
 

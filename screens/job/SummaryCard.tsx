@@ -1,9 +1,9 @@
 import { t } from '@lingui/core/macro';
-import { statusText } from '../../lib/statusText';
-import Ionicons from '../../components/icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { statusText } from '../../lib/statusText';
+import Ionicons from '../../components/icons/Ionicons';
 import type { Job } from '../../api';
 import { colors, spacing, textStyles } from '../../components/theme';
 import { amountText, jobNumber, workersText } from '../../lib/jobDetail';

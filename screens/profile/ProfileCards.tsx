@@ -1,8 +1,8 @@
 // The cards of the profile: the wallet, and the sections that depend on the role.
 import { t } from '@lingui/core/macro';
-import MaterialCommunityIcons from '../../components/icons/MaterialCommunityIcons';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
+import MaterialCommunityIcons from '../../components/icons/MaterialCommunityIcons';
 import type { BusinessProfile, ProfileStats } from '../../api';
 import { colors, PremiumButton, PremiumCard, radii, spacing, textStyles } from '../../components';
 import { rupees, rupeesTwoDecimals } from '../../lib/money';

@@ -1,7 +1,7 @@
 import { t } from '@lingui/core/macro';
-import Ionicons from '../../components/icons/Ionicons';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import Ionicons from '../../components/icons/Ionicons';
 import type { User } from '../../api';
 import { colors, EnteringView, PremiumButton, radii, spacing, textStyles } from '../../components';
 import { avatarInitial } from '../../lib/profileSections';

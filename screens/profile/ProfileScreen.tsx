@@ -1,9 +1,9 @@
 import { t } from '@lingui/core/macro';
-import Ionicons from '../../components/icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
+import Ionicons from '../../components/icons/Ionicons';
 import {
   fetchProfile,
   isRefusal,

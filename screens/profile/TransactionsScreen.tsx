@@ -1,8 +1,8 @@
 import { t } from '@lingui/core/macro';
-import MaterialCommunityIcons from '../../components/icons/MaterialCommunityIcons';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import MaterialCommunityIcons from '../../components/icons/MaterialCommunityIcons';
 import { fetchTransactionsPage } from '../../api';
 import type { RootScreenProps } from '../../app/navigation/types';
 import { colors } from '../../components';

@@ -1,8 +1,8 @@
 import { t } from '@lingui/core/macro';
-import Ionicons from '../../components/icons/Ionicons';
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
+import Ionicons from '../../components/icons/Ionicons';
 import { requestWithdrawal } from '../../api';
 import type { RootScreenProps } from '../../app/navigation/types';
 import {

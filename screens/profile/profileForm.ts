@@ -1,5 +1,6 @@
 // The edit-profile form: how it is filled from a user record and what a save sends.
 import { t } from '@lingui/core/macro';
+
 import type { BusinessProfile, ProfileChanges, Role, User } from '../../api';
 
 export type BusinessForm = Required<BusinessProfile>;

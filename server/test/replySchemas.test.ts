@@ -1,6 +1,5 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-
 import { Type } from '@sinclair/typebox';
 
 import type { Settings } from '../src/settings';

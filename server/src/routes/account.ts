@@ -9,7 +9,6 @@ import {
   WithdrawBody,
   WithdrawReply,
 } from '../../../contract/wire/wallet';
-
 import type { Deps } from '../services/context';
 import * as payments from '../services/payments';
 import * as profile from '../services/profile';

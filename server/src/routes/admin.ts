@@ -3,7 +3,6 @@ import type { FastifyInstance } from 'fastify';
 
 import { MobileBody, SessionsEndedReply } from '../../../contract/wire/auth';
 import { PlatformSettings, SettingsBody } from '../../../contract/wire/platform';
-
 import type { Deps } from '../services/context';
 import { readPlatformSettings, writeJobCategories } from '../services/platformSettings';
 import { revokeSessionsOf } from '../services/sessionAdmin';

@@ -10,7 +10,6 @@ import {
   SignupBody,
 } from '../../../contract/wire/auth';
 import { Message } from '../../../contract/wire/fields';
-
 import type { Role, UserRow } from '../queries';
 import { badRequest, unauthorized } from '../errors';
 import { acceptedLanguage } from '../i18n/languages';

@@ -1,7 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
 import { DevCodeReply, DevMessagesReply, SandboxPaymentReply } from '../../../contract/wire/dev';
-
 import * as data from '../queries';
 import type { DevInbox } from '../delivery/devInbox';
 import { notFound } from '../errors';

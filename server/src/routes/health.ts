@@ -2,7 +2,6 @@ import { readdir } from 'node:fs/promises';
 import type { FastifyInstance } from 'fastify';
 
 import { HealthReply, NotReadyReply, ReadyReply } from '../../../contract/wire/health';
-
 import { MIGRATIONS_DIR } from '../db/migrate';
 import type { Database } from '../db/types';
 import { appliedMigrations } from '../queries';

@@ -15,7 +15,6 @@ import {
   VerifyBody,
 } from '../../../contract/wire/jobs';
 import { IdParams, Message } from '../../../contract/wire/fields';
-
 import { HttpError } from '../errors';
 import * as attendance from '../services/attendance';
 import type { Deps } from '../services/context';

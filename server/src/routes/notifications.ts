@@ -8,7 +8,6 @@ import {
   ReadNotificationsBody,
   UnreadReply,
 } from '../../../contract/wire/notifications';
-
 import type { Deps } from '../services/context';
 import * as notifications from '../services/notifications';
 import { tokenHash } from '../services/sessions';

@@ -1,7 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
 import { PlacesReply } from '../../../contract/wire/places';
-
 import type { PlacesService } from '../places/service';
 
 const firstText = (value: unknown): string =>

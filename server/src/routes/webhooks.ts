@@ -1,7 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
 import { WebhookReply } from '../../../contract/wire/webhooks';
-
 import type { Deps } from '../services/context';
 import { handleWebhook } from '../services/gatewayEvents';
 
