@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { fetchUnreadCount } from '../api';
@@ -22,7 +23,7 @@ export function NotificationBell({ onPress }: { onPress: () => void }) {
   return (
     <RoundButton
       glyph="🔔"
-      label="Notifications"
+      label={t`Notifications`}
       onPress={onPress}
       accessibilityValue={{ text: unreadValue(unread) }}
       testID="notifications-bell"

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import type { AppNotification, NotificationsPage } from '../api/types';
 import type { Page } from './pages';
 import { hasNextPage } from './walletHistory';
@@ -10,7 +11,7 @@ export function unreadBadge(unread: number): string | null {
 
 /** What a screen reader says of the bell beside its name. */
 export function unreadValue(unread: number): string {
-  return unread > 0 ? `${unread} unread` : 'none unread';
+  return unread > 0 ? t`${unread} unread` : t`none unread`;
 }
 
 /** A page of notifications as the list takes it. */

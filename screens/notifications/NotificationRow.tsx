@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { AppNotification } from '../../api';
@@ -19,7 +20,9 @@ export function NotificationRow({
       style={[styles.row, !read && styles.unreadRow]}
       onPress={() => onPress(item)}
       accessibilityRole="button"
-      accessibilityLabel={`${read ? '' : 'Unread. '}${item.title}. ${item.body}`}
+      accessibilityLabel={
+        read ? `${item.title}. ${item.body}` : t`Unread. ${item.title}. ${item.body}`
+      }
       testID={`notification-${item.id}`}
     >
       <View style={[styles.dot, read && styles.readDot]} />

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -37,7 +38,7 @@ export default function NotificationsScreen({ navigation }: RootScreenProps<'Not
         setUnread(await markNotificationsRead(token, 'all'));
         await loadPage(FIRST_PAGE);
       } catch (error) {
-        Toast.show({ type: 'error', text1: 'Not marked as read', text2: errorText(error) });
+        Toast.show({ type: 'error', text1: t`Not marked as read`, text2: errorText(error) });
       }
     });
 
@@ -55,7 +56,7 @@ export default function NotificationsScreen({ navigation }: RootScreenProps<'Not
   return (
     <SafeAreaView style={styles.screen}>
       <StackHeader
-        title="Notifications"
+        title={t`Notifications`}
         onBack={() => navigation.goBack()}
         testID="notifications-back"
         right={
@@ -68,7 +69,7 @@ export default function NotificationsScreen({ navigation }: RootScreenProps<'Not
             hitSlop={8}
           >
             <Text style={[styles.markAll, (marking || unread === 0) && styles.markAllOff]}>
-              Mark all as read
+              {t`Mark all as read`}
             </Text>
           </TouchableOpacity>
         }
@@ -81,7 +82,7 @@ export default function NotificationsScreen({ navigation }: RootScreenProps<'Not
         onRefresh={refresh}
         onEndReached={loadNextPage}
         emptyIcon={<Text style={styles.emptyGlyph}>🔔</Text>}
-        emptyText="Nothing new yet."
+        emptyText={t`Nothing new yet.`}
         testID="notifications-list"
       />
     </SafeAreaView>
