@@ -41,6 +41,8 @@ export interface AppParts extends Deps {
   /** Present only while the development helpers are open: the code inbox and the sandbox checkout. */
   devInbox?: DevInbox;
   sandbox?: SandboxGateway;
+  /** A certificate and its key: the server answers over HTTPS. */
+  https?: { cert: Buffer; key: Buffer };
   /** Where requests are logged (JSON lines); none: no request log. */
   logger?: FastifyBaseLogger;
   lifecycle?: Lifecycle;
@@ -88,6 +90,7 @@ export async function buildApp(parts: AppParts): Promise<FastifyInstance> {
   const { settings } = parts;
   const app = Fastify({
     ...(parts.logger ? { loggerInstance: parts.logger } : { logger: false }),
+    ...(parts.https && { https: parts.https }),
     // A balancer's id (nginx's $request_id) is kept, so its log and ours name the same request.
     requestIdHeader: 'x-request-id',
     genReqId: () => randomUUID(),

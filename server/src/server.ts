@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+
 import type { FastifyInstance } from 'fastify';
 import type { DestinationStream } from 'pino';
 
@@ -144,6 +146,10 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   const log = options.log ?? ((line: string) => logger?.info(line));
   const parts = assembleParts(settings, log);
   const lifecycle = { draining: false };
+  const https = settings.tls && {
+    cert: readFileSync(settings.tls.certFile),
+    key: readFileSync(settings.tls.keyFile),
+  };
   const release =
     options.database || settings.databaseUrl ? () => {} : lockDataDir(settings.dataDir);
   let db: Database;
@@ -155,7 +161,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     release();
     throw error;
   }
-  const app = await buildApp({ db, settings, log, logger, lifecycle, ...parts });
+  const app = await buildApp({ db, settings, log, logger, lifecycle, https, ...parts });
   try {
     await app.listen({ port: settings.port, host: settings.host });
   } catch (error) {
@@ -169,7 +175,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
   const port = typeof address === 'object' && address ? address.port : settings.port;
   const shownHost = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
   return {
-    url: `http://${shownHost}:${port}`,
+    url: `${https ? 'https' : 'http'}://${shownHost}:${port}`,
     port,
     settings,
     app,

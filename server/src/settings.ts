@@ -30,6 +30,8 @@ export interface Settings {
     /** "pretty" (development only, when pino-pretty is installed) or "json". */
     format: 'json' | 'pretty';
   };
+  /** Files of a certificate and its key (PEM): the server itself answers over HTTPS. */
+  tls?: { certFile: string; keyFile: string };
   /** On SIGTERM: seconds of answering /readyz with 503 before the server stops taking requests. */
   drainSeconds: number;
   /** The embedded database answers one query at a time: how many requests may wait for it. */
@@ -125,6 +127,14 @@ function seconds(env: Env, name: string, fallback: number): number {
   return number;
 }
 
+function tlsFiles(env: Env, cwd: string): Settings['tls'] {
+  const certFile = text(env.TLS_CERT_FILE);
+  const keyFile = text(env.TLS_KEY_FILE);
+  if (!certFile && !keyFile) return undefined;
+  if (!certFile || !keyFile) throw new Error('HTTPS needs both TLS_CERT_FILE and TLS_KEY_FILE');
+  return { certFile: path.resolve(cwd, certFile), keyFile: path.resolve(cwd, keyFile) };
+}
+
 /** TRUST_PROXY: "true" (any proxy), or the proxies' addresses and ranges, comma-separated. */
 function trustProxy(value: string | undefined): Settings['trustProxy'] {
   if (value === undefined || value === 'false') return false;
@@ -172,6 +182,7 @@ export function loadSettings(env: Env = process.env, cwd = process.cwd()): Setti
       level: text(env.LOG_LEVEL) ?? 'info',
       format: text(env.LOG_FORMAT) === 'json' ? 'json' : 'pretty',
     },
+    tls: tlsFiles(env, cwd),
     drainSeconds: seconds(env, 'DRAIN_SECONDS', mode === 'production' ? 10 : 0),
     embeddedQueue: {
       running: count(env, 'EMBEDDED_RUNNING_REQUESTS', 4),

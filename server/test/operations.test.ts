@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
+import { get as httpsGet } from 'node:https';
 import { createServer, Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -14,6 +15,7 @@ import { createLogger } from '../src/logging';
 import { PlacesService } from '../src/places/service';
 import { RequestGate } from '../src/requestGate';
 import { startServer } from '../src/server';
+import { loadSettings } from '../src/settings';
 import { call, testServer } from './helpers';
 import { standIn } from './standIn';
 
@@ -254,6 +256,35 @@ describe('over HTTPS', () => {
     assert.match(String(await hsts('127.0.0.1', https)), /max-age=31536000/);
     assert.equal(await hsts('127.0.0.1', {}), undefined);
     assert.equal(await hsts(false, https), undefined);
+  });
+
+  test('served over HTTPS directly (TLS_CERT_FILE, TLS_KEY_FILE): HSTS on every reply', async () => {
+    const certFile = path.join(scratch, 'cert.pem');
+    const keyFile = path.join(scratch, 'key.pem');
+    const made = spawnSync('openssl', [
+      ...['req', '-x509', '-newkey', 'rsa:2048', '-nodes', '-days', '1', '-subj', '/CN=127.0.0.1'],
+      ...['-keyout', keyFile, '-out', certFile],
+    ]);
+    assert.equal(made.status, 0, String(made.stderr));
+    const server = await startServer({
+      port: 0,
+      dataDir: path.join(scratch, 'tls'),
+      webDir: path.join(scratch, 'no-web'),
+      log: () => {},
+      settings: loadSettings({ TLS_CERT_FILE: certFile, TLS_KEY_FILE: keyFile }),
+    });
+    try {
+      assert.match(server.url, /^https:\/\//);
+      const headers = await new Promise<Record<string, unknown>>((resolve, reject) =>
+        httpsGet(`${server.url}/healthz`, { rejectUnauthorized: false }, (reply) => {
+          reply.resume();
+          resolve(reply.headers);
+        }).on('error', reject),
+      );
+      assert.match(String(headers['strict-transport-security']), /max-age=31536000/);
+    } finally {
+      await server.close();
+    }
   });
 });
 
