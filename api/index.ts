@@ -1,6 +1,12 @@
 export { BASE_URL, ENDPOINTS, buildEndpoints } from './endpoints';
 export type { Endpoints } from './endpoints';
-export { ApiError, invalidReplyText, isRefusal } from './request';
+export {
+  ApiError,
+  NO_CONNECTION_TEXT,
+  invalidReplyText,
+  isNoConnection,
+  isRefusal,
+} from './request';
 export type { ApiErrorKind } from './request';
 export * from './types';
 export { LOGOUT_ALL_FAILED, login, logoutAllDevices, sendOtp, signup } from './auth';

@@ -1,5 +1,7 @@
 import {
   ApiError,
+  NO_CONNECTION_TEXT,
+  isRefusal,
   applyForJob,
   applyForJobFromSearch,
   cancelJob,
@@ -106,11 +108,12 @@ describe.each(shownCalls)('%s: no usable reply', (_name, call) => {
     expect(error).toBeInstanceOf(SyntaxError);
   });
 
-  test('a transport failure rejects with its own error', async () => {
+  test('no reply at all rejects with the no-connection text, not the browser’s words', async () => {
     backend.drop();
-    const error = await failureOf(call());
-    expect(error).toBeInstanceOf(TypeError);
-    expect(error).not.toBeInstanceOf(ApiError);
+    const error = await apiFailure(call());
+    expect(error.kind).toBe('network');
+    expect(error.message).toBe(NO_CONNECTION_TEXT);
+    expect(isRefusal(error)).toBe(false);
   });
 });
 
@@ -127,9 +130,9 @@ describe.each(textCalls)('%s: the reply is read as text', (_name, call) => {
     expect((await apiFailure(call())).message).toBe(INVALID);
   });
 
-  test('a transport failure rejects with its own error', async () => {
+  test('no reply at all rejects with the no-connection text', async () => {
     backend.drop();
-    expect(await failureOf(call())).toBeInstanceOf(TypeError);
+    expect((await apiFailure(call())).message).toBe(NO_CONNECTION_TEXT);
   });
 });
 
@@ -346,9 +349,9 @@ describe('settings', () => {
     expect(await failureOf(fetchSettings())).toBeInstanceOf(SyntaxError);
   });
 
-  test('a transport failure rejects', async () => {
+  test('no reply at all rejects with the no-connection text', async () => {
     backend.drop();
-    expect(await failureOf(fetchSettings())).toBeInstanceOf(TypeError);
+    expect((await apiFailure(fetchSettings())).kind).toBe('network');
   });
 });
 

@@ -3,8 +3,11 @@ import { t } from '@lingui/core/macro';
 
 import { currentLanguage } from '../i18n/i18n';
 
-/** Why a call failed: the backend answered with a failure status, or its reply could not be used. */
-export type ApiErrorKind = 'status' | 'reply';
+/**
+ * Why a call failed: the backend answered with a failure status, its reply could not be used,
+ * or no reply came at all (no network).
+ */
+export type ApiErrorKind = 'status' | 'reply' | 'network';
 
 /** A failed call; `message` is the text to show the user. */
 export class ApiError extends Error {
@@ -30,6 +33,13 @@ export function isRefusal(error: unknown): error is ApiError {
 /** The failure of a reply that is not JSON where JSON was due, in the language shown. */
 export const invalidReplyText = () => t`Invalid server response. Please try again later.`;
 
+/** A call that got no reply at all: the phone is offline or the network dropped it. */
+export function isNoConnection(error: unknown): error is ApiError {
+  return error instanceof ApiError && error.kind === 'network';
+}
+
+export const NO_CONNECTION_TEXT = 'No internet connection. Check your network and try again.';
+
 export type Method = 'GET' | 'POST' | 'PATCH' | 'DELETE';
 
 export interface RequestOptions {
@@ -50,7 +60,16 @@ export function isRecord(value: unknown): value is Fields {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-export function send(
+// By name: a fetch stand-in (tests, some polyfills) may throw a TypeError of another realm.
+const isTransportFailure = (error: unknown) =>
+  error instanceof TypeError ||
+  (typeof error === 'object' && error !== null && (error as Error).name === 'TypeError');
+
+/**
+ * Sends the request. No reply at all (fetch rejects with a TypeError: offline, a dropped
+ * connection) fails with a text the user can act on instead of the browser's own words.
+ */
+export async function send(
   url: string,
   { method = 'GET', token, body, jsonContentType, bare }: RequestOptions,
 ) {
@@ -58,11 +77,16 @@ export function send(
   const headers: Record<string, string> = bare ? {} : { 'Accept-Language': currentLanguage() };
   if (body !== undefined || jsonContentType) headers['Content-Type'] = 'application/json';
   if (token !== undefined) headers.Authorization = `Bearer ${token}`;
-  return fetch(url, {
-    method,
-    headers,
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
+  try {
+    return await fetch(url, {
+      method,
+      headers,
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+  } catch (error) {
+    if (isTransportFailure(error)) throw new ApiError(NO_CONNECTION_TEXT, 0, 'network');
+    throw error;
+  }
 }
 
 /** The whole body as JSON; a body that is not JSON rejects with the parser's own error. */

@@ -134,7 +134,12 @@ describe('sandbox checkout', () => {
       CheckoutCode.FAILED,
       'Sandbox payment failed',
     ],
-    ['no reply at all', () => HttpResponse.error(), CheckoutCode.NETWORK_ERROR, 'Failed to fetch'],
+    [
+      'no reply at all',
+      () => HttpResponse.error(),
+      CheckoutCode.NETWORK_ERROR,
+      'No internet connection. Check your network and try again.',
+    ],
   ])('a failed pay call rejects: %s', async (_name, reply, code, description) => {
     payReply = reply;
     const checkout = await openSandbox();

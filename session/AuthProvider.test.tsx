@@ -185,11 +185,14 @@ describe('login', () => {
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
   });
 
-  test('a transport failure reaches the caller unchanged', async () => {
+  test('no reply at all reaches the caller as the no-connection failure', async () => {
     await mountRestored('signed out');
     backend.drop();
     const failure = await failureOf(() => session.login('9876543210', '1'));
-    expect(failure).toBeInstanceOf(TypeError);
+    expect(failure).toMatchObject({
+      kind: 'network',
+      message: 'No internet connection. Check your network and try again.',
+    });
     expect(errors).toHaveBeenCalledWith('Login error:', failure);
   });
 

@@ -1,5 +1,5 @@
 import { pathSegment } from '../../api/endpoints';
-import { ApiError, isRecord, requestJson } from '../../api/request';
+import { ApiError, isNoConnection, isRecord, requestJson } from '../../api/request';
 import { config } from '../config';
 import { CheckoutCode, CheckoutError } from './CheckoutError';
 import type { PaymentProof } from './types';
@@ -20,11 +20,8 @@ function isProof(value: unknown): value is PaymentProof {
 }
 
 function payFailure(error: unknown): CheckoutError {
+  if (isNoConnection(error)) return new CheckoutError(CheckoutCode.NETWORK_ERROR, error.message);
   if (error instanceof ApiError) return new CheckoutError(CheckoutCode.FAILED, error.message);
-  // fetch rejects with a TypeError when no reply arrives at all.
-  if (error instanceof TypeError) {
-    return new CheckoutError(CheckoutCode.NETWORK_ERROR, error.message || PAY_FAILED_TEXT);
-  }
   return new CheckoutError(CheckoutCode.FAILED, PAY_FAILED_TEXT);
 }
 

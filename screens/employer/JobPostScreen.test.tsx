@@ -585,7 +585,11 @@ describe('submitting', () => {
       () => HttpResponse.json({ error: '' }, { status: 500 }),
       'Failed to create order',
     ],
-    ['the transport failure', () => HttpResponse.error(), 'Failed to fetch'],
+    [
+      'that there is no connection',
+      () => HttpResponse.error(),
+      'No internet connection. Check your network and try again.',
+    ],
     [
       'the parse failure',
       () => new HttpResponse('<html/>', { status: 200 }),

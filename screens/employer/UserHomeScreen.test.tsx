@@ -168,7 +168,10 @@ describe('UserHomeScreen', () => {
     expect(seen.count).toBe(3);
     expect(screen.queryByText('Loading jobs...')).toBeNull();
     expect(screen.getByTestId('job-card-second')).toBeTruthy();
-    expect(consoleError).toHaveBeenCalledWith('Error fetching jobs:', expect.any(TypeError));
+    expect(consoleError).toHaveBeenCalledWith(
+      'Error fetching jobs:',
+      expect.objectContaining({ kind: 'network' }),
+    );
   });
 
   test('a pull reloads the list', async () => {

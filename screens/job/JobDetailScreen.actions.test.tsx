@@ -69,9 +69,9 @@ describe('applying', () => {
       'Something went wrong.',
     ],
     [
-      '"Something went wrong." without a network',
+      'that there is no connection without a network',
       () => HttpResponse.error(),
-      'Something went wrong.',
+      'No internet connection. Check your network and try again.',
     ],
   ])('a failed application shows %s', async (_, reply, message) => {
     backend.use(http.post(apiUrl('/jobs/:id/apply'), reply));

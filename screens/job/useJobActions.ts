@@ -1,7 +1,15 @@
 import { t } from '@lingui/core/macro';
 import Toast from 'react-native-toast-message';
 
-import { applyForJob, cancelJob, isRefusal, startJob, verifyAttendance, type Job } from '../../api';
+import {
+  applyForJob,
+  cancelJob,
+  isNoConnection,
+  isRefusal,
+  startJob,
+  verifyAttendance,
+  type Job,
+} from '../../api';
 import type { ShowAlert } from '../../components';
 import { errorText } from '../../lib/errors';
 import { withUpdatedJob } from '../../lib/jobDetail';
@@ -29,11 +37,12 @@ export function useJobActions({
   showAlert,
   pinEntry,
 }: JobActionsContext) {
-  // The backend's reason when it gave one; a lost or unreadable reply gets a general text.
+  // The backend's reason when it gave one, or that there is no connection; a lost or
+  // unreadable reply gets a general text.
   const showFailure = (error: unknown) =>
     showAlert(
       t`Error`,
-      isRefusal(error) ? error.message : somethingWentWrong(),
+      isRefusal(error) || isNoConnection(error) ? error.message : somethingWentWrong(),
       undefined,
       'error',
     );

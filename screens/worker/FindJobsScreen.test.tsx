@@ -410,13 +410,27 @@ describe('FindJobsScreen applying', () => {
   describe('without a usable reply', () => {
     const errors = watchConsoleErrors();
 
+    test('no network says so, and the list is not reloaded', async () => {
+      const asked = answerPages({ 1: jobs(1, 1) });
+      answerApply(() => HttpResponse.error());
+      const { user } = await openSearch();
+      await screen.findByText('Harvest 1');
+
+      await confirmApply(user);
+      expect(await screen.findByText('Failed to Apply')).toBeOnTheScreen();
+      expect(
+        screen.getByText('No internet connection. Check your network and try again.'),
+      ).toBeOnTheScreen();
+      expect(screen.queryByText('Application Sent!')).toBeNull();
+      expect(asked).toEqual([1]);
+    });
+
     test.each([
       [
         'a failure body that is not JSON',
         () => new HttpResponse('<h1>502</h1>', { status: 502 }),
         SyntaxError,
       ],
-      ['no network', () => HttpResponse.error(), TypeError],
     ])('%s is logged and nothing is shown', async (_, reply, kind) => {
       const asked = answerPages({ 1: jobs(1, 1) });
       const sent = answerApply(reply);
