@@ -45,7 +45,11 @@ export function PinOverlay({ workerName, pin, onChangePin, onVerify, onCancel }:
           <Text style={styles.title} accessibilityRole="header">
             {t`Verify Worker PIN`}
           </Text>
-          <Text style={styles.prompt}>Ask {workerName || 'the worker'} for their 4-digit PIN.</Text>
+          <Text style={styles.prompt}>
+            {workerName
+              ? t`Ask ${workerName} for their 4-digit PIN.`
+              : t`Ask the worker for their 4-digit PIN.`}
+          </Text>
           <TextInput
             value={pin}
             onChangeText={onChangePin}

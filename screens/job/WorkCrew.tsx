@@ -66,7 +66,7 @@ export function WorkCrew({
     <View style={detailStyles.card} testID="work-crew">
       <View style={detailStyles.headingRow}>
         <Text style={detailStyles.heading}>{t`Work Crew`}</Text>
-        <Pill label={`${paging.total} APPLIED`} shades={colors.badge.info} />
+        <Pill label={t`${paging.total} APPLIED`} shades={colors.badge.info} />
       </View>
       {applications.map((application) => {
         const worker = application.worker;

@@ -165,6 +165,16 @@ type Filler = (...parts: string[]) => string;
 /** Texts with figures in them: the English pattern, and the Hindi and Marathi around the same figures. */
 export const PATTERN_TEXTS: readonly (readonly [english: RegExp, hi: Filler, mr: Filler])[] = [
   [
+    /^Invalid OTP\. (\d+) tries? left\.$/,
+    (n) => `पिन गलत है। ${n} बार और कोशिश कर सकते हैं।`,
+    (n) => `पिन चुकीचा आहे. आणखी ${n} वेळा प्रयत्न करता येईल.`,
+  ],
+  [
+    /^Invalid OTP\. Too many wrong PINs: try again in (\d+) minutes\.$/,
+    (m) => `पिन गलत है। बहुत बार गलत पिन डाला: ${m} मिनट बाद फिर कोशिश करें।`,
+    (m) => `पिन चुकीचा आहे. खूप वेळा चुकीचा पिन टाकला: ${m} मिनिटांनी पुन्हा प्रयत्न करा.`,
+  ],
+  [
     /^Please wait (\d+) seconds before requesting another code$/,
     (s) => `नया कोड माँगने से पहले ${s} सेकंड रुकें`,
     (s) => `नवीन कोड मागण्याआधी ${s} सेकंद थांबा`,
