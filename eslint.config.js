@@ -128,7 +128,7 @@ module.exports = defineConfig([
         {
           patterns: [
             {
-              regex: '(^|/)contract(/(?!jobLimits$|jobMoney$)[^/]+)?$',
+              regex: '(^|/)contract(/(?!jobLimits$|jobMoney$).+)?$',
               allowTypeImports: true,
               message: 'The app imports the wire schemas with `import type` only.',
             },

@@ -1,4 +1,5 @@
 import { t } from '@lingui/core/macro';
+
 import type { AppNotification, NotificationsPage } from '../api/types';
 import type { Page } from './pages';
 import { hasNextPage } from './walletHistory';
