@@ -7,7 +7,8 @@ import { HttpError } from './errors';
  * A response schema drops, without a word, every field it does not list. In development (and so
  * in every test) each reply is checked against its route's schema before it is serialised, with
  * no field allowed that the schema does not name: a field added to a reply but not to its schema
- * fails the call with the field's path, instead of vanishing on the wire.
+ * fails the call with the field's path, instead of vanishing on the wire. A successful reply of a
+ * route that has no schema for it fails too, so a new route cannot go without one.
  */
 export function checkRepliesStrictly(app: FastifyInstance) {
   const ajv = new Ajv({ allErrors: true, strict: false });
@@ -22,8 +23,12 @@ export function checkRepliesStrictly(app: FastifyInstance) {
   };
 
   app.addHook('preSerialization', async (request, reply: FastifyReply, payload) => {
+    const route = `${request.method} ${request.routeOptions.url}`;
     const schema = responseSchema(reply);
-    if (!schema) return payload;
+    if (!schema) {
+      if (reply.statusCode >= 300) return payload;
+      throw new HttpError(500, `${route} has no response schema for ${reply.statusCode}`);
+    }
     const validate = validatorOf(schema);
     // What the client would get if nothing were dropped: undefined gone, instants as text.
     if (!validate(JSON.parse(JSON.stringify(payload)))) {
@@ -34,7 +39,6 @@ export function checkRepliesStrictly(app: FastifyInstance) {
             : `${error.instancePath || '/'} ${error.message}`,
         )
         .join('; ');
-      const route = `${request.method} ${request.routeOptions.url}`;
       // The text goes out with the 500, so a failing test names the field.
       throw new HttpError(
         500,

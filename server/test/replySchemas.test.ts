@@ -40,6 +40,18 @@ describe('replies and their schemas', () => {
     assert.deepEqual(fine, { status: 200, body: { job: { id: 'j1', title: 'Harvest' } } });
   });
 
+  test('in development a route that replies without a response schema fails', async () => {
+    const { app } = await testServer({ settings: { env: 'development' } });
+    app.get('/api/test/unschemed', async () => ({ job: { id: 'j1' } }));
+    try {
+      const reply = await app.inject({ method: 'GET', url: '/api/test/unschemed' });
+      assert.equal(reply.statusCode, 500);
+      assert.equal(reply.json().error, 'GET /api/test/unschemed has no response schema for 200');
+    } finally {
+      await app.close();
+    }
+  });
+
   test('in production the serialiser drops a field the schema does not list: why development checks', async () => {
     const reply = await replyOf('production', { job: { id: 'j1', title: 'Harvest', secret: 'x' } });
     assert.deepEqual(reply, { status: 200, body: { job: { id: 'j1', title: 'Harvest' } } });

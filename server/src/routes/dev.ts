@@ -1,6 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 
-import { DevCodeReply, DevMessagesReply, SandboxPaymentReply } from '../../../contract/wire/dev';
+import {
+  DevCodeMessageReply,
+  DevCodeReply,
+  DevMessagesReply,
+  SandboxPaymentReply,
+} from '../../../contract/wire/dev';
+
 import * as data from '../queries';
 import type { DevInbox } from '../delivery/devInbox';
 import { notFound } from '../errors';
@@ -28,11 +34,15 @@ export function devRoutes(
   );
 
   // The whole message the latest code came in, in the language it was sent in.
-  app.get<{ Params: { mobile: string } }>('/api/dev/otp/:mobile/message', async (request) => {
-    const text = inbox.message(request.params.mobile);
-    if (!text) throw notFound('No code has been sent to this number');
-    return { mobile: request.params.mobile, text };
-  });
+  app.get<{ Params: { mobile: string } }>(
+    '/api/dev/otp/:mobile/message',
+    replies(DevCodeMessageReply),
+    async (request) => {
+      const text = inbox.message(request.params.mobile);
+      if (!text) throw notFound('No code has been sent to this number');
+      return { mobile: request.params.mobile, text };
+    },
+  );
 
   // The development outbox: WhatsApp updates (or, with ?channel=push, pushes) sent to the number.
   app.get<{ Params: { mobile: string }; Querystring: { channel?: string } }>(
