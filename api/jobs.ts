@@ -8,6 +8,7 @@ import type {
   Job,
   JobApplication,
   JobFields,
+  JobSettlement,
   JobsPage,
   MoreRows,
   MyJobsPage,
@@ -143,10 +144,16 @@ export async function updateJob(token: string, id: string, job: JobFields): Prom
 }
 
 /** Cancels an open job. */
-export async function cancelJob(token: string, id: string): Promise<void> {
-  await requestJson(
+export async function cancelJob(
+  token: string,
+  id: string,
+): Promise<{ settlement?: JobSettlement }> {
+  const { body } = await requestJson(
     ENDPOINTS.JOB_ACTION(id),
     { method: 'DELETE', token },
     { fallback: t`Failed to cancel` },
   );
+  // The refund rides on the cancelled job; a reply without it cancelled all the same.
+  const job = isRecord(body) ? readJob(body.job) : undefined;
+  return { settlement: job?.settlement };
 }

@@ -10,6 +10,13 @@ describe('readJob', () => {
     user: { name: 'Ramesh' },
     applications: [{ id: 'a1', workerId: 'w1', otp: '1234' }],
     transactions: [],
+    settlement: {
+      presentWorkers: 1,
+      finalCost: 325,
+      advancePaid: 196,
+      paidAtSettlement: 129,
+      refunded: 0,
+    },
     somethingNew: { kept: true },
   };
 
@@ -35,6 +42,24 @@ describe('readJob', () => {
     ],
     ['applications that are a record', { applications: {} }, {}],
     ['transactions that are null', { transactions: null }, {}],
+    [
+      'a settlement missing a figure (a part would mislead)',
+      { settlement: { presentWorkers: 1, finalCost: 325, advancePaid: 196, refunded: 0 } },
+      {},
+    ],
+    [
+      'a settlement with a figure as text',
+      {
+        settlement: {
+          presentWorkers: 1,
+          finalCost: '325',
+          advancePaid: 196,
+          paidAtSettlement: 129,
+          refunded: 0,
+        },
+      },
+      {},
+    ],
   ])('%s is left out', (_, fields, kept) => {
     expect(readJob({ id: 'j1', ...fields })).toEqual({ id: 'j1', ...kept });
   });

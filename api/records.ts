@@ -3,7 +3,14 @@
 // Fields the app does not know travel on untouched.
 import { isLanguage } from '../i18n/languages';
 import { isRecord, type Fields } from './request';
-import type { AppNotification, Job, JobApplication, User, WalletTransaction } from './types';
+import type {
+  AppNotification,
+  Job,
+  JobApplication,
+  JobSettlement,
+  User,
+  WalletTransaction,
+} from './types';
 
 type Reader = (value: unknown) => unknown;
 type Shape = Record<string, Reader>;
@@ -50,6 +57,7 @@ function itemsOf<T>(values: unknown[], read: (value: unknown) => T | undefined):
 const personShape: Shape = { id: text, name: text, image: text, mobileNumber: text, role: text };
 
 const transactionShape: Shape = {
+  userId: text,
   type: text,
   amount: number,
   description: text,
@@ -61,6 +69,24 @@ const transactionShape: Shape = {
 export function readTransaction(value: unknown): WalletTransaction | undefined {
   const entry = identified<WalletTransaction>(transactionShape)(value);
   return entry && entry.amount !== undefined ? entry : undefined;
+}
+
+const SETTLEMENT_FIGURES = [
+  'presentWorkers',
+  'finalCost',
+  'advancePaid',
+  'paidAtSettlement',
+  'refunded',
+] as const;
+
+/** What a finished job came to: every figure a number, or nothing (a part would mislead). */
+function readSettlement(value: unknown): JobSettlement | undefined {
+  if (!isRecord(value)) return undefined;
+  const figures = SETTLEMENT_FIGURES.map((field) => number(value[field]));
+  if (figures.some((figure) => figure === undefined)) return undefined;
+  return Object.fromEntries(
+    SETTLEMENT_FIGURES.map((field, index) => [field, figures[index]]),
+  ) as unknown as JobSettlement;
 }
 
 const jobShape: Shape = {
@@ -94,6 +120,7 @@ const jobShape: Shape = {
   presentCount: number,
   applicationsNextCursor: text,
   transactionsNextCursor: text,
+  settlement: readSettlement,
 };
 
 export const readJob = identified<Job>(jobShape);

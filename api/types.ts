@@ -43,6 +43,9 @@ export type Job = Loose<
   transactionsNextCursor?: string;
 };
 
+/** What a finished job came to; a cancelled job has only its advance and the refund of it. */
+export type JobSettlement = wire.JobSettlement;
+
 export interface JobApplication {
   id: string;
   workerId: string;

@@ -1,5 +1,6 @@
 import type { JobApplication } from '../api/types';
-import { paymentRequiredPrompt, settlementFigures, settlementPrompt } from './settlement';
+import { paymentRequiredPrompt, settlementPrompt } from './settlement';
+import { settlementFigures } from './settlementFigures';
 
 function crew(present: number, absent = 0): JobApplication[] {
   const row = (n: number, attendanceStatus?: string): JobApplication => ({

@@ -68,6 +68,15 @@ export const StatusBody = Body({
   ...Type.Partial(PaymentProofBody).properties,
 });
 
+/** What a finished job came to: all of it once completed; once cancelled, the refund of its advance. */
+export const JobSettlement = Type.Object({
+  presentWorkers: Type.Integer(),
+  finalCost: Rupees,
+  advancePaid: Rupees,
+  paidAtSettlement: Rupees,
+  refunded: Rupees,
+});
+
 /** A job as every reply carries it. */
 export const JobRecord = Type.Object({
   id: Type.String(),
@@ -95,6 +104,7 @@ export const JobRecord = Type.Object({
   pantColor: Type.String(),
   shoeColor: Type.String(),
   dressCode: Type.String(),
+  settlement: Type.Optional(JobSettlement),
 });
 
 const applicationFields = {

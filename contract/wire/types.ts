@@ -16,6 +16,7 @@ export type ProfileReply = Static<typeof users.ProfileReply>;
 export type SessionReply = Static<typeof auth.SessionReply>;
 
 export type JobRecord = Static<typeof jobs.JobRecord>;
+export type JobSettlement = Static<typeof jobs.JobSettlement>;
 export type JobStatus = Static<typeof jobs.JobStatus>;
 export type JobDetail = Static<typeof jobs.JobDetail>;
 export type ListedJob = Static<typeof jobs.ListedJob>;

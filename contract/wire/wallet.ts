@@ -5,6 +5,8 @@ import { Body, Instant, Message, NextCursor, Pagination, Rupees, Text } from './
 /** A ledger entry: "CREDIT" adds to a wallet, every other type takes from it. */
 export const LedgerEntry = Type.Object({
   id: Type.String(),
+  /** Whose wallet or payment it is: a job's owner also reads the workers' wages. */
+  userId: Type.Optional(Type.String()),
   type: Type.String(),
   amount: Rupees,
   description: Type.String(),

@@ -112,6 +112,31 @@ describe('cancelling', () => {
     ]);
   });
 
+  test('a paid job: the toast names the refund and the cost card shows it, from the reply alone', async () => {
+    const settlement = {
+      presentWorkers: 0,
+      finalCost: 0,
+      advancePaid: 110,
+      paidAtSettlement: 0,
+      refunded: 110,
+    };
+    backend.use(
+      http.delete(apiUrl('/jobs/:id'), () =>
+        HttpResponse.json({ message: 'Job cancelled', job: { id: 'job7f3a9c21e', settlement } }),
+      ),
+    );
+    const { user } = await openDetail(employer, jobFixture({ advancePaid: 110 }));
+    await user.press(screen.getByTestId('job-cancel'));
+    await user.press(screen.getByTestId('alert-button-Yes, Cancel'));
+    expect(await screen.findByText('Job Cancelled')).toBeTruthy();
+    expect(screen.getByText('₹110.00 returned to your wallet')).toBeTruthy();
+    const card = within(screen.getByTestId('cost-card'));
+    expect(card.getByText('Job Cancelled: Advance Refunded')).toBeTruthy();
+    expect(within(card.getByTestId('settled-refund')).getByText('₹110')).toBeTruthy();
+    expect(card.getByTestId('cost-total')).toHaveTextContent('₹0');
+    expect(sent.filter((r) => r.method === 'GET')).toHaveLength(1);
+  });
+
   test('a refused cancel keeps the job open and says why in a toast', async () => {
     backend.use(
       http.delete(apiUrl('/jobs/:id'), () =>

@@ -2,6 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
 import type { Job } from '../../api';
+import { colors } from '../../components/theme';
 import {
   apiUrl,
   employer,
@@ -154,6 +155,63 @@ describe('who sees which section', () => {
     expect(card.getByText('White')).toBeTruthy();
     expect(card.getAllByText('Any Color')).toHaveLength(2);
     expect(card.getByText('"Bring gloves"')).toBeTruthy();
+  });
+
+  test('a completed job: the cost card says what was settled, the ledger reads from the owner’s side', async () => {
+    const entry = (
+      id: string,
+      type: string,
+      amount: number,
+      userId: string,
+      description: string,
+    ) => ({
+      id,
+      type,
+      amount,
+      userId,
+      description,
+      createdAt: '2025-02-21T18:00:00Z',
+    });
+    await openDetail(
+      employer,
+      jobFixture({
+        ...ownersView,
+        status: 'COMPLETED',
+        workerCount: 2,
+        settlement: {
+          presentWorkers: 1,
+          finalCost: 325,
+          advancePaid: 196,
+          paidAtSettlement: 129,
+          refunded: 0,
+        },
+        transactions: [
+          entry('t1', 'PAYMENT', 196, employer.user.id, 'Advance paid for Harvest helpers'),
+          entry('t2', 'PAYMENT', 129, employer.user.id, 'Settlement paid for Harvest helpers'),
+          entry('t3', 'CREDIT', 600, 'wrk-2b', 'Wages for Harvest helpers'),
+          entry('t4', 'CREDIT', 5, employer.user.id, 'Unused advance returned for Harvest helpers'),
+        ],
+      }),
+    );
+    const card = within(screen.getByTestId('cost-card'));
+    expect(card.getByText('Settled Cost')).toBeTruthy();
+    expect(card.queryByText('Total Estimated Cost')).toBeNull();
+    expect(within(card.getByTestId('settled-present')).getByText('1')).toBeTruthy();
+    expect(within(card.getByTestId('settled-final')).getByText('₹325')).toBeTruthy();
+    expect(within(card.getByTestId('settled-advance')).getByText('₹196')).toBeTruthy();
+    expect(within(card.getByTestId('settled-paid')).getByText('₹129')).toBeTruthy();
+    expect(card.getByTestId('cost-total')).toHaveTextContent('₹325');
+    const amounts = ['t1', 't2', 't3', 't4'].map(
+      (id) => within(screen.getByTestId(`ledger-${id}`)).getAllByText(/₹/)[0],
+    );
+    expect(amounts.map((text) => text.props.children.join(''))).toEqual([
+      '-₹196',
+      '-₹129',
+      '₹600',
+      '+₹5',
+    ]);
+    expect(amounts[2]).not.toHaveStyle({ color: colors.success });
+    expect(amounts[3]).toHaveStyle({ color: colors.success });
   });
 
   test('the work crew: names, ID tags (not PIN), numbers and check-in marks by status', async () => {

@@ -116,6 +116,7 @@ function JobDetailContent({ job, user, token, showJob, reload, onBack, onEdit }:
       {shown.ledger && job.transactions ? (
         <JobLedger
           transactions={lists.ledger.rows}
+          readerId={user.id}
           more={lists.ledger.more}
           loadingMore={lists.ledger.loadingMore}
           onMore={lists.ledger.onMore}

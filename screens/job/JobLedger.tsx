@@ -4,18 +4,28 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { WalletTransaction } from '../../api';
 import { colors, spacing, textStyles } from '../../components/theme';
 import { amountText } from '../../lib/jobDetail';
+import { ledgerAmount, type MoneyTone } from '../../lib/jobMoneyShown';
 import { localDate } from '../../lib/localDates';
 import { detailStyles } from './detailStyles';
 import { ShowMoreButton } from './ShowMoreButton';
 
+const LEDGER_COLORS: Record<MoneyTone, string> = {
+  plain: colors.textMuted,
+  credit: colors.success,
+  debit: colors.danger,
+};
+
 /** The money that moved for this job, as its owner sees it; the further entries on request. */
 export function JobLedger({
   transactions,
+  readerId,
   more,
   loadingMore,
   onMore,
 }: {
   transactions: WalletTransaction[];
+  /** The owner reading it: their own credits are "+", their payments "-", others' wages unsigned. */
+  readerId: string;
   more: boolean;
   loadingMore: boolean;
   onMore(): void;
@@ -24,7 +34,7 @@ export function JobLedger({
     <View style={detailStyles.card} testID="job-ledger">
       <Text style={[detailStyles.heading, styles.heading]}>{t`Job Ledger`}</Text>
       {transactions.map((entry, position) => {
-        const credit = entry.type === 'CREDIT';
+        const { sign, tone } = ledgerAmount(entry, readerId);
         return (
           <View
             key={entry.id}
@@ -39,8 +49,8 @@ export function JobLedger({
                 {localDate(entry.createdAt)}
               </Text>
             </View>
-            <Text style={[styles.amount, { color: credit ? colors.success : colors.danger }]}>
-              {credit ? '+' : '-'}₹{amountText(entry.amount)}
+            <Text style={[styles.amount, { color: LEDGER_COLORS[tone] }]}>
+              {sign}₹{amountText(entry.amount)}
             </Text>
           </View>
         );

@@ -9,11 +9,13 @@ import {
   startJob,
   verifyAttendance,
   type Job,
+  type JobSettlement,
 } from '../../api';
 import type { ShowAlert } from '../../components';
 import { errorText } from '../../lib/errors';
 import { withUpdatedJob } from '../../lib/jobDetail';
 import { jobShareMessage, shareTitle } from '../../lib/jobShare';
+import { rupeesTwoDecimals } from '../../lib/money';
 import { publicJobLink, shareMessage } from '../../platform/share';
 import type { PinEntry } from './usePinEntry';
 
@@ -82,14 +84,21 @@ export function useJobActions({
     );
 
   const cancel = async () => {
+    let settlement: JobSettlement | undefined;
     try {
-      await cancelJob(token, job.id);
+      ({ settlement } = await cancelJob(token, job.id));
     } catch (error) {
       Toast.show({ type: 'error', text1: t`Cancel Failed`, text2: errorText(error) });
       return;
     }
-    Toast.show({ type: 'success', text1: t`Job Cancelled` });
-    showJob((current) => ({ ...current, status: 'CANCELLED' }));
+    const refunded = settlement?.refunded ?? 0;
+    const amount = rupeesTwoDecimals(refunded);
+    Toast.show({
+      type: 'success',
+      text1: t`Job Cancelled`,
+      ...(refunded > 0 && { text2: t`${amount} returned to your wallet` }),
+    });
+    showJob((current) => ({ ...current, status: 'CANCELLED', settlement }));
   };
 
   const handleCancel = () =>

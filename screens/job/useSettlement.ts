@@ -12,7 +12,8 @@ import {
 import { colors, type ShowAlert } from '../../components';
 import { errorText } from '../../lib/errors';
 import { withUpdatedJob } from '../../lib/jobDetail';
-import { paymentRequiredPrompt, settlementFigures, settlementPrompt } from '../../lib/settlement';
+import { paymentRequiredPrompt, settlementPrompt } from '../../lib/settlement';
+import { settlementFigures } from '../../lib/settlementFigures';
 import { CheckoutCode, openCheckout } from '../../platform/checkout';
 import { config } from '../../platform/config';
 

@@ -178,6 +178,13 @@ describe('a paid advance that no job used', () => {
       token: employer.token,
     });
     assert.equal(cancelled.status, 200);
+    assert.deepEqual(cancelled.body.job.settlement, {
+      presentWorkers: 0,
+      finalCost: 0,
+      advancePaid: 110,
+      paidAtSettlement: 0,
+      refunded: 110,
+    });
     await age();
     await payAdvance(employer);
     assert.equal(await balanceOf(server, employer), 110, 'the refund of the cancel, not a return');

@@ -2,8 +2,8 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import * as fc from 'fast-check';
 
-import { readJob } from '../../api/records';
-import { settlementFigures } from '../../lib/settlement';
+import type { Job } from '../../api/types';
+import { settlementFigures } from '../../lib/settlementFigures';
 import { call, complete, fileTestServer, jobInProgress, payOrder, resetDatabase } from './helpers';
 
 /**
@@ -30,13 +30,19 @@ async function settleAsTheApp({ wage, tip, workers, present }: Crew) {
   const read = await call(server.app, 'GET', `/api/mobile/jobs/${job.id}`, {
     token: employer.token,
   });
-  const shown = readJob(read.body);
-  assert.ok(shown, 'the owner reads the job');
-  const figures = settlementFigures(shown);
+  assert.equal(read.status, 200);
+  const figures = settlementFigures(read.body as Job);
 
   const unpaid = await complete(server, employer, job.id);
   if (!figures.payFirst) {
     assert.equal(unpaid.status, 200, `no payment asked by the app: ${JSON.stringify(unpaid.body)}`);
+    assert.deepEqual(unpaid.body.job.settlement, {
+      presentWorkers: present,
+      finalCost: figures.finalCost,
+      advancePaid: figures.advance,
+      paidAtSettlement: 0,
+      refunded: -figures.difference || 0,
+    });
     return { figures, completed: unpaid.body.job };
   }
   assert.equal(unpaid.status, 402);
@@ -47,6 +53,13 @@ async function settleAsTheApp({ wage, tip, workers, present }: Crew) {
   });
   const paid = await complete(server, employer, job.id, proof);
   assert.equal(paid.status, 200, JSON.stringify(paid.body));
+  assert.deepEqual(paid.body.job.settlement, {
+    presentWorkers: present,
+    finalCost: figures.finalCost,
+    advancePaid: figures.advance,
+    paidAtSettlement: figures.difference,
+    refunded: 0,
+  });
   return { figures, completed: paid.body.job };
 }
 

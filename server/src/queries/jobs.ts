@@ -29,6 +29,11 @@ export interface JobRow {
   created_at: Date;
   updated_at: Date;
   completed_at: Date | null;
+  /** What the job came to, set when it was completed (all four) or cancelled (the refund). */
+  settled_present: number | null;
+  final_cost_paise: number | null;
+  settlement_paid_paise: number | null;
+  refunded_paise: number | null;
 }
 
 /** The job fields an employer writes, with the column each is kept in. */
@@ -136,6 +141,31 @@ export async function setJobStatus(db: Queryable, id: string, status: JobStatus)
   const [row] = await db.query<JobRow>(
     `UPDATE jobs SET status = $2, updated_at = now()${stamp ? `, ${stamp} = now()` : ''} WHERE id = $1 RETURNING *`,
     [id, status],
+  );
+  return row;
+}
+
+/** Keeps what a finished job came to beside it, for the owner's cost card. */
+export async function recordJobMoney(
+  db: Queryable,
+  id: string,
+  money: {
+    present?: number;
+    finalPaise?: number;
+    settlementPaidPaise?: number;
+    refundedPaise: number;
+  },
+): Promise<JobRow> {
+  const [row] = await db.query<JobRow>(
+    `UPDATE jobs SET settled_present = $2, final_cost_paise = $3, settlement_paid_paise = $4,
+       refunded_paise = $5 WHERE id = $1 RETURNING *`,
+    [
+      id,
+      money.present ?? null,
+      money.finalPaise ?? null,
+      money.settlementPaidPaise ?? null,
+      money.refundedPaise,
+    ],
   );
   return row;
 }

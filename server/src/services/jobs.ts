@@ -106,7 +106,10 @@ export async function cancelJob(deps: Deps, user: UserRow, jobId: string) {
   return deps.db.transaction(async (tx) => {
     const job = await lockOwnJob(tx, user, jobId);
     if (job.status !== 'OPEN') throw conflict('Only an open job can be cancelled');
-    const cancelled = await data.setJobStatus(tx, job.id, 'CANCELLED');
+    await data.setJobStatus(tx, job.id, 'CANCELLED');
+    const cancelled = await data.recordJobMoney(tx, job.id, {
+      refundedPaise: job.advance_paid_paise,
+    });
     await data.notifyJobWorkers(tx, job.id, 'applicants', 'JOB_CANCELLED', jobParams(job));
     if (job.advance_paid_paise > 0) {
       await data.addEntry(tx, {

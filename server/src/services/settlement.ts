@@ -83,7 +83,8 @@ async function applySettlementPayment(
 async function settle(tx: Queryable, job: JobRow): Promise<Outcome> {
   const { present } = await data.countApplicants(tx, job.id);
   const finalPaise = finalCostPaise(job.base_wage_paise, job.tip_paise, present);
-  const paidPaise = job.advance_paid_paise + (await data.settledPaise(tx, job.id));
+  const settlementPaidPaise = await data.settledPaise(tx, job.id);
+  const paidPaise = job.advance_paid_paise + settlementPaidPaise;
   if (finalPaise > paidPaise) return { kind: 'due', duePaise: finalPaise - paidPaise };
   const perWorker = job.base_wage_paise + job.tip_paise;
   // Check-ins take the job's lock too, so these are the workers just counted.
@@ -115,7 +116,13 @@ async function settle(tx: Queryable, job: JobRow): Promise<Outcome> {
       amountPaise: refundPaise,
     });
   }
-  const completed = await data.setJobStatus(tx, job.id, 'COMPLETED');
+  await data.setJobStatus(tx, job.id, 'COMPLETED');
+  const completed = await data.recordJobMoney(tx, job.id, {
+    present,
+    finalPaise,
+    settlementPaidPaise,
+    refundedPaise: refundPaise,
+  });
   const paidText = workers
     ? `${formatRupees(perWorker)} credited to each of ${workers} ${workers === 1 ? 'worker' : 'workers'}.`
     : 'No workers were present.';

@@ -29,6 +29,18 @@ export function userView(row: UserRow, balancePaise: number) {
   };
 }
 
+/** What a finished job came to: all of it once completed, the refund once cancelled. */
+function settlementView(row: JobRow) {
+  if (row.refunded_paise === null || row.refunded_paise === undefined) return undefined;
+  return {
+    presentWorkers: row.settled_present ?? 0,
+    finalCost: toRupees(row.final_cost_paise ?? 0),
+    advancePaid: toRupees(row.advance_paid_paise),
+    paidAtSettlement: toRupees(row.settlement_paid_paise ?? 0),
+    refunded: toRupees(row.refunded_paise),
+  };
+}
+
 export function jobView(row: JobRow) {
   return {
     id: row.id,
@@ -48,6 +60,7 @@ export function jobView(row: JobRow) {
     baseWage: toRupees(row.base_wage_paise),
     tip: toRupees(row.tip_paise),
     advancePaid: toRupees(row.advance_paid_paise),
+    settlement: settlementView(row),
     isDressCodeRequired: row.is_dress_code_required,
     isFormalDressRequired: row.is_formal_dress_required,
     isCleanShaveRequired: row.is_clean_shave_required,
@@ -89,6 +102,8 @@ export function applicantView(row: ApplicantRow) {
 export function entryView(row: LedgerRow) {
   return {
     id: row.id,
+    // whose wallet or payment it is: the job's owner reads others' wages differently
+    userId: row.user_id,
     type: row.type,
     amount: toRupees(row.amount_paise),
     description: row.description,

@@ -1,15 +1,18 @@
-import assert from 'node:assert/strict';
-import { describe, test } from 'node:test';
+// The app's job form against the backend's own check of a new job, run side by side: both read
+// the limits here, and this shows they agree.
 import * as fc from 'fast-check';
 
-import { JOB_LIMITS } from '../../contract/jobLimits';
-import { costSummary, tipPerWorker } from '../../lib/jobCost';
-import { newJobOf, type JobFormValues } from '../../lib/jobForm';
-import { HOUR_MS } from '../../lib/jobSchedule';
-import { firstJobError, validateJobForm } from '../../lib/jobValidation';
-import { validJobForm } from '../../lib/testing/jobFormValues';
-import { HttpError } from '../src/errors';
-import { checkSchedule, readJobFields } from '../src/services/jobFields';
+import { JOB_LIMITS } from '../contract/jobLimits';
+// This test alone reaches into the backend: it holds the form against job creation's own check.
+// eslint-disable-next-line import/no-restricted-paths
+import { HttpError } from '../server/src/errors';
+// eslint-disable-next-line import/no-restricted-paths
+import { checkSchedule, readJobFields } from '../server/src/services/jobFields';
+import { costSummary, tipPerWorker } from './jobCost';
+import { newJobOf, type JobFormValues } from './jobForm';
+import { HOUR_MS } from './jobSchedule';
+import { firstJobError, validateJobForm } from './jobValidation';
+import { validJobForm } from './testing/jobFormValues';
 
 const NOW = Date.UTC(2026, 5, 1, 3, 30);
 const form = (changes: Partial<JobFormValues>) => validJobForm(NOW, changes);
@@ -55,14 +58,14 @@ describe('the job form and job creation read the same limits', () => {
   for (const [name, changes] of cases) {
     test(`${name}: both take it or both refuse it with the same text`, () => {
       const values = form(changes);
-      assert.equal(appRefusal(values), backendRefusal(values));
+      expect(appRefusal(values)).toBe(backendRefusal(values));
     });
   }
 
   test('no crew: the form stops at the amount check, creation refuses the count', () => {
     const values = form({ workerCount: '0' });
-    assert.equal(appRefusal(values), 'Invalid amount calculation');
-    assert.equal(backendRefusal(values), 'Number of workers must be between 1 and 10000');
+    expect(appRefusal(values)).toBe('Invalid amount calculation');
+    expect(backendRefusal(values)).toBe('Number of workers must be between 1 and 10000');
   });
 
   test('whatever the form lets through to payment, job creation takes', () => {
@@ -75,7 +78,7 @@ describe('the job form and job creation read the same limits', () => {
     fc.assert(
       fc.property(amount, amount, amount, text, text, (workers, wage, tip, title, address) => {
         const values = form({ workerCount: workers, baseWage: wage, tip, title, address });
-        if (appRefusal(values) === undefined) assert.equal(backendRefusal(values), undefined);
+        if (appRefusal(values) === undefined) expect(backendRefusal(values)).toBeUndefined();
       }),
       { numRuns: 2000 },
     );
