@@ -3,6 +3,7 @@ import { useCallback } from 'react';
 import Toast from 'react-native-toast-message';
 
 import { fetchJob, isRefusal, type Job } from '../api';
+import type { OfflineCopyState } from './useOfflineCopy';
 import { useRemoteValue } from './useRemoteValue';
 
 /** A refusal is shown as a toast, anything else only logged. */
@@ -17,9 +18,15 @@ function tellLoadFailure(error: unknown) {
 /**
  * The job on display. It starts as the route's record (if any), is loaded when the route's
  * `jobId` or job id changes, and is replaced by loads and by the replies of actions; a load
- * overtaken by an action's reply does not put the older record back.
+ * overtaken by an action's reply does not put the older record back. With `offline`, each
+ * loaded record is kept on the device and shown again when a load finds no network.
  */
-export function useJobDetails(token: string, routeJob: Job | undefined, routeJobId?: string) {
+export function useJobDetails(
+  token: string,
+  routeJob: Job | undefined,
+  routeJobId?: string,
+  offline?: OfflineCopyState<Job>,
+) {
   const id = routeJobId ?? routeJob?.id;
   const {
     value: job,
@@ -30,7 +37,11 @@ export function useJobDetails(token: string, routeJob: Job | undefined, routeJob
     initial: routeJob,
     when: 'open',
     key: id ?? null,
-    onError: tellLoadFailure,
+    onLoaded: offline?.keep,
+    onError: (error) => {
+      tellLoadFailure(error);
+      offline?.fallBack(error);
+    },
   });
 
   const showJob = useCallback(
@@ -39,5 +50,5 @@ export function useJobDetails(token: string, routeJob: Job | undefined, routeJob
     [set],
   );
 
-  return { job, showJob, reload };
+  return { job: offline?.shown?.data ?? job, showJob, reload };
 }

@@ -5,6 +5,7 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { recordingBackend } from '../api/testing/recordingBackend';
+import { keepCopy, recallCopy } from '../remote/offlineCopies';
 import { AuthProvider, useAuth, type Session } from '.';
 
 // The platform's secure store, kept in memory.
@@ -267,6 +268,18 @@ describe('logout', () => {
     first.unmount();
 
     await mountRestored('signed out');
+  });
+
+  test('removes the data every account kept for offline use, and nothing else', async () => {
+    await store('tok-9', JSON.stringify(asha));
+    await keepCopy('user-asha', 'worker-home', { pins: ['4821'] });
+    await keepCopy('user-other', 'job:j1', { title: 'Harvest' });
+    await AsyncStorage.setItem('language', 'hi');
+    await mountRestored('signed in as Asha Devi');
+    await act(() => session.logout());
+    await waitFor(async () => expect(await recallCopy('user-asha', 'worker-home')).toBeNull());
+    expect(await recallCopy('user-other', 'job:j1')).toBeNull();
+    expect(await AsyncStorage.getItem('language')).toBe('hi');
   });
 
   test.each([

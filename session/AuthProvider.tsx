@@ -11,6 +11,7 @@ import {
 
 import * as api from '../api/auth';
 import type { AuthReply, Role, User } from '../api';
+import { forgetAllCopies } from '../remote/offlineCopies';
 import { tokenStore } from './tokenStore';
 import { userStore } from './userStore';
 
@@ -114,6 +115,9 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       console.error('Logout error:', error);
       return;
     }
+    // The data kept for offline use goes too; were that to fail, it stays under its account's
+    // keys, where no other account reads it.
+    forgetAllCopies().catch((error: unknown) => console.error('Logout error:', error));
     // The backend ends the token too, in the background: signing out never waits on the
     // network, and a token it could not reach simply runs out unused.
     if (token) api.logout(token).catch(() => {});

@@ -4,10 +4,14 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { fetchMyJobsPage, type Job } from '../../api';
 import type { UserTabScreenProps } from '../../app/navigation/types';
+import { OfflineLine } from '../../components/OfflineLine';
 import { RoundButton } from '../../components/RoundButton';
 import { colors, spacing, textStyles } from '../../components/theme';
 import { greetingName } from '../../lib/names';
+import { FIRST_PAGE } from '../../lib/pages';
+import { useOfflineCopy } from '../../remote/useOfflineCopy';
 import { usePagedList } from '../../remote/usePagedList';
+import { useReconnect } from '../../remote/useReconnect';
 import { useSignedIn } from '../../session';
 import { logLoadFailure } from '../../remote/logLoadFailure';
 import { NotificationBell } from '../../components/NotificationBell';
@@ -19,9 +23,12 @@ import { PostedJobCard } from './PostedJobCard';
  */
 export default function UserHomeScreen({ navigation }: UserTabScreenProps<'Home'>) {
   const { user, token } = useSignedIn();
-  const { pages, refresh, loadNextPage } = usePagedList<Job>({
+  // Without a network the employer still sees the jobs of the last first page.
+  const offline = useOfflineCopy<Job[]>(user.id, 'employer-home');
+  const { pages, refresh, loadPage, loadNextPage } = usePagedList<Job>({
     loadPage: async (page, cursor) => {
       const reply = await fetchMyJobsPage(token, page > 1 ? cursor : undefined);
+      if (page === 1) offline.keep(reply.jobs);
       return {
         items: reply.jobs,
         page,
@@ -30,10 +37,15 @@ export default function UserHomeScreen({ navigation }: UserTabScreenProps<'Home'
       };
     },
     when: 'focus',
-    onError: (error) => logLoadFailure('Error fetching jobs:', error),
+    onError: (error) => {
+      logLoadFailure('Error fetching jobs:', error);
+      offline.fallBack(error);
+    },
   });
+  useReconnect(() => void loadPage(FIRST_PAGE));
   // Only the first load shows the loading view; later ones keep the list in sight.
   const firstLoad = pages.ended === 0;
+  const jobs = offline.shown?.data ?? pages.items;
 
   const renderJobItem = ({ item }: { item: Job }) => (
     <PostedJobCard job={item} onPress={(job) => navigation.navigate('JobDetails', { job })} />
@@ -57,6 +69,11 @@ export default function UserHomeScreen({ navigation }: UserTabScreenProps<'Home'
         </View>
       </View>
       <Text style={styles.sectionTitle}>{t`Your Posted Jobs`}</Text>
+      {offline.shown ? (
+        <View style={styles.offline}>
+          <OfflineLine savedAt={offline.shown.savedAt} />
+        </View>
+      ) : null}
       {firstLoad && !pages.refreshing ? (
         <View style={styles.loading} testID="home-loading">
           <ActivityIndicator size="large" color={colors.primary} />
@@ -64,7 +81,7 @@ export default function UserHomeScreen({ navigation }: UserTabScreenProps<'Home'
         </View>
       ) : (
         <FlatList
-          data={pages.items}
+          data={jobs}
           keyExtractor={(job) => job.id}
           renderItem={renderJobItem}
           onEndReached={loadNextPage}
@@ -106,6 +123,7 @@ export default function UserHomeScreen({ navigation }: UserTabScreenProps<'Home'
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
+  offline: { paddingHorizontal: spacing.xl },
   header: {
     flexDirection: 'row',
     justifyContent: 'space-between',

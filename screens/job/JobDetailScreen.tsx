@@ -9,6 +9,9 @@ import { detailSections, ownApplication } from '../../lib/jobDetail';
 import { openDirections } from '../../platform/maps';
 import { useSignedIn } from '../../session';
 import { useOnReturn } from '../../remote/useOnReturn';
+import { OfflineLine } from '../../components/OfflineLine';
+import { useOfflineCopy } from '../../remote/useOfflineCopy';
+import { useReconnect } from '../../remote/useReconnect';
 import { AboutCard } from './AboutCard';
 import { CostCard } from './CostCard';
 import { DetailHeader } from './DetailHeader';
@@ -34,10 +37,18 @@ export default function JobDetailScreen({ navigation, route }: Props) {
   const { user, token } = useSignedIn();
   // The route exists only while signed in; the job may arrive later than its id.
   const params = route.params as Partial<Props['route']['params']> | undefined;
-  const { job, showJob, reload } = useJobDetails(token, params?.job, params?.jobId);
+  // A worker's job (with the entry pass) stays readable without a network.
+  const offline = useOfflineCopy<Job>(user.id, `job:${params?.jobId ?? params?.job?.id}`);
+  const { job, showJob, reload } = useJobDetails(
+    token,
+    params?.job,
+    params?.jobId,
+    user.role === 'WORKER' ? offline : undefined,
+  );
 
   // Coming back from a screen above (the editor) shows the job as it is now saved.
   useOnReturn(navigation, () => void reload());
+  useReconnect(() => void reload());
 
   if (!job) return <PremiumLoader />;
   return (
@@ -45,6 +56,7 @@ export default function JobDetailScreen({ navigation, route }: Props) {
       job={job}
       user={user}
       token={token}
+      offlineSince={offline.shown?.savedAt}
       showJob={showJob}
       reload={reload}
       onBack={() => navigation.goBack()}
@@ -57,13 +69,24 @@ interface ContentProps {
   job: Job;
   user: User;
   token: string;
+  /** When the job on display was loaded, while it is a copy kept from before the network failed. */
+  offlineSince?: number;
   showJob(next: Job | ((current: Job) => Job)): void;
   reload(): Promise<void>;
   onBack(): void;
   onEdit(): void;
 }
 
-function JobDetailContent({ job, user, token, showJob, reload, onBack, onEdit }: ContentProps) {
+function JobDetailContent({
+  job,
+  user,
+  token,
+  offlineSince,
+  showJob,
+  reload,
+  onBack,
+  onEdit,
+}: ContentProps) {
   const { showAlert, alertProps } = useAlert();
   const pinEntry = usePinEntry();
   const context = { job, token, showJob, reload, showAlert };
@@ -98,6 +121,7 @@ function JobDetailContent({ job, user, token, showJob, reload, onBack, onEdit }:
         </>
       }
     >
+      {offlineSince !== undefined ? <OfflineLine savedAt={offlineSince} /> : null}
       <SummaryCard job={job} />
       {shown.entryPass && pin ? <EntryPassCard pin={pin} /> : null}
       <AboutCard job={job} onDirections={handleOpenMaps} />

@@ -6,11 +6,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { fetchProfile, type ProfileStats } from '../../api';
 import type { WorkerTabScreenProps } from '../../app/navigation/types';
 import { colors, spacing } from '../../components';
+import { OfflineLine } from '../../components/OfflineLine';
 import { applicationRows, type ApplicationRow } from '../../lib/applicationEntry';
 import { fitsFilter, type ApplicationFilter } from '../../lib/applicationFilters';
 import { entranceIndex } from '../../lib/listEntrance';
 import { occurrenceKeys } from '../../lib/listKeys';
 import { LongList } from '../../platform/longList';
+import { useOfflineCopy } from '../../remote/useOfflineCopy';
+import { useReconnect } from '../../remote/useReconnect';
 import { useRemoteValue } from '../../remote/useRemoteValue';
 import { useSignedIn } from '../../session';
 import { ApplicationCard } from './ApplicationCard';
@@ -36,16 +39,23 @@ export default function WorkerHomeScreen({ navigation }: WorkerTabScreenProps<'H
   const { token, user } = useSignedIn();
   const insets = useSafeAreaInsets();
   const [filter, setFilter] = useState<ApplicationFilter>('ALL');
-  const { value, loading, refreshing, refresh } = useRemoteValue<WorkerHome>({
+  // Without a network the worker still sees the applications and PINs last loaded.
+  const offline = useOfflineCopy<WorkerHome>(user.id, 'worker-home');
+  const { value, loading, refreshing, refresh, reload } = useRemoteValue<WorkerHome>({
     load: async () => {
       const reply = await fetchProfile(token);
       return { applications: applicationRows(reply.user.applications), stats: reply.stats };
     },
     initial: NOTHING_LOADED,
     when: 'focus',
-    onError: (error) => logLoadFailure('Error fetching data:', error),
+    onLoaded: offline.keep,
+    onError: (error) => {
+      logLoadFailure('Error fetching data:', error);
+      offline.fallBack(error);
+    },
   });
-  const { applications, stats } = value;
+  useReconnect(() => void reload());
+  const { applications, stats } = offline.shown?.data ?? value;
 
   const visible = useMemo(() => {
     const rows = applications.filter((row) => fitsFilter(row.job.status, filter));
@@ -67,16 +77,19 @@ export default function WorkerHomeScreen({ navigation }: WorkerTabScreenProps<'H
   );
 
   const renderHeader = (
-    <WorkerHomeHeader
-      user={user}
-      stats={stats}
-      filter={filter}
-      onFilter={setFilter}
-      hasApplications={applications.length > 0}
-      onOpenProfile={() => navigation.navigate('Profile')}
-      onOpenNotifications={() => navigation.navigate('Notifications')}
-      onFindJobs={() => navigation.navigate('FindJobs')}
-    />
+    <>
+      {offline.shown ? <OfflineLine savedAt={offline.shown.savedAt} /> : null}
+      <WorkerHomeHeader
+        user={user}
+        stats={stats}
+        filter={filter}
+        onFilter={setFilter}
+        hasApplications={applications.length > 0}
+        onOpenProfile={() => navigation.navigate('Profile')}
+        onOpenNotifications={() => navigation.navigate('Notifications')}
+        onFindJobs={() => navigation.navigate('FindJobs')}
+      />
+    </>
   );
 
   const empty = loading ? (
