@@ -6,7 +6,6 @@ import {
   DevMessagesReply,
   SandboxPaymentReply,
 } from '../../../contract/wire/dev';
-
 import * as data from '../queries';
 import type { DevInbox } from '../delivery/devInbox';
 import { notFound } from '../errors';
