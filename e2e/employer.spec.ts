@@ -82,6 +82,27 @@ test.describe('posting a job', () => {
     await expect(onScreen(page, 'title-input')).toHaveValue('');
   });
 
+  test('10001 workers: the form names the limit and no payment order or checkout is opened', async ({
+    twoUsers: { employer },
+  }) => {
+    const { page } = employer;
+    let orders = 0;
+    await page.route('**/api/mobile/payment/order', (route) => {
+      orders += 1;
+      return route.continue();
+    });
+    await fillJobForm(page, uniqueTitle('Sugarcane cutting'));
+    await onScreen(page, 'workers-input').fill('10001');
+    await onScreen(page, 'pay-advance-button').click();
+
+    const limit = 'Number of workers must be between 1 and 10000';
+    await expectToast(page, 'Validation Error');
+    await expect(onScreen(page, 'workers-error')).toHaveText(limit);
+    await expect(page.getByText(limit)).toHaveCount(2);
+    await expect(page.getByText('Sandbox Checkout', { exact: true })).toBeHidden();
+    expect(orders).toBe(0);
+  });
+
   test('closing the checkout cancels the payment and keeps the form', async ({
     twoUsers: { employer },
   }) => {

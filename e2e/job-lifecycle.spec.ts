@@ -153,11 +153,13 @@ test('an employer and a worker take one job from posting to settlement', async (
   await expect(onScreen(page, 'job-status')).toHaveText('COMPLETED');
   await expect(onScreen(page, 'owner-actions').getByRole('button')).toHaveCount(0);
 
-  // The ledger shows the advance, the settlement payment and the worker's wages.
+  // The ledger shows the advance and the settlement payment leaving the employer, and the
+  // worker's wages paid out of them, without a sign: the employer's money did not grow.
   const ledger = onScreen(page, 'job-ledger');
   await expect(ledger).toContainText('-₹110');
   await expect(ledger).toContainText('-₹490');
-  await expect(ledger).toContainText('+₹550');
+  await expect(ledger).toContainText('₹550');
+  await expect(ledger).not.toContainText('+₹550');
 
   // The worker's wallet holds the day's pay.
   expect(await walletBalance(worker)).toBeCloseTo(workerBalanceBefore + 550, 2);
@@ -191,6 +193,65 @@ test('nobody came: "Confirm" completes the job and the advance goes back to the 
   await expect(onScreen(page, 'job-ledger')).toContainText('+₹198');
 
   expect(await walletBalance(employer)).toBeCloseTo(before + 198, 2);
+});
+
+test('a fractional wage with fewer present than planned: what is owed rounds to nothing, and the job completes', async ({
+  twoUsers: { employer, worker },
+}) => {
+  // 5 planned at ₹100.14: an advance of ₹110.15; 1 present costs 110.154, which is ₹110.15.
+  const job = await postJobViaApi(employer.session.token, {
+    title: uniqueTitle('Onion sorting'),
+    workerCount: 5,
+    baseWage: 100.14,
+    tip: 0,
+  });
+  expect(job.advancePaid).toBe(110.15);
+  const application = await applyViaApi(worker.session.token, job.id);
+  await startJobViaApi(employer.session.token, job.id);
+  await verifyViaApi(employer.session.token, job.id, application.workerId, application.otp);
+
+  const { page } = employer;
+  await openFromEmployerHome(page, job);
+  await onScreen(page, 'job-end').click();
+  const settle = onScreen(page, 'alert-card');
+  await expect(settle).toContainText('Total Final Cost: ₹110.15');
+  await expect(settle).toContainText('Refund Amount: ₹0.00');
+  await pressAlertButton(page, 'Confirm');
+  await toast(page, 'Job Completed');
+  await expect(onScreen(page, 'job-status')).toHaveText('COMPLETED');
+  // The cost card now tells what was settled, not the estimate for 5.
+  const card = onScreen(page, 'cost-card');
+  await expect(card).toContainText('Settled Cost');
+  await expect(card.getByTestId('settled-present')).toContainText('1');
+  await expect(card.getByTestId('settled-final')).toContainText('₹110.15');
+  expect(await walletBalance(worker)).toBeCloseTo(100.14, 2);
+});
+
+test('cancelling a paid job: the toast names the refund, and the wallet history lists it', async ({
+  twoUsers: { employer },
+}) => {
+  const title = uniqueTitle('Pruning');
+  const job = await postJobViaApi(employer.session.token, {
+    title,
+    workerCount: 1,
+    baseWage: 500,
+    tip: 0,
+  });
+  const { page } = employer;
+  await openFromEmployerHome(page, job);
+  await onScreen(page, 'job-cancel').click();
+  await pressAlertButton(page, 'Yes, Cancel');
+  await toast(page, 'Job Cancelled', '₹110.00 returned to your wallet');
+  await expect(onScreen(page, 'job-status')).toHaveText('CANCELLED');
+  await expect(onScreen(page, 'cost-card').getByTestId('settled-refund')).toContainText('₹110');
+
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  await page.getByTestId('profile-history').click();
+  await expect(page.getByText('Payment History')).toBeVisible();
+  const entry = page.getByText(`Advance refunded: ${title} was cancelled`, { exact: true });
+  await expect(entry).toBeVisible();
+  await expect(page.getByText('+₹110', { exact: true })).toBeVisible();
 });
 
 test('a closed settlement checkout leaves the job in progress, and "End & Settle" works again', async ({
