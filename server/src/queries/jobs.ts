@@ -81,13 +81,22 @@ export type JobFields = {
 
 type FieldName = keyof typeof JOB_FIELDS;
 
+/** A job row's employer-written fields, by their names in JOB_FIELDS. */
+export function jobFieldsOf(row: JobRow): JobFields {
+  const names = Object.keys(JOB_FIELDS) as FieldName[];
+  return Object.fromEntries(names.map((name) => [name, row[JOB_FIELDS[name]]])) as JobFields;
+}
+
+/** A new job; a field left out takes its column's default. */
 export async function insertJob(
   db: Queryable,
   ownerId: string,
-  fields: JobFields,
+  fields: Partial<JobFields>,
   advancePaidPaise: number,
 ): Promise<JobRow> {
-  const names = Object.keys(JOB_FIELDS) as FieldName[];
+  const names = (Object.keys(JOB_FIELDS) as FieldName[]).filter(
+    (name) => fields[name] !== undefined,
+  );
   const columns = names.map((name) => JOB_FIELDS[name]);
   const values = names.map((name) => fields[name]);
   const placeholders = values.map((_, index) => `$${index + 3}`);

@@ -8,7 +8,7 @@ import {
   workerCountText,
 } from '../../../contract/jobLimits';
 import type { CreateJobBody, UpdateJobBody } from '../../../contract/wire/types';
-import type { JobFields, JobRow } from '../queries';
+import { JOB_FIELDS, type JobFields, type JobRow } from '../queries';
 import { badRequest } from '../errors';
 import { rupeesToPaise } from '../money';
 
@@ -35,6 +35,16 @@ const REQUIRED_TEXTS = {
   location: JOB_LIMIT_TEXTS.location,
   address: JOB_LIMIT_TEXTS.address,
 } as const;
+
+// The fields readJobFields checks one by one; every other field of the form passes through.
+const READ_ABOVE = new Set<keyof JobFields>([
+  ...(Object.keys(REQUIRED_TEXTS) as (keyof JobFields)[]),
+  'startDate',
+  'endDate',
+  'workerCount',
+  'baseWagePaise',
+  'tipPaise',
+]);
 
 /** Checks the fields present in `input` and turns them into stored values (money in paise). */
 export function readJobFields(
@@ -64,19 +74,10 @@ export function readJobFields(
     if (!isTipAllowed(tip)) throw badRequest(JOB_LIMIT_TEXTS.tip);
     fields.tipPaise = rupeesToPaise(tip);
   }
-  const passThrough = [
-    'description',
-    'dressCode',
-    'isDressCodeRequired',
-    'isFormalDressRequired',
-    'shirtColor',
-    'pantColor',
-    'shoeColor',
-    'isCleanShaveRequired',
-    'isFormalShoesRequired',
-  ] as const;
-  for (const key of passThrough) {
-    if (input[key] !== undefined) (fields as Record<string, unknown>)[key] = input[key];
+  // The rest of the form is stored as it came (the route's schema checked its types).
+  for (const key of Object.keys(JOB_FIELDS) as (keyof JobFields)[]) {
+    if (!READ_ABOVE.has(key) && input[key as keyof JobInput] !== undefined)
+      (fields as Record<string, unknown>)[key] = input[key as keyof JobInput];
   }
   return fields;
 }
@@ -88,17 +89,3 @@ export function checkSchedule(changes: Partial<JobFields>, current?: JobRow): vo
   if (start && end && end.getTime() <= start.getTime())
     throw badRequest(JOB_LIMIT_TEXTS.endNotAfterStart);
 }
-
-/** Defaults for the optional fields of a new job. */
-export const NEW_JOB_DEFAULTS = {
-  description: '',
-  dressCode: '',
-  tipPaise: 0,
-  isDressCodeRequired: false,
-  isFormalDressRequired: false,
-  shirtColor: 'Any',
-  pantColor: 'Any',
-  shoeColor: 'Any',
-  isCleanShaveRequired: false,
-  isFormalShoesRequired: false,
-} satisfies Partial<JobFields>;

@@ -6,7 +6,7 @@ import { isId } from '../ids';
 import { advanceMatches, formatRupees } from '../money';
 import { randomDigits } from '../secrets';
 import type { Deps } from './context';
-import { checkSchedule, type JobInput, NEW_JOB_DEFAULTS, readJobFields } from './jobFields';
+import { checkSchedule, type JobInput, readJobFields } from './jobFields';
 import {
   bookPayment,
   claimOrder,
@@ -43,7 +43,8 @@ export async function createJob(deps: Deps, user: UserRow, input: JobInput & Pay
   let fields: JobFields | undefined;
   let refusal: unknown;
   try {
-    fields = { ...NEW_JOB_DEFAULTS, ...readJobFields(input, { minWorkers: 1 }) } as JobFields;
+    // the fields a new job leaves out take their columns' defaults
+    fields = readJobFields(input, { minWorkers: 1 }) as JobFields;
     checkSchedule(fields);
   } catch (error) {
     refusal = error;

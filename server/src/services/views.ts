@@ -6,6 +6,7 @@ import type {
   LedgerRow,
   UserRow,
 } from '../queries';
+import { jobFieldsOf } from '../queries';
 import { toRupees } from '../money';
 
 /** Timestamps arrive as Date from a column and as text from JSON built in SQL. */
@@ -42,33 +43,21 @@ function settlementView(row: JobRow) {
 }
 
 export function jobView(row: JobRow) {
+  const { startDate, endDate, baseWagePaise, tipPaise, ...written } = jobFieldsOf(row);
   return {
     id: row.id,
     userId: row.user_id,
-    title: row.title,
-    category: row.category,
-    description: row.description,
     status: row.status,
-    location: row.location,
-    address: row.address,
-    startDate: iso(row.start_date),
-    endDate: iso(row.end_date),
+    ...written,
+    startDate: iso(startDate),
+    endDate: iso(endDate),
     createdAt: iso(row.created_at),
     updatedAt: iso(row.updated_at),
     completedAt: row.completed_at ? iso(row.completed_at) : undefined,
-    workerCount: row.worker_count,
-    baseWage: toRupees(row.base_wage_paise),
-    tip: toRupees(row.tip_paise),
+    baseWage: toRupees(baseWagePaise),
+    tip: toRupees(tipPaise),
     advancePaid: toRupees(row.advance_paid_paise),
     settlement: settlementView(row),
-    isDressCodeRequired: row.is_dress_code_required,
-    isFormalDressRequired: row.is_formal_dress_required,
-    isCleanShaveRequired: row.is_clean_shave_required,
-    isFormalShoesRequired: row.is_formal_shoes_required,
-    shirtColor: row.shirt_color,
-    pantColor: row.pant_color,
-    shoeColor: row.shoe_color,
-    dressCode: row.dress_code,
   };
 }
 
