@@ -69,24 +69,28 @@ export async function notifyJobWorkers(
   );
 }
 
-const INDIA_OFFSET = "interval '5 hours 30 minutes'";
-
 /**
  * From 18:00 India time, tells each applicant of an open job that starts on the next India
  * day, once per job, worker and start time (a job moved to another day is told of again).
+ * India keeps one offset all year, so its days are fixed spans of UTC.
  */
 export async function addEveningReminders(db: Queryable, now: Date): Promise<number> {
   const rows = await db.query(
-    `WITH local AS (SELECT ($1::timestamptz AT TIME ZONE 'UTC') + ${INDIA_OFFSET} AS t),
+    `WITH local AS (SELECT ($1::timestamptz AT TIME ZONE 'UTC') + interval '5 hours 30 minutes' AS t),
+     tomorrow AS (
+       SELECT t,
+         (date_trunc('day', t) + interval '1 day' - interval '5 hours 30 minutes') AT TIME ZONE 'UTC' AS starts,
+         (date_trunc('day', t) + interval '2 days' - interval '5 hours 30 minutes') AT TIME ZONE 'UTC' AS ends
+       FROM local),
      added AS (
        INSERT INTO notifications (user_id, type, job_id, params, once_key)
        SELECT a.worker_id, 'JOB_TOMORROW', j.id,
          jsonb_build_object('title', j.title, 'location', j.location,
            'startDate', to_char(j.start_date AT TIME ZONE 'UTC', 'YYYY-MM-DD"T"HH24:MI:SS.MS"Z"')),
          'JOB_TOMORROW:' || j.id || ':' || a.worker_id || ':' || extract(epoch FROM j.start_date)
-       FROM local, jobs j JOIN applications a ON a.job_id = j.id
-       WHERE j.status = 'OPEN' AND local.t::time >= '18:00'
-         AND ((j.start_date AT TIME ZONE 'UTC') + ${INDIA_OFFSET})::date = local.t::date + 1
+       FROM tomorrow, jobs j JOIN applications a ON a.job_id = j.id
+       WHERE tomorrow.t::time >= '18:00' AND j.status = 'OPEN'
+         AND j.start_date >= tomorrow.starts AND j.start_date < tomorrow.ends
        ON CONFLICT (once_key) DO NOTHING
        RETURNING id),
      delivered AS (${DELIVERIES} RETURNING notification_id)
