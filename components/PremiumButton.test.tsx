@@ -10,7 +10,7 @@ const button = () => screen.getByRole('button');
 describe('PremiumButton looks', () => {
   it.each([
     ['primary', colors.primary, colors.white, undefined],
-    ['secondary', colors.secondary, colors.white, undefined],
+    ['secondary', colors.secondary, colors.navy, undefined],
     ['outline', 'transparent', colors.primary, 2],
     ['ghost', 'transparent', colors.ghostText, undefined],
     ['sparkly', colors.primary, colors.white, undefined],

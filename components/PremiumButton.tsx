@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors, fontSizes, fontWeights, radii, spacing } from './theme';
+import { colors, fontSizes, fontWeights, minTouchTarget, radii, spacing } from './theme';
 import { useAnimatedNumber } from './useAnimatedNumber';
 
 export type PremiumButtonVariant = 'primary' | 'secondary' | 'outline' | 'ghost';
@@ -94,7 +94,7 @@ export function PremiumButton({
 
 const variants = {
   primary: { container: { backgroundColor: colors.primary }, labelColor: colors.white },
-  secondary: { container: { backgroundColor: colors.secondary }, labelColor: colors.white },
+  secondary: { container: { backgroundColor: colors.secondary }, labelColor: colors.navy },
   outline: {
     container: { backgroundColor: 'transparent', borderWidth: 2, borderColor: colors.primary },
     labelColor: colors.primary,
@@ -130,7 +130,13 @@ const sizes = {
 } as const;
 
 const styles = StyleSheet.create({
-  base: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  base: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: minTouchTarget,
+    minWidth: minTouchTarget,
+  },
   icon: { marginRight: spacing.sm },
   label: {
     flexShrink: 1,

@@ -1,20 +1,21 @@
 // Design tokens shared by every screen and component: colours by meaning, spacing, radii, type.
+// Every text colour reads at 4.5:1 or more on the surfaces it is drawn on (theme.contrast.test.ts).
 export const colors = {
   primary: '#2B3990',
   secondary: '#FFB300',
   navy: '#003366',
-  slate: '#94A3B8',
+  slate: '#586A84',
   spinner: '#0000ff',
 
-  success: '#10b981',
-  danger: '#ef4444',
-  warning: '#f59e0b',
-  info: '#3b82f6',
-  tick: '#4CAF50',
+  success: '#047857',
+  danger: '#B91C1C',
+  warning: '#B45309',
+  info: '#2563EB',
+  tick: '#2E7D32',
   dangerTint: '#FEF2F2',
-  /** The lighter shades of a credit and a debit, for the words under an amount. */
-  creditSoft: '#34D399',
-  debitSoft: '#F87171',
+  /** The shades of a credit and a debit for the small words under an amount. */
+  creditSoft: '#047857',
+  debitSoft: '#B91C1C',
 
   white: '#FFFFFF',
   black: '#000000',
@@ -27,8 +28,8 @@ export const colors = {
   backdrop: 'rgba(0,0,0,0.5)',
 
   text: '#111827',
-  textMuted: '#6b7280',
-  textSubtle: '#94A3B8',
+  textMuted: '#4B5563',
+  textSubtle: '#586A84',
   ghostText: '#374151',
   primaryTint: '#EEF2FF',
 
@@ -39,7 +40,7 @@ export const colors = {
   /** Ending and settling a job. */
   settle: '#7c3aed',
   /** Bonus tips. */
-  tip: '#ea580c',
+  tip: '#C2410C',
 
   badge: {
     success: { background: '#ECFDF5', border: '#A7F3D0', text: '#047857' },
@@ -49,6 +50,9 @@ export const colors = {
     purple: { background: '#F5F3FF', border: '#DDD6FE', text: '#6D28D9' },
   },
 } as const;
+
+/** The smallest side of anything a finger presses: Android's 48 dp. */
+export const minTouchTarget = 48;
 
 export const spacing = { xs: 4, sm: 8, md: 12, lg: 16, xl: 20, xxl: 24, xxxl: 32 } as const;
 

@@ -210,5 +210,5 @@ const styles = StyleSheet.create({
     color: colors.danger,
   },
   footer: { alignItems: 'center', marginTop: spacing.xxl },
-  footerText: { ...textStyles.caption, color: colors.textSubtle, opacity: 0.7 },
+  footerText: { ...textStyles.caption, color: colors.textSubtle },
 });
