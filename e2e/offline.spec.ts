@@ -4,6 +4,9 @@ import { applyViaApi, expect, onScreen, postJobViaApi, test } from './fixtures';
 
 const NO_CONNECTION = 'No internet connection. Check your network and try again.';
 
+// The service worker keeps the app's shell for a reload without a network.
+test.use({ serviceWorkers: 'allow' });
+
 test('offline, the worker still sees the applications and the PIN, and the screen catches up once online', async ({
   twoUsers: { employer, worker },
 }) => {
@@ -18,6 +21,8 @@ test('offline, the worker still sees the applications and the PIN, and the scree
   await card.click();
   await expect(onScreen(page, 'entry-pass-pin')).toHaveText(application.otp);
   await onScreen(page, 'job-back').click();
+  // The app's shell is kept by the service worker once it is active.
+  await page.evaluate(async () => void (await navigator.serviceWorker.ready));
 
   await context.setOffline(true);
   // Back into view, the home's load finds no network.
@@ -31,6 +36,14 @@ test('offline, the worker still sees the applications and the PIN, and the scree
   await expect(onScreen(page, 'entry-pass-pin')).toHaveText(application.otp);
   await expect(onScreen(page, 'offline-line')).toBeVisible();
 
+  await onScreen(page, 'job-back').click();
+
+  // A reload without a network: the app's shell opens from the service worker.
+  await page.reload();
+  await expect(onScreen(page, 'offline-line')).toBeVisible();
+  await expect(card.getByTestId('pin-chip')).toContainText(`OTP: ${application.otp}`);
+  await card.click();
+  await expect(onScreen(page, 'entry-pass-pin')).toHaveText(application.otp);
   await onScreen(page, 'job-back').click();
 
   // The network returns: the home reloads by itself and the line goes.
@@ -70,4 +83,29 @@ test('the employer’s home shows its last-known jobs offline', async ({
   await expect(page.getByTestId(`job-card-${job.id}`)).toBeVisible();
   await context.setOffline(false);
   await expect(onScreen(page, 'offline-line')).toHaveCount(0);
+});
+
+test('the web app is installable: its manifest, icons, theme colour and favicon are served', async ({
+  page,
+  request,
+}) => {
+  const manifest = await request.get('/manifest.webmanifest');
+  expect(manifest.status()).toBe(200);
+  const body = await manifest.json();
+  expect(body).toMatchObject({ name: 'Tarvona', display: 'standalone', theme_color: '#003366' });
+  for (const icon of body.icons as { src: string }[]) {
+    const image = await request.get(icon.src);
+    expect(image.status(), icon.src).toBe(200);
+    expect(image.headers()['content-type']).toBe('image/png');
+  }
+  expect((await request.get('/favicon.ico')).status()).toBe(200);
+  await page.goto('/');
+  await expect(page.locator('link[rel="manifest"]')).toHaveAttribute(
+    'href',
+    '/manifest.webmanifest',
+  );
+  await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#003366');
+  await expect
+    .poll(() => page.evaluate(async () => (await navigator.serviceWorker.ready).active?.state))
+    .toBe('activated');
 });

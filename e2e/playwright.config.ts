@@ -28,6 +28,9 @@ export default defineConfig({
     viewport: { width: 412, height: 915 },
     locale: 'en-IN',
     timezoneId: 'Asia/Kolkata',
+    // The web build's service worker would carry the page's requests, out of reach of
+    // page.route; the offline spec lets it run.
+    serviceWorkers: 'block',
     actionTimeout: 15_000,
     navigationTimeout: 30_000,
     screenshot: 'only-on-failure',
