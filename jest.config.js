@@ -32,6 +32,9 @@ module.exports = {
   transform: { '\\.mjs$': 'babel-jest' },
   moduleNameMapper: { '^msw/node$': '<rootDir>/node_modules/msw/lib/node/index.js' },
   setupFiles: ['./test/jest.setup.ts'],
+  setupFilesAfterEnv: ['./test/jest.afterEnv.ts'],
+  // See test/jest.afterEnv.ts: a test on a loaded machine may take far longer than on an idle one.
+  testTimeout: 30_000,
   testPathIgnorePatterns: [
     '/node_modules/',
     '<rootDir>/server/',

@@ -164,9 +164,7 @@ describe('JobEditScreen', () => {
       }),
     );
     expect(screen.queryByTestId('route-name')).toBeNull();
-    expect(await screen.findByTestId('route-name', {}, { timeout: 2000 })).toHaveTextContent(
-      'JobDetails',
-    );
+    expect(await screen.findByTestId('route-name')).toHaveTextContent('JobDetails');
   });
 
   test('picked times are sent as picked, with no date errors', async () => {

@@ -299,7 +299,7 @@ describe('the form', () => {
     places.suggest(['Nashik, Maharashtra, India']);
     const { user } = await renderPostJob();
     await user.type(screen.getByTestId('location-input'), 'Nash', { skipBlur: true });
-    await user.press(await screen.findByText('Nashik, Maharashtra, India', {}, { timeout: 2000 }));
+    await user.press(await screen.findByText('Nashik, Maharashtra, India'));
     expect(screen.getByTestId('location-input')).toHaveDisplayValue('Nashik, Maharashtra, India');
   });
 });
@@ -471,9 +471,7 @@ describe('submitting', () => {
     expect(screen.getByTestId('workers-input')).toHaveDisplayValue('1');
     expect(screen.getByTestId('tip-input')).toHaveDisplayValue('0');
     expect(screen.queryByTestId('route-name')).toBeNull();
-    expect(await screen.findByTestId('route-name', {}, { timeout: 2000 })).toHaveTextContent(
-      'Home',
-    );
+    expect(await screen.findByTestId('route-name')).toHaveTextContent('Home');
   });
 
   test('sends the tip as a number and the order as the backend prices it', async () => {
