@@ -42,6 +42,16 @@ const noNotifications = http.get(apiUrl('/notifications'), () =>
   HttpResponse.json({ notifications: [], unread: 0 }),
 );
 
+/**
+ * A reply the test lets go once it has seen what the screen shows while waiting for it; a reply
+ * held by a timer instead can arrive before that on a loaded machine.
+ */
+export function heldReply() {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  return { held, release };
+}
+
 /** One msw server for the test file; handlers added with `use` are dropped after each test. */
 export function setupMockBackend() {
   const server = setupServer(noNotifications);

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { http, HttpResponse, delay } from 'msw';
+import { http, HttpResponse } from 'msw';
 
-import { apiUrl, renderScreen, setupMockBackend, worker } from '../../test/test-utils';
+import { apiUrl, heldReply, renderScreen, setupMockBackend, worker } from '../../test/test-utils';
 import FindJobsScreen from './FindJobsScreen';
 import { FAILED_LOADS, watchConsoleErrors } from './testing/failures';
 
@@ -145,18 +145,20 @@ describe('FindJobsScreen paging', () => {
   });
 
   test('shows one placeholder under the rows while a further page loads', async () => {
+    const page2 = heldReply();
     answerPages({
       1: jobs(1, 10),
       2: async () => {
-        await delay(80);
+        await page2.held;
         return HttpResponse.json({ jobs: jobs(11, 3) });
       },
     });
     await openSearch();
     await screen.findByText('Harvest 1');
     await reachEnd();
-    expect(screen.getAllByTestId('card-skeleton')).toHaveLength(1);
+    expect(await screen.findAllByTestId('card-skeleton')).toHaveLength(1);
     expect(screen.getByText('Harvest 1')).toBeOnTheScreen();
+    page2.release();
     await idle();
     expect(shownIds()).toHaveLength(13);
   });
@@ -177,14 +179,16 @@ describe('FindJobsScreen paging', () => {
   });
 
   test('shows three placeholders while the first page loads, then the rows', async () => {
+    const page1 = heldReply();
     answerPages({
       1: async () => {
-        await delay(50);
+        await page1.held;
         return HttpResponse.json({ jobs: jobs(1, 2) });
       },
     });
     await openSearch();
     expect(screen.getAllByTestId('card-skeleton')).toHaveLength(3);
+    page1.release();
     expect(await screen.findByText('Harvest 2')).toBeOnTheScreen();
     expect(screen.queryByTestId('card-skeleton')).toBeNull();
   });

@@ -1,8 +1,8 @@
 import { act, screen, waitFor, within } from '@testing-library/react-native';
-import { http, HttpResponse, delay } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { useEffect } from 'react';
 
-import { apiUrl, renderScreen, setupMockBackend, worker } from '../../test/test-utils';
+import { apiUrl, heldReply, renderScreen, setupMockBackend, worker } from '../../test/test-utils';
 import { colors } from '../../components';
 import { FAILED_LOADS, watchConsoleErrors } from './testing/failures';
 import WorkerHomeScreen from './WorkerHomeScreen';
@@ -130,14 +130,16 @@ describe('WorkerHomeScreen', () => {
   });
 
   test('shows placeholders until the first reply, then the empty state without "View All"', async () => {
+    const reply = heldReply();
     answerProfile(async () => {
-      await delay(50);
+      await reply.held;
       return profileReply(undefined, {});
     });
     await openHome();
 
     expect(screen.getAllByTestId('card-skeleton')).toHaveLength(3);
     expect(within(screen.getByTestId('stat-Earnings')).getByText('₹0')).toBeOnTheScreen();
+    reply.release();
     expect(await screen.findByText('No Applications Yet')).toBeOnTheScreen();
     expect(screen.queryByTestId('card-skeleton')).toBeNull();
     expect(screen.queryByText('View All')).toBeNull();
