@@ -77,6 +77,19 @@ async function postedJob(employer: Person, title: string): Promise<Job> {
   return job;
 }
 
+/** A job posted by the employer and started, with the worker checked in. */
+async function startedWithOnePresent(
+  employer: Person,
+  worker: Person,
+  job: { title: string; workerCount: number; baseWage: number },
+) {
+  const posted = await postJobViaApi(employer.session.token, { ...job, tip: 0 });
+  const application = await applyViaApi(worker.session.token, posted.id);
+  await startJobViaApi(employer.session.token, posted.id);
+  await verifyViaApi(employer.session.token, posted.id, application.workerId, application.otp);
+  return posted;
+}
+
 async function walletBalance(person: Person): Promise<number> {
   return (await profileViaApi(person.session.token)).user.walletBalance ?? 0;
 }
@@ -199,16 +212,12 @@ test('a fractional wage with fewer present than planned: what is owed rounds to 
   twoUsers: { employer, worker },
 }) => {
   // 5 planned at ₹100.14: an advance of ₹110.15; 1 present costs 110.154, which is ₹110.15.
-  const job = await postJobViaApi(employer.session.token, {
+  const job = await startedWithOnePresent(employer, worker, {
     title: uniqueTitle('Onion sorting'),
     workerCount: 5,
     baseWage: 100.14,
-    tip: 0,
   });
   expect(job.advancePaid).toBe(110.15);
-  const application = await applyViaApi(worker.session.token, job.id);
-  await startJobViaApi(employer.session.token, job.id);
-  await verifyViaApi(employer.session.token, job.id, application.workerId, application.otp);
 
   const { page } = employer;
   await openFromEmployerHome(page, job);
@@ -257,15 +266,11 @@ test('cancelling a paid job: the toast names the refund, and the wallet history 
 test('a closed settlement checkout leaves the job in progress, and "End & Settle" works again', async ({
   twoUsers: { employer, worker },
 }) => {
-  const job = await postJobViaApi(employer.session.token, {
+  const job = await startedWithOnePresent(employer, worker, {
     title: uniqueTitle('Loading trucks'),
     workerCount: 1,
     baseWage: 600,
-    tip: 0,
   });
-  const application = await applyViaApi(worker.session.token, job.id);
-  await startJobViaApi(employer.session.token, job.id);
-  await verifyViaApi(employer.session.token, job.id, application.workerId, application.otp);
 
   // 1 present at ₹600 + ₹60 fee against a ₹132 advance: ₹528 to pay.
   const { page } = employer;
