@@ -52,6 +52,10 @@ test('the settlement: the worker’s notification and WhatsApp message name the 
     tip: 40,
   });
   const credited = `₹${formatTwoDecimals(640)}`;
+  // The server tells the crew moments after the settlement; the WhatsApp message comes last.
+  await expect
+    .poll(() => devWhatsApp(worker.session.mobile))
+    .toContain(`Wages credited: ${credited} for Grape Harvest was credited to your wallet.`);
   const { page } = worker;
   await page.reload();
   await page.getByRole('button', { name: 'Notifications' }).click();
@@ -66,8 +70,4 @@ test('the settlement: the worker’s notification and WhatsApp message name the 
     .first()
     .click();
   await expect(page).toHaveURL(new RegExp(`/jobs/${job.id}$`));
-
-  await expect
-    .poll(() => devWhatsApp(worker.session.mobile))
-    .toContain(`Wages credited: ${credited} for Grape Harvest was credited to your wallet.`);
 });

@@ -49,6 +49,7 @@ export function testDatabase(): Promise<Database> {
 
 const TABLES = [
   'dev_messages',
+  'notification_fanouts',
   'push_tokens',
   'notification_deliveries',
   'notifications',

@@ -4,6 +4,7 @@ import { describe, test } from 'node:test';
 import type { MessageSender } from '../src/delivery/types';
 import { DevOutbox } from '../src/notifications/devOutbox';
 import { Dispatcher } from '../src/notifications/dispatcher';
+import * as data from '../src/queries';
 import type { PushMessage, PushResult, PushService } from '../src/notifications/push';
 import {
   type Account,
@@ -17,13 +18,18 @@ import {
   postJob,
   signIn,
   signUp,
+  start,
 } from './helpers';
 
 const server = fileTestServer();
 
-const inbox = async (account: Account, query = '') =>
-  (await call(server.app, 'GET', `/api/mobile/notifications${query}`, { token: account.token }))
-    .body;
+/** The account's notifications, once the job-wide notices are expanded as a dispatcher would. */
+async function inbox(account: Account, query = '') {
+  await data.expandJobNotices(server.db, 1000);
+  return (
+    await call(server.app, 'GET', `/api/mobile/notifications${query}`, { token: account.token })
+  ).body;
+}
 
 const bodies = async (account: Account) =>
   (await inbox(account)).notifications.map((item: any) => `${item.type}: ${item.body}`);
@@ -207,12 +213,16 @@ describe('who is told what', () => {
       applicants: 2,
       present: 2,
     });
-    const before = await server.db.query('SELECT count(*)::int AS n FROM notifications');
+    const told = () =>
+      server.db.query(
+        'SELECT (SELECT count(*) FROM notifications)::int AS n, (SELECT count(*) FROM notification_fanouts)::int AS f',
+      );
+    const before = await told();
     // Two present workers on a one-worker advance: the completion asks for more money.
     assert.equal((await complete(server, employer, job.id)).status, 402);
     assert.equal(await apply(server, crew[0].account, job.id).catch(() => 'refused'), 'refused');
     assert.equal((await checkIn(server, employer, job.id, crew[0].application)).status, 200);
-    const after = await server.db.query('SELECT count(*)::int AS n FROM notifications');
+    const after = await told();
     assert.deepEqual(after, before);
   });
 });
@@ -448,13 +458,20 @@ describe('delivery', () => {
     const job = await postJob(server, employer, { workerCount: 30 });
     for (let index = 0; index < 30; index += 1)
       await apply(server, await signUp(server, 'WORKER'), job.id);
+    // Starting the job tells all 30 through one job-wide notice that the dispatchers expand.
+    assert.equal((await start(server, employer, job.id)).status, 200);
     const [one, two] = [dispatcher(), dispatcher()];
     await Promise.all([drain(one), drain(two)]);
     const sends = await server.db.query<{ sends: number }>(
       "SELECT sends FROM dev_messages WHERE channel = 'WHATSAPP'",
     );
-    assert.equal(sends.length, 30);
+    assert.equal(sends.length, 60);
     assert.ok(sends.every((row) => row.sends === 1));
+    const started = await server.db.query<{ workers: number; notices: number }>(
+      `SELECT count(DISTINCT user_id)::int AS workers, count(*)::int AS notices
+       FROM notifications WHERE type = 'JOB_STARTED'`,
+    );
+    assert.deepEqual(started, [{ workers: 30, notices: 30 }]);
   });
 });
 

@@ -64,9 +64,10 @@ export class Dispatcher {
     }, delayMs);
   }
 
-  /** One round: the evening reminders when due, then one batch of due deliveries. */
+  /** One round: job-wide notices expanded, the evening reminders when due, one batch of deliveries. */
   async runOnce(): Promise<number> {
     const { db, batch = 20, leaseSeconds, now = () => new Date() } = this.options;
+    const expanded = await data.expandJobNotices(db, 10);
     const at = now();
     if (at.getTime() - this.remindersAt >= REMINDERS_EVERY_MS) {
       await data.addEveningReminders(db, at);
@@ -84,7 +85,7 @@ export class Dispatcher {
         for (const delivery of deliveries) await this.deliver(delivery);
       }),
     );
-    return due.length;
+    return expanded + due.length;
   }
 
   private async deliver(delivery: LeasedDelivery): Promise<void> {

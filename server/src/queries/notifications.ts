@@ -49,7 +49,7 @@ export async function notifyUser(
   );
 }
 
-/** Tells every applicant of the job (or only those checked in), in one statement. */
+/** Tells every applicant of the job (or only those checked in): one row now, expanded later. */
 export async function notifyJobWorkers(
   db: Queryable,
   jobId: string,
@@ -58,15 +58,34 @@ export async function notifyJobWorkers(
   params: NotificationParams,
 ): Promise<void> {
   await db.query(
-    `WITH added AS (
-       INSERT INTO notifications (user_id, type, job_id, params)
-       SELECT worker_id, $2, job_id, $3::jsonb FROM applications
-       WHERE job_id = $1 AND ($4 = 'applicants' OR attendance_status = 'PRESENT')
-       ORDER BY created_at, id
-       RETURNING id)
-     ${DELIVERIES}`,
-    [jobId, type, JSON.stringify(params), who],
+    'INSERT INTO notification_fanouts (job_id, who, type, params) VALUES ($1, $2, $3, $4::jsonb)',
+    [jobId, who, type, JSON.stringify(params)],
   );
+}
+
+/**
+ * Turns up to `limit` job-wide notices into a notification for each of their workers, dated
+ * as the change was; in one statement, so a notice is expanded once or not at all. Rows
+ * another dispatcher is expanding are skipped. Returns how many notices were expanded.
+ */
+export async function expandJobNotices(db: Queryable, limit: number): Promise<number> {
+  const [row] = await db.query<{ n: number }>(
+    `WITH taken AS (
+       DELETE FROM notification_fanouts WHERE id IN (
+         SELECT id FROM notification_fanouts ORDER BY id LIMIT $1 FOR UPDATE SKIP LOCKED)
+       RETURNING *),
+     added AS (
+       INSERT INTO notifications (user_id, type, job_id, params, created_at)
+       SELECT a.worker_id, t.type, t.job_id, t.params, t.created_at
+       FROM taken t JOIN applications a ON a.job_id = t.job_id
+         AND (t.who = 'applicants' OR a.attendance_status = 'PRESENT')
+       ORDER BY t.id, a.created_at, a.id
+       RETURNING id),
+     delivered AS (${DELIVERIES} RETURNING notification_id)
+     SELECT (SELECT count(*) FROM taken)::int AS n, (SELECT count(*) FROM delivered)::int AS d`,
+    [limit],
+  );
+  return row.n;
 }
 
 /**
@@ -108,7 +127,7 @@ export async function pageNotifications(
   const [rows, [counts]] = await Promise.all([
     db.query<NotificationRow>(
       `SELECT id, user_id, type, job_id, params, created_at, read_at FROM notifications
-       WHERE user_id = $1 ORDER BY seq DESC LIMIT $2 OFFSET $3`,
+       WHERE user_id = $1 ORDER BY created_at DESC, seq DESC LIMIT $2 OFFSET $3`,
       [userId, window.limit, window.offset],
     ),
     db.query<{ total: number; unread: number }>(
@@ -174,7 +193,7 @@ export async function leaseDeliveries(
      SELECT l.notification_id, l.channel, l.attempts, n.type, n.job_id, n.params, n.user_id,
        u.mobile, u.whatsapp_updates, to_jsonb(u) ->> 'language' AS language
      FROM leased l JOIN notifications n ON n.id = l.notification_id JOIN users u ON u.id = n.user_id
-     ORDER BY n.seq`,
+     ORDER BY n.created_at, n.seq`,
     [limit, leaseSeconds],
   );
 }
