@@ -124,3 +124,17 @@ test('a job form posted without touching its start goes through, starting at the
   expect(time).toMatch(/^\d\d:00:00$/);
   expect(start.getTime()).toBeGreaterThan(Date.now());
 });
+
+test('a completed job shows as completed on the worker’s home, with what it credited and no PIN', async ({
+  twoUsers: { employer, worker },
+}) => {
+  const title = uniqueWord('Harvest done ');
+  const { applications } = await settledJobViaApi(employer.session, [worker.session], { title });
+  const { page } = worker;
+  await page.reload();
+  const card = page.getByTestId(`application-${applications[0].id}`);
+  await expect(card.getByTestId('card-badge')).toHaveText('COMPLETED');
+  // The default job: ₹500 a day and a ₹50 tip for each worker checked in.
+  await expect(card.getByTestId('credited-chip')).toContainText('Credited ₹550');
+  await expect(card.getByTestId('pin-chip')).toHaveCount(0);
+});

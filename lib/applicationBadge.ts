@@ -13,12 +13,16 @@ const BY_APPLICATION_STATUS = new Map<string, BadgeVariant>([
   ['APPLIED', 'warning'],
 ]);
 
-/** A cancelled job outranks the application's own state; an absent state reads "APPLIED". */
+/**
+ * A cancelled or completed job outranks the application's own state (a settled job is no
+ * longer "APPLIED"); an absent state reads "APPLIED".
+ */
 export function applicationBadge(
   jobStatus: string | undefined,
   applicationStatus: string | undefined,
 ): Badge {
   if (jobStatus === 'CANCELLED') return { text: 'CANCELLED', variant: 'neutral' };
+  if (jobStatus === 'COMPLETED') return { text: 'COMPLETED', variant: 'success' };
   if (!applicationStatus) return { text: 'APPLIED', variant: 'neutral' };
   return {
     text: applicationStatus,

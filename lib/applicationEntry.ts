@@ -45,3 +45,13 @@ export function appliedJobs(
     ]),
   );
 }
+
+/**
+ * What a completed job credited the worker, as the settlement pays each worker checked in:
+ * the daily wage and the tip; 0 for one never checked in. Null while the job is not completed.
+ */
+export function creditedFor(row: ApplicationRow): number | null {
+  if (row.job.status !== 'COMPLETED') return null;
+  if (row.entry.attendanceStatus !== 'PRESENT') return 0;
+  return (row.job.baseWage ?? 0) + (row.job.tip ?? 0);
+}

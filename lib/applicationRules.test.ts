@@ -1,6 +1,6 @@
 import type { Job, JobApplication } from '../api';
 import { applicationBadge } from './applicationBadge';
-import { applicationRow, applicationRows, appliedJobs } from './applicationEntry';
+import { applicationRow, applicationRows, appliedJobs, creditedFor } from './applicationEntry';
 import { APPLICATION_FILTERS, filterLabel, fitsFilter } from './applicationFilters';
 import { pinChip } from './pinChip';
 
@@ -33,7 +33,9 @@ describe('badge', () => {
     ['CANCELLED', 'ACCEPTED', 'CANCELLED', 'neutral'],
     ['CANCELLED', undefined, 'CANCELLED', 'neutral'],
     ['OPEN', 'ACCEPTED', 'ACCEPTED', 'success'],
-    ['COMPLETED', 'PENDING', 'PENDING', 'warning'],
+    ['COMPLETED', 'PENDING', 'COMPLETED', 'success'],
+    ['COMPLETED', 'APPLIED', 'COMPLETED', 'success'],
+    ['IN_PROGRESS', 'PENDING', 'PENDING', 'warning'],
     ['OPEN', 'APPLIED', 'APPLIED', 'warning'],
     ['OPEN', 'REJECTED', 'REJECTED', 'neutral'],
     ['OPEN', 'accepted', 'accepted', 'neutral'],
@@ -134,5 +136,20 @@ describe('an entry of the profile reply', () => {
         ['j2', 'APPLIED'],
       ]),
     );
+  });
+});
+
+describe('what a completed job credited', () => {
+  test.each([
+    ['a checked-in worker: wage and tip', 'COMPLETED', 'PRESENT', 550],
+    ['one never checked in: nothing', 'COMPLETED', undefined, 0],
+    ['a job still running: not settled', 'IN_PROGRESS', 'PRESENT', null],
+    ['an open job', 'OPEN', undefined, null],
+    ['a cancelled job', 'CANCELLED', undefined, null],
+  ])('%s', (_case, status, attendanceStatus, credited) => {
+    const [row] = applicationRows([
+      { id: 'app-1', attendanceStatus, job: { id: 'j1', status, baseWage: 500, tip: 50 } },
+    ]);
+    expect(creditedFor(row)).toBe(credited);
   });
 });

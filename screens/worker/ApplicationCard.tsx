@@ -5,9 +5,10 @@ import { StyleSheet, Text, View } from 'react-native';
 import Ionicons from '../../components/icons/Ionicons';
 import { PremiumCard, colors, spacing, textStyles } from '../../components';
 import { applicationBadge } from '../../lib/applicationBadge';
-import type { ApplicationRow } from '../../lib/applicationEntry';
+import { creditedFor, type ApplicationRow } from '../../lib/applicationEntry';
 import { wageText } from '../../lib/jobRowText';
 import { localDate } from '../../lib/localDates';
+import { formatPlain } from '../../lib/money';
 import { statusText } from '../../lib/statusText';
 import { pinChip } from '../../lib/pinChip';
 import { Pill } from '../../components/Pill';
@@ -26,7 +27,9 @@ export const ApplicationCard = memo(function ApplicationCard({
 }: ApplicationCardProps) {
   const { job, entry } = row;
   const badge = applicationBadge(job.status, row.applicationStatus);
-  const chip = pinChip(row.pin, entry.status, job.applicationStatus);
+  // A settled job shows what it paid instead of the PIN, which has no use any more.
+  const credited = creditedFor(row);
+  const chip = credited === null ? pinChip(row.pin, entry.status, job.applicationStatus) : null;
 
   return (
     <PremiumCard
@@ -47,6 +50,16 @@ export const ApplicationCard = memo(function ApplicationCard({
           <Ionicons name="cash-outline" size={16} color={colors.textMuted} />
           <Text style={styles.factText}>{t`${wageText(job.baseWage)}/day`}</Text>
         </View>
+        {credited !== null ? (
+          <View style={styles.pin}>
+            <Pill
+              label={credited > 0 ? `Credited ₹${formatPlain(credited)}` : 'Nothing credited'}
+              icon="wallet-outline"
+              shades={credited > 0 ? colors.badge.success : colors.badge.neutral}
+              testID="credited-chip"
+            />
+          </View>
+        ) : null}
         {chip ? (
           <View style={styles.pin}>
             <Pill

@@ -83,7 +83,8 @@ describe('WorkerHomeScreen', () => {
       // row, badge, PIN chip text, chip colour
       ['a-open', 'ACCEPTED', 'OTP: 1111', colors.badge.info.text],
       ['a-run', 'APPLIED', 'OTP: 2222', colors.badge.neutral.text],
-      ['a-done', 'PENDING', null, null],
+      // A completed job shows as completed, with what it credited instead of the PIN.
+      ['a-done', 'COMPLETED', null, null],
       ['a-cancel', 'CANCELLED', 'OTP: 4444', colors.badge.info.text],
       // The bare entry's `status` is its job's "OPEN"; the application's state is its applicationStatus.
       ['bare', 'APPLIED', 'OTP: 5555', colors.badge.neutral.text],
@@ -94,6 +95,9 @@ describe('WorkerHomeScreen', () => {
       if (chip) expect(row.getByText(chip)).toHaveStyle({ color: chipColour });
       else expect(row.queryByTestId('pin-chip')).toBeNull();
     }
+    expect(within(rowOf('a-done')).getByTestId('credited-chip')).toHaveTextContent(
+      /Nothing credited$/,
+    );
     const first = within(rowOf('a-open'));
     expect(first.getByText('Village open')).toBeOnTheScreen();
     expect(first.getByText('₹450.5/day')).toBeOnTheScreen();
