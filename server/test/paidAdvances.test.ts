@@ -200,6 +200,8 @@ describe('across a restart', () => {
   const start = (returnSeconds: number) =>
     startServer({
       port: 0,
+      // the embedded database, whatever DATABASE_URL says: a restart of the same data folder
+      databaseUrl: '',
       dataDir: path.join(scratch, 'data'),
       webDir: path.join(scratch, 'no-web'),
       env: 'development',
