@@ -30,7 +30,7 @@ export function LanguageChoice({ style }: { style?: StyleProp<ViewStyle> }) {
 
   return (
     <View style={style}>
-      <View style={styles.row} accessibilityRole="radiogroup" accessibilityLabel={t`Language`}>
+      <View style={styles.row} role="radiogroup" aria-label={t`Language`}>
         {LANGUAGES.map((option) => {
           const chosen = option === (pending ?? language);
           return (
@@ -38,9 +38,10 @@ export function LanguageChoice({ style }: { style?: StyleProp<ViewStyle> }) {
               key={option}
               onPress={() => void choose(option)}
               style={[styles.chip, chosen && styles.chipChosen]}
-              accessibilityRole="radio"
-              accessibilityLabel={LANGUAGE_NAMES[option]}
-              accessibilityState={{ checked: chosen, busy: pending === option }}
+              role="radio"
+              aria-label={LANGUAGE_NAMES[option]}
+              aria-checked={chosen}
+              aria-busy={pending === option}
               testID={`language-${option}`}
             >
               <Text style={[styles.label, chosen && styles.labelChosen]}>

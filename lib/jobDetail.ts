@@ -3,7 +3,7 @@ import { plural } from '@lingui/core/macro';
 // What the job detail screen shows, and to whom, worked out from the job and the signed-in user.
 import type { Job, JobApplication, JobStatus, User } from '../api/types';
 import { PLATFORM_FEE_RATE } from './jobCost';
-import { formatTwoDecimals } from './money';
+import { formatTwoDecimals, shown } from './money';
 
 export type Viewer = Pick<User, 'id' | 'role'>;
 
@@ -57,7 +57,7 @@ export function detailSections(job: Job, viewer: Viewer): DetailSections {
  * the long tail of its double.
  */
 export function amountText(value: number): string {
-  return formatTwoDecimals(value).replace(/0+$/, '').replace(/\.$/, '');
+  return shown(formatTwoDecimals(value).replace(/0+$/, '').replace(/\.$/, ''));
 }
 
 /** "#" and the first 8 characters of the id, in capitals. */

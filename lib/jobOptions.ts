@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 // The fixed choices of the job form, in the order they are offered.
 
 export const SHIRT_OPTIONS = [
@@ -61,3 +62,8 @@ export const FALLBACK_CATEGORIES = [
 
 /** The dress choice every job starts with. */
 export const ANY_OPTION = 'Any';
+
+/** An option as shown: "Any" in the language shown; the colours and kinds as they are stored. */
+export function optionText(option: string): string {
+  return option === ANY_OPTION ? t`Any` : option;
+}

@@ -1,3 +1,5 @@
+import { t } from '@lingui/core/macro';
+
 // When a job runs: defaults, how a picked moment moves the other end, and how it is shown.
 import { JOB_LIMIT_TEXTS } from '../contract/jobLimits';
 import { jobText, START_IN_PAST_TEXT } from './jobTexts';
@@ -80,5 +82,5 @@ export function pickScheduleTime(
 export function formatScheduleTime(moment: Date): string {
   const date = moment.toLocaleDateString(dateLocale());
   const time = moment.toLocaleTimeString(dateLocale(), { hour: '2-digit', minute: '2-digit' });
-  return `${date} at ${time}`;
+  return t`${date} at ${time}`;
 }

@@ -48,7 +48,7 @@ export function groupedIndian(written: string): string {
 }
 
 /** An amount as shown: English writes it as it always has, Hindi and Marathi group its digits. */
-function shown(written: string): string {
+export function shown(written: string): string {
   return currentLanguage() === 'en' ? written : groupedIndian(written);
 }
 

@@ -1,5 +1,6 @@
 import { Text, TouchableOpacity } from 'react-native';
 
+import { optionText } from '../../lib/jobOptions';
 import Ionicons from '../../components/icons/Ionicons';
 import { colors } from '../../components/theme';
 import { formStyles } from './jobFormStyles';
@@ -36,7 +37,7 @@ export function PickerButton({
       testID={testID}
     >
       {value ? (
-        <Text style={formStyles.pickerText}>{value}</Text>
+        <Text style={formStyles.pickerText}>{optionText(value)}</Text>
       ) : (
         <Text style={formStyles.placeholderText}>{placeholder}</Text>
       )}

@@ -50,7 +50,7 @@ export function PostedJobCard({ job, onPress }: PostedJobCardProps) {
         📍 {job.location}
       </Text>
       <View style={styles.footer}>
-        <Text style={styles.posted}>Posted {localDate(job.createdAt)}</Text>
+        <Text style={styles.posted}>{t`Posted ${localDate(job.createdAt)}`}</Text>
         <Text style={styles.details}>{t`View Details →`}</Text>
       </View>
     </TouchableOpacity>

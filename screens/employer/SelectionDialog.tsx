@@ -1,6 +1,7 @@
 import { t } from '@lingui/core/macro';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
+import { optionText } from '../../lib/jobOptions';
 import Ionicons from '../../components/icons/Ionicons';
 import { DialogFrame } from '../../components/DialogFrame';
 import { colors, fontWeights, radii, shadows, spacing, textStyles } from '../../components/theme';
@@ -75,7 +76,9 @@ export function SelectionDialog({
                   accessibilityState={{ selected: isSelected }}
                   testID={`option-${option}`}
                 >
-                  <Text style={[styles.rowText, isSelected && styles.selectedText]}>{option}</Text>
+                  <Text style={[styles.rowText, isSelected && styles.selectedText]}>
+                    {optionText(option)}
+                  </Text>
                 </TouchableOpacity>
               );
             })}

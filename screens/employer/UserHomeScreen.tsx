@@ -56,7 +56,7 @@ export default function UserHomeScreen({ navigation }: UserTabScreenProps<'Home'
       <View style={styles.header}>
         <View>
           <Text style={styles.brand}>Tarvona</Text>
-          <Text style={styles.greeting}>Hello, {greetingName(user.name)} 👋</Text>
+          <Text style={styles.greeting}>{t`Hello, ${greetingName(user.name)} 👋`}</Text>
         </View>
         <View style={styles.headerButtons}>
           <NotificationBell onPress={() => navigation.navigate('Notifications')} />
@@ -110,7 +110,7 @@ export default function UserHomeScreen({ navigation }: UserTabScreenProps<'Home'
               <Text style={styles.emptyGlyph}>📝</Text>
               <Text style={styles.emptyTitle}>{t`No jobs posted yet`}</Text>
               <Text style={styles.emptyText}>
-                Go to the &quot;Post Job&quot; tab to create your first job posting.
+                {t`Go to the "Post Job" tab to create your first job posting.`}
               </Text>
             </View>
           }

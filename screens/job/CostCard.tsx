@@ -94,7 +94,7 @@ export function CostCard({ job }: { job: Job }) {
           ₹{amountText(cost.totalEstimate)}
         </Text>
       </View>
-      <Text style={styles.footnote}>Total Job Value: ₹{amountText(cost.totalValue)}</Text>
+      <Text style={styles.footnote}>{t`Total Job Value: ₹${amountText(cost.totalValue)}`}</Text>
     </View>
   );
 }

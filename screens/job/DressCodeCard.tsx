@@ -1,6 +1,7 @@
 import { t } from '@lingui/core/macro';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { optionText } from '../../lib/jobOptions';
 import type { Job } from '../../api';
 import { colors, radii, spacing, textStyles } from '../../components/theme';
 import { detailStyles } from './detailStyles';
@@ -12,7 +13,7 @@ function Row({ label, value }: { label: string; value: string }) {
   return (
     <View style={styles.row}>
       <Text style={detailStyles.small}>{label}</Text>
-      <Text style={styles.value}>{value || t`Any Color`}</Text>
+      <Text style={styles.value}>{value ? optionText(value) : t`Any Color`}</Text>
     </View>
   );
 }

@@ -23,7 +23,7 @@ export function EarningsCard({ job }: { job: Job }) {
       <View style={styles.noteRow}>
         <Ionicons name="information-circle-outline" size={14} color={colors.white} />
         <Text style={styles.note}>
-          Includes ₹{amountText(wage)} Wage + ₹{amountText(tip)} Bonus Tip
+          {t`Includes ₹${amountText(wage)} Wage + ₹${amountText(tip)} Bonus Tip`}
         </Text>
       </View>
     </View>

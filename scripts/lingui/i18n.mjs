@@ -21,6 +21,19 @@ const compiled =
     workersOptions,
   }));
 if (!compiled) {
-  console.error('The catalogues are not complete: translate the texts listed above in locales/.');
+  const { readFileSync } = await import('node:fs');
+  for (const locale of config.locales.filter((locale) => locale !== config.sourceLocale)) {
+    const po = readFileSync(
+      new URL(`../../locales/${locale}/messages.po`, import.meta.url),
+      'utf8',
+    );
+    const missing = [...po.matchAll(/^msgid (".*")\nmsgstr ""\n(?!")/gm)]
+      .map((match) => JSON.parse(match[1]))
+      .filter((id) => id !== '');
+    for (const id of missing) console.error(`${locale}: no translation of ${JSON.stringify(id)}`);
+  }
+  console.error(
+    'The catalogues are not complete: translate these texts in locales/<language>/messages.po.',
+  );
   process.exit(1);
 }

@@ -5,6 +5,7 @@ import { describe, test } from 'node:test';
 
 import { JOB_LIMIT_TEXTS, JOB_LIMITS, workerCountText } from '../../contract/jobLimits';
 import { acceptedLanguage } from '../src/i18n/languages';
+import { localizeReply } from '../src/i18n/localize';
 import { FIXED_TEXTS } from '../src/i18n/texts';
 import { translate } from '../src/i18n/translate';
 import { call, fileTestServer, freshMobile, requestCode, signUp } from './helpers';
@@ -224,10 +225,32 @@ describe('the translations', () => {
         assert.notEqual(translated, text, `${language}: ${text}`);
         assert.doesNotMatch(translated, /[A-Za-z]{3,}/, `${language}: ${translated}`);
         // every figure of the English reappears, digits 0-9
+        // (amounts in Indian digit grouping)
         for (const figure of text.match(/₹?[\d.,]+\d/g) ?? [])
-          assert.ok(translated.includes(figure), `${language}: ${figure} in ${translated}`);
+          assert.ok(
+            translated.replace(/,/g, '').includes(figure.replace(/,/g, '')),
+            `${language}: ${figure} in ${translated}`,
+          );
       }
     }
+  });
+
+  test("a ledger's entries keep their figures and the job's title in their new words", () => {
+    const entries = [
+      { id: 'a', type: 'DEBIT', amount: 264, description: 'Advance paid for Grape picking' },
+      { id: 'b', type: 'CREDIT', amount: 1250, description: 'Wages for Grape picking' },
+      { id: 'c', type: 'DEBIT', amount: 100, description: 'Withdrawal to UPI sita@upi' },
+    ];
+    const page = localizeReply({ transactions: entries, nextCursor: null }, 'hi') as {
+      transactions: { description: string }[];
+    };
+    assert.deepEqual(
+      page.transactions.map((entry) => entry.description),
+      ['एडवांस दिया: Grape picking', 'मज़दूरी: Grape picking', 'UPI sita@upi पर पैसे निकाले'],
+    );
+    const bare = localizeReply(entries, 'mr') as { description: string }[];
+    assert.equal(bare[1].description, 'मजुरी: Grape picking');
+    assert.deepEqual(localizeReply({ transactions: entries }, 'en'), { transactions: entries });
   });
 
   test('no translation is empty or left in English', () => {

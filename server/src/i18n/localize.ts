@@ -9,14 +9,32 @@ export function replyLanguage(request: FastifyRequest): Language {
   return user?.language ?? acceptedLanguage(request.headers['accept-language']) ?? 'en';
 }
 
-/** A JSON reply with its `error` and `message` texts in the language. */
+type Fields = Record<string, unknown>;
+
+const isFields = (value: unknown): value is Fields =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** A ledger entry ("Wages for …") with its description in the language. */
+function localizedEntry(entry: unknown, language: Language): unknown {
+  if (!isFields(entry) || typeof entry.description !== 'string' || !('amount' in entry))
+    return entry;
+  return { ...entry, description: translate(entry.description, language) };
+}
+
+/**
+ * A JSON reply with its `error` and `message` texts, and the descriptions of the ledger entries
+ * it lists (the wallet history, a job's ledger), in the language.
+ */
 export function localizeReply(payload: unknown, language: Language): unknown {
-  if (language === 'en' || typeof payload !== 'object' || payload === null) return payload;
-  if (Array.isArray(payload)) return payload;
-  const reply = { ...(payload as Record<string, unknown>) };
+  if (language === 'en') return payload;
+  if (Array.isArray(payload)) return payload.map((entry) => localizedEntry(entry, language));
+  if (!isFields(payload)) return payload;
+  const reply = { ...payload };
   for (const field of ['error', 'message']) {
     const text = reply[field];
     if (typeof text === 'string') reply[field] = translate(text, language);
   }
+  if (Array.isArray(reply.transactions))
+    reply.transactions = reply.transactions.map((entry) => localizedEntry(entry, language));
   return reply;
 }

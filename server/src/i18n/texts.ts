@@ -151,6 +151,13 @@ export const FIXED_TEXTS: Record<string, readonly [hi: string, mr: string]> = {
   ],
   'Withdrawal request submitted': ['पैसे निकालने की अर्ज़ी भेज दी', 'पैसे काढण्याचा अर्ज पाठवला'],
 
+  // ledger entries
+  Advance: ['एडवांस', 'ॲडव्हान्स'],
+  Settlement: ['हिसाब', 'हिशोब'],
+  'Advance returned': ['एडवांस वापस', 'ॲडव्हान्स परत'],
+  'Wages credited': ['मज़दूरी जमा', 'मजुरी जमा'],
+  'Withdrawal requested': ['पैसे निकालने की अर्ज़ी', 'पैसे काढण्याचा अर्ज'],
+
   // anything
   'Not found': ['नहीं मिला', 'सापडले नाही'],
   'Something went wrong on our side. Please try again.': [
@@ -164,6 +171,30 @@ type Filler = (...parts: string[]) => string;
 
 /** Texts with figures in them: the English pattern, and the Hindi and Marathi around the same figures. */
 export const PATTERN_TEXTS: readonly (readonly [english: RegExp, hi: Filler, mr: Filler])[] = [
+  // ledger entries
+  [/^Advance paid for (.+)$/s, (job) => `एडवांस दिया: ${job}`, (job) => `ॲडव्हान्स दिला: ${job}`],
+  [/^Settlement paid for (.+)$/s, (job) => `हिसाब का पेमेंट: ${job}`, (job) => `हिशोबाचे पेमेंट: ${job}`],
+  [/^Wages for (.+)$/s, (job) => `मज़दूरी: ${job}`, (job) => `मजुरी: ${job}`],
+  [
+    /^Unused advance returned for (.+)$/s,
+    (job) => `बचा एडवांस वापस: ${job}`,
+    (job) => `उरलेला ॲडव्हान्स परत: ${job}`,
+  ],
+  [
+    /^Advance refunded: (.+) was cancelled$/s,
+    (job) => `एडवांस वापस: ${job} रद्द हुआ`,
+    (job) => `ॲडव्हान्स परत: ${job} रद्द झाले`,
+  ],
+  [
+    /^Withdrawal to UPI (.+)$/s,
+    (upi) => `UPI ${upi} पर पैसे निकाले`,
+    (upi) => `UPI ${upi} वर पैसे काढले`,
+  ],
+  [
+    /^Withdrawal to bank account ending (\d+)$/,
+    (last) => `बैंक खाते (आखिरी अंक ${last}) में पैसे निकाले`,
+    (last) => `बँक खात्यात (शेवटचे अंक ${last}) पैसे काढले`,
+  ],
   [
     /^Invalid OTP\. (\d+) tries? left\.$/,
     (n) => `पिन गलत है। ${n} बार और कोशिश कर सकते हैं।`,
