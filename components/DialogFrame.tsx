@@ -1,6 +1,14 @@
 import { t } from '@lingui/core/macro';
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { overlay } from './theme';
 
@@ -19,7 +27,11 @@ export interface DialogFrameProps {
   children: ReactNode;
 }
 
-/** What every dialog stands on: a modal layer that fades in, the dimmed backdrop and the card. */
+/**
+ * What every dialog stands on: a modal layer that fades in, the dimmed backdrop and the card.
+ * On the web it closes at once: the page gives the focus back to what had it before the dialog
+ * when the dialog leaves, and after a fade-out that took it from wherever the user had put it.
+ */
 export function DialogFrame({
   open = true,
   onRequestClose,
@@ -31,7 +43,12 @@ export function DialogFrame({
   children,
 }: DialogFrameProps) {
   return (
-    <Modal visible={open} transparent animationType="fade" onRequestClose={onRequestClose}>
+    <Modal
+      visible={open}
+      transparent
+      animationType={open || Platform.OS !== 'web' ? 'fade' : 'none'}
+      onRequestClose={onRequestClose}
+    >
       <View style={backdropStyle}>
         {onBackdropPress ? (
           <Pressable

@@ -138,3 +138,19 @@ test('a completed job shows as completed on the worker’s home, with what it cr
   await expect(card.getByTestId('credited-chip')).toContainText('Credited ₹550');
   await expect(card.getByTestId('pin-chip')).toHaveCount(0);
 });
+
+test('after the category dialog closes, the focus stays in the place field the user moved to', async ({
+  twoUsers: { employer },
+}) => {
+  const { page } = employer;
+  await page.getByRole('tab', { name: 'Post Job' }).click();
+  await onScreen(page, 'category-button').click();
+  await page.getByTestId('option-Agriculture').click();
+  const place = onScreen(page, 'location-input');
+  await place.click();
+  await place.pressSequentially('Nash');
+  await expect(page.getByTestId('option-Agriculture')).toHaveCount(0);
+  await expect(place).toBeFocused();
+  await expect(place).toHaveValue('Nash');
+  await expect(page.getByText(/^Nashik,/).first()).toBeVisible();
+});
