@@ -154,3 +154,22 @@ test('after the category dialog closes, the focus stays in the place field the u
   await expect(place).toHaveValue('Nash');
   await expect(page.getByText(/^Nashik,/).first()).toBeVisible();
 });
+
+test('the place suggestions draw above the tab bar', async ({ twoUsers: { employer } }) => {
+  const { page } = employer;
+  await page.getByRole('tab', { name: 'Post Job' }).click();
+  const place = onScreen(page, 'location-input');
+  await place.click();
+  await place.pressSequentially('Na');
+  const suggestions = page.getByText(/^Na[a-z]+,/);
+  await expect(suggestions.first()).toBeVisible();
+  const tabBar = await page.getByRole('tablist').boundingBox();
+  await expect(async () => {
+    const last = await suggestions.last().boundingBox();
+    expect(last && tabBar && last.y + last.height).toBeLessThanOrEqual(tabBar?.y ?? 0);
+  }).toPass();
+  // Only the form scrolled: the page, its header and the tab bar stayed where they were.
+  expect(await page.getByRole('tablist').boundingBox()).toEqual(tabBar);
+  const header = await page.getByText('Create New Job', { exact: true }).boundingBox();
+  expect(header?.y).toBeLessThan(60);
+});

@@ -1,6 +1,13 @@
 import { t } from '@lingui/core/macro';
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Keyboard,
+  Platform,
+  Pressable,
+  StyleSheet,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { GooglePlacesAutocomplete } from 'react-native-google-places-autocomplete';
 
 import Ionicons from '../../components/icons/Ionicons';
@@ -123,7 +130,10 @@ export function PlaceSearchField({
           show();
           onChangeText(text);
         },
-        onFocus: show,
+        onFocus: (event?: { nativeEvent?: { target?: unknown }; target?: unknown }) => {
+          show();
+          roomForSuggestions(event?.nativeEvent?.target ?? event?.target);
+        },
         onBlur: () => {
           cancelHide();
           hideTimer.current = setTimeout(
@@ -146,6 +156,17 @@ export function PlaceSearchField({
       }}
     />
   );
+}
+
+/**
+ * The suggestions float under the field inside the form's scrolling area, which ends at the
+ * tab bar: on the web the field is scrolled to the top of that area so the list has room above
+ * the bar. (Phones move the form for the keyboard themselves.)
+ */
+function roomForSuggestions(target: unknown) {
+  if (Platform.OS !== 'web') return;
+  const field = target as { scrollIntoView?: (options: ScrollIntoViewOptions) => void } | null;
+  field?.scrollIntoView?.({ block: 'start' });
 }
 
 const styles = StyleSheet.create({
