@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import Ionicons from './icons/Ionicons';
-import { colors, spacing, textStyles } from './theme';
+import { colors, spacing, textStyles, touchTarget } from './theme';
 
 /**
  * "page": the screens pushed from the profile; "form": the job forms' tighter bar; "detail": the
@@ -38,11 +38,10 @@ export function StackHeader({
     <View style={[styles.bar, shape.bar]}>
       <TouchableOpacity
         onPress={onBack}
-        style={shape.control}
+        style={[styles.control, shape.control]}
         accessibilityRole="button"
         accessibilityLabel={backLabel}
         testID={testID}
-        hitSlop={8}
       >
         <Ionicons name={glyph} size={24} color={colors.text} />
       </TouchableOpacity>
@@ -55,6 +54,7 @@ export function StackHeader({
 }
 
 const styles = StyleSheet.create({
+  control: touchTarget,
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -68,22 +68,22 @@ const titleText = { ...textStyles.titleBold, color: colors.text } as const;
 
 const looks = {
   page: StyleSheet.create({
-    bar: { paddingHorizontal: spacing.xl, paddingVertical: spacing.lg },
+    bar: { paddingHorizontal: spacing.sm, paddingVertical: spacing.sm },
     control: {},
-    title: { ...titleText, flex: 1, marginLeft: spacing.lg },
+    title: { ...titleText, flex: 1, marginLeft: spacing.xs },
   }),
   form: StyleSheet.create({
-    bar: { paddingHorizontal: spacing.xl, paddingVertical: spacing.md, gap: spacing.md },
+    bar: { paddingHorizontal: spacing.sm, paddingVertical: spacing.xs, gap: spacing.xs },
     control: {},
     title: titleText,
   }),
   detail: StyleSheet.create({
     bar: {
       justifyContent: 'space-between',
-      paddingHorizontal: spacing.lg,
-      paddingVertical: spacing.md,
+      paddingHorizontal: spacing.xs,
+      paddingVertical: spacing.xs,
     },
-    control: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+    control: {},
     title: { ...textStyles.headingBold, color: colors.text },
   }),
 };

@@ -54,6 +54,14 @@ export const colors = {
 /** The smallest side of anything a finger presses: Android's 48 dp. */
 export const minTouchTarget = 48;
 
+/** Spread into a small control (an icon, a word) so it is pressed over at least that square. */
+export const touchTarget = {
+  minWidth: minTouchTarget,
+  minHeight: minTouchTarget,
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
+
 export const spacing = { xs: 4, sm: 8, md: 12, lg: 16, xl: 20, xxl: 24, xxxl: 32 } as const;
 
 export const radii = { sm: 8, md: 12, lg: 16, xl: 20, xxl: 24, pill: 999 } as const;

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import MaterialCommunityIcons from '../../components/icons/MaterialCommunityIcons';
 import type { AuthScreenProps } from '../../app/navigation/types';
 import { CustomAlert } from '../../components/CustomAlert';
-import { colors, spacing } from '../../components/theme';
+import { colors, spacing, touchTarget } from '../../components/theme';
 import { useAlert } from '../../components/useAlert';
 import { useBusy } from '../../components/useBusy';
 import { messageOf } from '../../lib/errors';
@@ -90,9 +90,8 @@ export default function RegisterScreen({ navigation, route }: AuthScreenProps<'R
             testID="back-button"
             accessibilityRole="button"
             accessibilityLabel={t`Back`}
-            hitSlop={12}
             onPress={() => navigation.goBack()}
-            style={styles.back}
+            style={[touchTarget, styles.back]}
           >
             <MaterialCommunityIcons name="arrow-left" size={28} color={colors.navy} />
           </Pressable>

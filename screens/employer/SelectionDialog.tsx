@@ -4,7 +4,15 @@ import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-nati
 import { optionText } from '../../lib/jobOptions';
 import Ionicons from '../../components/icons/Ionicons';
 import { DialogFrame } from '../../components/DialogFrame';
-import { colors, fontWeights, radii, shadows, spacing, textStyles } from '../../components/theme';
+import {
+  colors,
+  fontWeights,
+  radii,
+  shadows,
+  spacing,
+  textStyles,
+  touchTarget,
+} from '../../components/theme';
 
 export type SelectionKind = 'category' | 'shirt' | 'pant' | 'shoe';
 
@@ -59,7 +67,7 @@ export function SelectionDialog({
               accessibilityRole="button"
               accessibilityLabel={t`Close`}
               testID="selection-close"
-              hitSlop={8}
+              style={touchTarget}
             >
               <Ionicons name="close" size={24} color={colors.textMuted} />
             </TouchableOpacity>

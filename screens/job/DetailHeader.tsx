@@ -3,7 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import Ionicons from '../../components/icons/Ionicons';
 import { StackHeader } from '../../components/StackHeader';
-import { colors } from '../../components/theme';
+import { colors, touchTarget } from '../../components/theme';
 
 export interface DetailHeaderProps {
   onBack(): void;
@@ -25,7 +25,6 @@ export function DetailHeader({ onBack, onShare }: DetailHeaderProps) {
           accessibilityRole="button"
           accessibilityLabel={t`Share job`}
           testID="job-share"
-          hitSlop={8}
         >
           <Ionicons name="share-social-outline" size={24} color={colors.text} />
         </Pressable>
@@ -35,5 +34,5 @@ export function DetailHeader({ onBack, onShare }: DetailHeaderProps) {
 }
 
 const styles = StyleSheet.create({
-  control: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  control: touchTarget,
 });

@@ -6,7 +6,7 @@ import Toast from 'react-native-toast-message';
 
 import { fetchNotifications, markNotificationsRead, type AppNotification } from '../../api';
 import type { RootScreenProps } from '../../app/navigation/types';
-import { colors, textStyles } from '../../components';
+import { colors, textStyles, touchTarget } from '../../components';
 import { PagedListView } from '../../components/PagedListView';
 import { useBusy } from '../../components/useBusy';
 import { errorText } from '../../lib/errors';
@@ -66,7 +66,7 @@ export default function NotificationsScreen({ navigation }: RootScreenProps<'Not
             accessibilityRole="button"
             accessibilityState={{ disabled: marking || unread === 0 }}
             testID="notifications-mark-all"
-            hitSlop={8}
+            style={touchTarget}
           >
             <Text style={[styles.markAll, (marking || unread === 0) && styles.markAllOff]}>
               {t`Mark all as read`}

@@ -5,7 +5,15 @@ import Toast from 'react-native-toast-message';
 
 import { fetchProfile, fetchSettings, saveProfile, type ProfileReply } from '../../api';
 import type { RootScreenProps } from '../../app/navigation/types';
-import { colors, CustomAlert, spacing, textStyles, useAlert, useBusy } from '../../components';
+import {
+  colors,
+  CustomAlert,
+  spacing,
+  textStyles,
+  touchTarget,
+  useAlert,
+  useBusy,
+} from '../../components';
 import { messageOf } from '../../lib/errors';
 import { useRemoteValue } from '../../remote/useRemoteValue';
 import { useSignedIn } from '../../session';
@@ -128,7 +136,7 @@ export default function EditProfileScreen({ navigation }: RootScreenProps<'EditP
               accessibilityLabel={t`Save`}
               accessibilityState={{ disabled: saving, busy: saving }}
               testID="edit-profile-save"
-              hitSlop={8}
+              style={touchTarget}
             >
               {saving ? (
                 <ActivityIndicator

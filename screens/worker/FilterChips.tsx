@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { colors, radii, spacing, textStyles } from '../../components';
+import { colors, minTouchTarget, radii, spacing, textStyles } from '../../components';
 import {
   APPLICATION_FILTERS,
   filterLabel,
@@ -42,6 +42,8 @@ export function FilterChips({ selected, onSelect }: FilterChipsProps) {
 const styles = StyleSheet.create({
   row: { paddingVertical: spacing.xs },
   chip: {
+    minHeight: minTouchTarget,
+    justifyContent: 'center',
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.sm,
     marginRight: spacing.sm,

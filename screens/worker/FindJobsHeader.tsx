@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import Ionicons from '../../components/icons/Ionicons';
-import { colors, radii, spacing, textStyles } from '../../components';
+import { colors, radii, spacing, textStyles, touchTarget } from '../../components';
 
 export interface FindJobsHeaderProps {
   search: string;
@@ -23,7 +23,7 @@ export const FindJobsHeader = memo(function FindJobsHeader({
       <View style={styles.titleRow}>
         <Pressable
           onPress={onBack}
-          hitSlop={8}
+          style={touchTarget}
           accessibilityRole="button"
           accessibilityLabel={t`Go back`}
           testID="back-button"

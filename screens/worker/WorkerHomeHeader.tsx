@@ -2,7 +2,7 @@ import { t } from '@lingui/core/macro';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ProfileStats, User } from '../../api';
-import { PremiumButton, colors, spacing, textStyles } from '../../components';
+import { PremiumButton, colors, spacing, textStyles, touchTarget } from '../../components';
 import type { ApplicationFilter } from '../../lib/applicationFilters';
 import { firstWord } from '../../lib/names';
 import { NotificationBell } from '../../components/NotificationBell';
@@ -61,7 +61,12 @@ export function WorkerHomeHeader({
           {t`My Recent Applications`}
         </Text>
         {hasApplications ? (
-          <Pressable onPress={onFindJobs} accessibilityRole="link" hitSlop={8} testID="view-all">
+          <Pressable
+            onPress={onFindJobs}
+            accessibilityRole="link"
+            style={touchTarget}
+            testID="view-all"
+          >
             <Text style={styles.viewAll}>{t`View All`}</Text>
           </Pressable>
         ) : null}
