@@ -64,7 +64,12 @@ export function CustomAlert({
   const shown = stacked ? [...buttons].reverse() : buttons;
 
   return (
-    <DialogFrame onRequestClose={onClose} cardStyle={styles.card} cardTestID="alert-card">
+    <DialogFrame
+      onRequestClose={onClose}
+      cardStyle={styles.card}
+      cardTestID="alert-card"
+      label={title}
+    >
       <View style={styles.content}>
         <View
           style={[styles.iconCircle, { backgroundColor: accent + ICON_CIRCLE_ALPHA }]}

@@ -24,6 +24,8 @@ export interface DialogFrameProps {
   backdropStyle?: StyleProp<ViewStyle>;
   cardStyle: StyleProp<ViewStyle>;
   cardTestID?: string;
+  /** What a screen reader calls the dialog (its title). */
+  label?: string;
   children: ReactNode;
 }
 
@@ -40,6 +42,7 @@ export function DialogFrame({
   backdropStyle = styles.backdrop,
   cardStyle,
   cardTestID,
+  label,
   children,
 }: DialogFrameProps) {
   return (
@@ -48,6 +51,7 @@ export function DialogFrame({
       transparent
       animationType={open || Platform.OS !== 'web' ? 'fade' : 'none'}
       onRequestClose={onRequestClose}
+      aria-label={label}
     >
       <View style={backdropStyle}>
         {onBackdropPress ? (

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 import { LANGUAGE_NAMES, LANGUAGES, type Language } from '../i18n/languages';
 import { useLanguage } from '../i18n/LanguageProvider';
 import { useChooseLanguage } from '../i18n/useChooseLanguage';
-import { colors, fontSizes, fontWeights, radii, spacing } from './theme';
+import { colors, fontSizes, fontWeights, minTouchTarget, radii, spacing } from './theme';
 
 /** The row of the three languages, each named in its own script; the chosen one is filled. */
 export function LanguageChoice({ style }: { style?: StyleProp<ViewStyle> }) {
@@ -64,7 +64,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'center', gap: spacing.sm },
   chip: {
     flexShrink: 1,
-    minHeight: 40,
+    minHeight: minTouchTarget,
     justifyContent: 'center',
     paddingHorizontal: spacing.lg,
     borderRadius: radii.pill,

@@ -23,7 +23,8 @@ export function NotificationBell({ onPress }: { onPress: () => void }) {
   return (
     <RoundButton
       glyph="🔔"
-      label={t`Notifications`}
+      // The label holds the count the badge shows, so the name matches what is seen.
+      label={badge ? `${t`Notifications`} ${badge}` : t`Notifications`}
       onPress={onPress}
       accessibilityValue={{ text: unreadValue(unread) }}
       testID="notifications-bell"

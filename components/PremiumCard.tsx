@@ -17,6 +17,11 @@ export interface PremiumCardProps {
   icon?: ComponentProps<typeof MaterialCommunityIcons>['name'];
   rightText?: string;
   children?: ReactNode;
+  /**
+   * Controls of the row's own (apply, view), drawn under the rest on the card but outside the
+   * part that opens it, so a screen reader meets two controls instead of one inside the other.
+   */
+  actions?: ReactNode;
   /** Position in its list: the entering animation waits index × 100 ms. */
   index?: number;
   /**
@@ -41,6 +46,7 @@ export function PremiumCard({
   icon,
   rightText,
   children,
+  actions,
   index = 0,
   entering = true,
   testID,
@@ -48,41 +54,42 @@ export function PremiumCard({
   const [animated] = useState(entering);
   const badge = status ? badgeColors(statusVariant) : null;
   const card = (
-    <TouchableOpacity
-      activeOpacity={0.7}
-      onPress={onPress}
-      accessibilityRole="button"
-      style={styles.card}
-    >
-      <View style={styles.heading}>
-        <View style={styles.headingText}>
-          <View style={styles.titleRow}>
-            {icon ? (
-              <MaterialCommunityIcons
-                name={icon}
-                size={20}
-                color={colors.navy}
-                style={styles.icon}
-              />
-            ) : null}
-            <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
-              {title}
-            </Text>
+    <View style={styles.card}>
+      <TouchableOpacity activeOpacity={0.7} onPress={onPress} accessibilityRole="button">
+        <View style={styles.heading}>
+          <View style={styles.headingText}>
+            <View style={styles.titleRow}>
+              {icon ? (
+                <MaterialCommunityIcons
+                  name={icon}
+                  size={20}
+                  color={colors.navy}
+                  style={styles.icon}
+                />
+              ) : null}
+              <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+                {title}
+              </Text>
+            </View>
+            {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
           </View>
-          {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
+          {badge ? (
+            <View
+              style={[
+                styles.badge,
+                { backgroundColor: badge.background, borderColor: badge.border },
+              ]}
+              testID="card-badge"
+            >
+              <Text style={[styles.badgeText, { color: badge.text }]}>{status}</Text>
+            </View>
+          ) : null}
         </View>
-        {badge ? (
-          <View
-            style={[styles.badge, { backgroundColor: badge.background, borderColor: badge.border }]}
-            testID="card-badge"
-          >
-            <Text style={[styles.badgeText, { color: badge.text }]}>{status}</Text>
-          </View>
-        ) : null}
-      </View>
-      {children}
-      {rightText ? <Text style={styles.rightText}>{rightText}</Text> : null}
-    </TouchableOpacity>
+        {children}
+        {rightText ? <Text style={styles.rightText}>{rightText}</Text> : null}
+      </TouchableOpacity>
+      {actions}
+    </View>
   );
   if (!animated) return <View testID={testID}>{card}</View>;
   return (

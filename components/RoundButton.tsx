@@ -32,7 +32,9 @@ export function RoundButton({
       accessibilityValue={accessibilityValue}
       testID={testID}
     >
-      <Text style={styles.glyph}>{glyph}</Text>
+      <Text style={styles.glyph} aria-hidden>
+        {glyph}
+      </Text>
       {children}
     </TouchableOpacity>
   );

@@ -72,7 +72,7 @@ test.describe('posting a job', () => {
     await expectToast(page, 'Job Posted', 'Your job has been successfully created!');
     // A second later the form goes back to "Home", whose list now holds the job.
     await expect(page.getByText('Your Posted Jobs', { exact: true })).toBeVisible();
-    const card = page.getByRole('button', { name: `${title}, OPEN` });
+    const card = page.getByRole('button', { name: new RegExp(`^${title} .*OPEN`) });
     await expect(card).toBeVisible();
     await expect(card).toContainText('📍 Nashik, Maharashtra, India');
     await expect(card).toContainText('PAYMENT PENDING');
@@ -173,7 +173,7 @@ test.describe('posting a job', () => {
     expect(jobPosts).toBe(2);
     await expect(page.getByText('Sandbox Checkout', { exact: true })).toBeHidden();
 
-    await expect(page.getByRole('button', { name: `${title}, OPEN` })).toHaveCount(1);
+    await expect(page.getByRole('button', { name: new RegExp(`^${title} .*OPEN`) })).toHaveCount(1);
     const job = await fetchJobViaApi(session.token, created.job!.id);
     expect(job.advancePaid).toBe(220);
   });

@@ -120,7 +120,7 @@ test('an employer and a worker take one job from posting to settlement', async (
 
   // The employer opens the job from "Home" (which reloads on focus) and starts it.
   await page.getByRole('tab', { name: 'Home' }).click();
-  await page.getByRole('button', { name: `${title}, OPEN` }).click();
+  await page.getByRole('button', { name: new RegExp(`^${title} .*OPEN`) }).click();
   await expect(onScreen(page, 'job-summary')).toContainText(title);
   const crew = onScreen(page, 'work-crew');
   await expect(crew).toContainText('1 APPLIED');

@@ -113,7 +113,7 @@ test('a job form posted without touching its start goes through, starting at the
   await expect(page.getByText('Job Posted', { exact: true })).toBeVisible();
   await expect(page.getByText('Start date cannot be in the past')).toHaveCount(0);
 
-  await expect(page.getByRole('button', { name: `${title}, OPEN` })).toBeVisible();
+  await expect(page.getByRole('button', { name: new RegExp(`^${title} .*OPEN`) })).toBeVisible();
   const { body } = await callApi<{ jobs: Job[] }>('GET', '/api/mobile/jobs', {
     token: employer.session.token,
   });

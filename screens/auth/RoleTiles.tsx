@@ -39,7 +39,8 @@ export function RoleTiles({
             testID={`role-${role}`}
             accessibilityRole="radio"
             accessibilityLabel={label()}
-            accessibilityState={{ selected: isSelected, checked: isSelected, disabled: locked }}
+            accessibilityState={{ selected: isSelected, disabled: locked }}
+            aria-checked={isSelected}
             disabled={locked}
             onPress={() => onSelect(role)}
             style={[styles.tile, isSelected ? styles.selected : styles.unselected]}

@@ -32,8 +32,7 @@ export function PickerButton({
       style={[formStyles.pickerButton, hasError && formStyles.inputError]}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
-      accessibilityValue={{ text: value }}
+      accessibilityLabel={`${accessibilityLabel}: ${value || placeholder || ''}`}
       testID={testID}
     >
       {value ? (

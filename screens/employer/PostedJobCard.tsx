@@ -26,7 +26,6 @@ export function PostedJobCard({ job, onPress }: PostedJobCardProps) {
       onPress={() => onPress(job)}
       activeOpacity={0.8}
       accessibilityRole="button"
-      accessibilityLabel={`${job.title}, ${statusText(job.status)}`}
       testID={`job-card-${job.id}`}
     >
       <View style={styles.top}>

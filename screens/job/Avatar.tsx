@@ -11,6 +11,7 @@ export function Avatar({ uri, label }: { uri?: string; label: string }) {
     <Image
       source={{ uri: uri || PLACEHOLDER_AVATAR_URL }}
       style={detailStyles.avatar}
+      accessibilityRole="image"
       accessibilityLabel={label}
     />
   );

@@ -35,9 +35,9 @@ const styles = StyleSheet.create({
   top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   label: { color: colors.white, ...textStyles.bodySemibold },
   badge: {
-    color: colors.white,
+    color: colors.success,
     ...textStyles.captionBold,
-    backgroundColor: 'rgba(255,255,255,0.2)',
+    backgroundColor: colors.white,
     borderRadius: radii.pill,
     paddingHorizontal: spacing.sm,
     paddingVertical: 2,

@@ -15,25 +15,23 @@ export function NotificationRow({
   read: boolean;
   onPress: (item: AppNotification) => void;
 }) {
+  const when = item.createdAt ? `${localDate(item.createdAt)} ${localTime(item.createdAt)}` : '';
+  // The label holds every word the row shows, so a reader and a voice command find the same row.
+  const words = [`${item.title}. ${item.body}`, when].filter(Boolean).join(' ');
   return (
     <TouchableOpacity
       style={[styles.row, !read && styles.unreadRow]}
       onPress={() => onPress(item)}
       accessibilityRole="button"
-      accessibilityLabel={
-        read ? `${item.title}. ${item.body}` : t`Unread. ${item.title}. ${item.body}`
-      }
+      accessibilityLabel={read ? words : t`Unread. ${words}`}
       testID={`notification-${item.id}`}
     >
       <View style={[styles.dot, read && styles.readDot]} />
       <View style={styles.texts}>
-        <Text style={[styles.title, !read && styles.unreadTitle]}>{item.title}</Text>
-        <Text style={styles.body}>{item.body}</Text>
-        {item.createdAt ? (
-          <Text style={styles.when}>
-            {localDate(item.createdAt)} {localTime(item.createdAt)}
-          </Text>
-        ) : null}
+        {/* The trailing spaces keep the words apart where the web joins the lines' texts. */}
+        <Text style={[styles.title, !read && styles.unreadTitle]}>{`${item.title} `}</Text>
+        <Text style={styles.body}>{`${item.body} `}</Text>
+        {when ? <Text style={styles.when}>{when}</Text> : null}
       </View>
     </TouchableOpacity>
   );

@@ -58,8 +58,8 @@ describe('NotificationsScreen', () => {
     const { user } = await openNotifications();
     const rows = await screen.findAllByRole('button', { name: /applied for Harvest/ });
     expect(rows.map((row) => row.props.accessibilityLabel)).toEqual([
-      'Unread. New application. Worker 2 applied for Harvest.',
-      'New application. Worker 1 applied for Harvest.',
+      'Unread. New application. Worker 2 applied for Harvest. 3/1/2026 09:05 AM',
+      'New application. Worker 1 applied for Harvest. 3/1/2026 09:05 AM',
     ]);
     await user.press(rows[0]);
     expect(await screen.findByTestId('route-name')).toHaveTextContent('JobDetails');
@@ -107,8 +107,9 @@ describe.each([
   test('shows the unread count and opens the notifications', async () => {
     holding([item('3'), item('2'), item('1', { read: true })]);
     const { user } = await renderScreen(Home, { route: 'Home', session });
-    const bell = screen.getByRole('button', { name: 'Notifications' });
+    const bell = screen.getByRole('button', { name: /^Notifications/ });
     expect(await screen.findByTestId('notifications-unread')).toHaveTextContent('2');
+    expect(bell).toHaveAccessibleName('Notifications 2');
     expect(bell.props.accessibilityValue).toEqual({ text: '2 unread' });
     await user.press(bell);
     expect(await screen.findByTestId('route-name')).toHaveTextContent('Notifications');

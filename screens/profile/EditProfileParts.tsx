@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { colors, radii, spacing, textStyles } from '../../components';
+import { colors, minTouchTarget, radii, spacing, textStyles } from '../../components';
 
 export function FormSection({ title, children }: { title: string; children: ReactNode }) {
   return (
@@ -32,7 +32,7 @@ export function CategoryChips({
             key={`${position}-${category}`}
             onPress={() => onToggle(category)}
             accessibilityRole="checkbox"
-            accessibilityState={{ checked: selected }}
+            aria-checked={selected}
             accessibilityLabel={category}
             testID={`category-chip-${category}`}
             style={[styles.chip, selected && styles.chipSelected]}
@@ -61,6 +61,8 @@ const styles = StyleSheet.create({
   },
   chips: { flexDirection: 'row', flexWrap: 'wrap' },
   chip: {
+    minHeight: minTouchTarget,
+    justifyContent: 'center',
     marginRight: spacing.sm,
     marginBottom: spacing.sm,
     paddingHorizontal: spacing.md,

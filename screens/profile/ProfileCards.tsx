@@ -4,7 +4,15 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import MaterialCommunityIcons from '../../components/icons/MaterialCommunityIcons';
 import type { BusinessProfile, ProfileStats } from '../../api';
-import { colors, PremiumButton, PremiumCard, radii, spacing, textStyles } from '../../components';
+import {
+  colors,
+  minTouchTarget,
+  PremiumButton,
+  PremiumCard,
+  radii,
+  spacing,
+  textStyles,
+} from '../../components';
 import { rupees, rupeesTwoDecimals } from '../../lib/money';
 
 export function WalletCard({
@@ -22,29 +30,31 @@ export function WalletCard({
       icon="wallet"
       status={t`Active`}
       statusVariant="success"
+      actions={
+        <View style={styles.walletActions}>
+          <PremiumButton
+            title={t`Withdraw`}
+            size="sm"
+            onPress={onWithdraw}
+            testID="profile-withdraw"
+            style={styles.withdraw}
+          />
+          <TouchableOpacity
+            onPress={onHistory}
+            style={styles.historyButton}
+            accessibilityRole="button"
+            accessibilityLabel={t`Payment history`}
+            testID="profile-history"
+          >
+            <MaterialCommunityIcons name="history" size={22} color={colors.primary} />
+          </TouchableOpacity>
+        </View>
+      }
     >
       <Text style={styles.balance} testID="profile-balance">
         {rupeesTwoDecimals(balance)}
       </Text>
       <Text style={styles.caption}>{t`Available Balance`}</Text>
-      <View style={styles.walletActions}>
-        <PremiumButton
-          title={t`Withdraw`}
-          size="sm"
-          onPress={onWithdraw}
-          testID="profile-withdraw"
-          style={styles.withdraw}
-        />
-        <TouchableOpacity
-          onPress={onHistory}
-          style={styles.historyButton}
-          accessibilityRole="button"
-          accessibilityLabel={t`Payment history`}
-          testID="profile-history"
-        >
-          <MaterialCommunityIcons name="history" size={22} color={colors.primary} />
-        </TouchableOpacity>
-      </View>
     </PremiumCard>
   );
 }
@@ -119,8 +129,8 @@ const styles = StyleSheet.create({
   walletActions: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.lg },
   withdraw: { flex: 1, marginRight: spacing.md },
   historyButton: {
-    width: 44,
-    height: 44,
+    width: minTouchTarget,
+    height: minTouchTarget,
     borderRadius: radii.md,
     borderWidth: 1,
     borderColor: colors.border,

@@ -40,6 +40,31 @@ export const JobSearchCard = memo(function JobSearchCard({
       entering={entering}
       onPress={() => onOpen(job)}
       testID={`job-${job.id}`}
+      actions={
+        <View style={styles.footer}>
+          <Text style={styles.wageLabel}>
+            {t`Per Person:`} <Text style={styles.wage}>{wageText(job.baseWage)}</Text>
+          </Text>
+          {applied ? (
+            <PremiumButton
+              title={t`View Application`}
+              variant="outline"
+              size="sm"
+              icon={<Ionicons name="eye-outline" size={16} color={colors.primary} />}
+              onPress={() => onOpen(job)}
+              testID={`view-application-${job.id}`}
+            />
+          ) : (
+            <PremiumButton
+              title={t`Apply Now`}
+              size="sm"
+              icon={<Ionicons name="send" size={14} color={colors.white} />}
+              onPress={() => onApply(job.id)}
+              testID={`apply-${job.id}`}
+            />
+          )}
+        </View>
+      }
     >
       <View style={styles.fact}>
         <Ionicons name="time-outline" size={16} color={colors.textMuted} />
@@ -48,29 +73,6 @@ export const JobSearchCard = memo(function JobSearchCard({
       <View style={styles.fact}>
         <Ionicons name="pricetag-outline" size={16} color={colors.textMuted} />
         <Text style={[styles.factText, styles.category]}>{(job.category ?? '').toUpperCase()}</Text>
-      </View>
-      <View style={styles.footer}>
-        <Text style={styles.wageLabel}>
-          {t`Per Person:`} <Text style={styles.wage}>{wageText(job.baseWage)}</Text>
-        </Text>
-        {applied ? (
-          <PremiumButton
-            title={t`View Application`}
-            variant="outline"
-            size="sm"
-            icon={<Ionicons name="eye-outline" size={16} color={colors.primary} />}
-            onPress={() => onOpen(job)}
-            testID={`view-application-${job.id}`}
-          />
-        ) : (
-          <PremiumButton
-            title={t`Apply Now`}
-            size="sm"
-            icon={<Ionicons name="send" size={14} color={colors.white} />}
-            onPress={() => onApply(job.id)}
-            testID={`apply-${job.id}`}
-          />
-        )}
       </View>
     </PremiumCard>
   );
