@@ -1,6 +1,7 @@
 import * as SecureStore from 'expo-secure-store';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
+import { Linking } from 'react-native';
 
 import { LOGOUT_ALL_FAILED, type User } from '../../api';
 import { config } from '../../platform/config';
@@ -201,6 +202,19 @@ describe('ProfileScreen', () => {
     expect(screen.getByText(`Need help? Contact our support team:\n\n${lines}`)).toBeTruthy();
     await user.press(screen.getByTestId('alert-button-OK'));
     expect(screen.queryByText('Support')).toBeNull();
+  });
+
+  test("each support number in the dialog opens the phone's dialler", async () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    answerProfile(profileReply(employer.user));
+    const { user } = await renderScreen(ProfileScreen, { route: 'Profile', session: employer });
+    for (const number of config.supportPhoneNumbers) {
+      await user.press(await screen.findByTestId('profile-support'));
+      await user.press(screen.getByRole('button', { name: number }));
+      expect(openURL).toHaveBeenLastCalledWith(`tel:${number.replace(/[^+\d]/g, '')}`);
+    }
+    expect(openURL).toHaveBeenCalledTimes(config.supportPhoneNumbers.length);
+    openURL.mockRestore();
   });
 
   test('signs out only after "Logout" in the dialog', async () => {

@@ -16,6 +16,7 @@ import type { RootStackParamList } from '../../app/navigation/types';
 import {
   colors,
   CustomAlert,
+  defaultAlertButtons,
   EnteringView,
   PremiumButton,
   radii,
@@ -29,6 +30,7 @@ import { PageFrame } from '../../components/PageFrame';
 import { profileSections, supportMessage } from '../../lib/profileSections';
 import { walletBalanceOf } from '../../lib/withdrawal';
 import { config } from '../../platform/config';
+import { dialNumber } from '../../platform/phone';
 import { useRemoteValue } from '../../remote/useRemoteValue';
 import { useSignedIn } from '../../session';
 import { logLoadFailure } from '../../remote/logLoadFailure';
@@ -91,8 +93,20 @@ export default function ProfileScreen() {
     onLoaded: (reply) => updateProfile(reply.user),
   });
 
+  // Each number is a button that opens the dialler, under the message that lists them.
   const showSupport = () =>
-    showAlert(t`Support`, supportMessage(config.supportPhoneNumbers), undefined, 'info');
+    showAlert(
+      t`Support`,
+      supportMessage(config.supportPhoneNumbers),
+      [
+        ...config.supportPhoneNumbers.map((phoneNumber) => ({
+          text: phoneNumber,
+          onPress: () => void dialNumber(phoneNumber),
+        })),
+        ...defaultAlertButtons(),
+      ],
+      'info',
+    );
 
   const confirmSignOut = () =>
     showAlert(

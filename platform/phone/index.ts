@@ -1,0 +1,2 @@
+export { dialNumber } from './dialNumber';
+export { telLink } from './telLink';
