@@ -1,0 +1,54 @@
+// Runs axe-core on the page as it stands and fails on what would stop or mislead a person.
+import { AxeBuilder } from '@axe-core/playwright';
+import { expect, type Page } from '@playwright/test';
+
+const BLOCKING = new Set(['serious', 'critical']);
+
+/** One line per failing element: the rule, its impact, the element and axe's summary. */
+function describe(violations: Awaited<ReturnType<AxeBuilder['analyze']>>['violations']) {
+  return violations.flatMap((violation) =>
+    violation.nodes.map(
+      (node) =>
+        `${violation.id} (${violation.impact}): ${node.html.slice(0, 160)}\n  ${node.failureSummary ?? ''}`,
+    ),
+  );
+}
+
+/**
+ * Resolves once nothing on the page has changed for a moment: entrances fade in, and a
+ * half-faded text would be judged on its passing colour. Endless animations (a loader) never
+ * settle, so it gives up after a few seconds and checks the page as it is.
+ */
+async function settled(page: Page) {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        let quiet: ReturnType<typeof setTimeout>;
+        const observer = new MutationObserver(() => {
+          clearTimeout(quiet);
+          quiet = setTimeout(done, 300);
+        });
+        const done = () => {
+          observer.disconnect();
+          clearTimeout(giveUp);
+          resolve();
+        };
+        const giveUp = setTimeout(done, 5000);
+        observer.observe(document.body, { subtree: true, attributes: true, childList: true });
+        quiet = setTimeout(done, 300);
+      }),
+  );
+}
+
+/**
+ * Checks the screen in front against WCAG 2.2 A and AA and axe's best practices. Screens lower
+ * in a stack stay in the page, hidden, and axe skips hidden elements by itself. A soft check, so one run lists every screen's faults.
+ */
+export async function expectNoSeriousViolations(page: Page, screen: string) {
+  await settled(page);
+  const { violations } = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'])
+    .analyze();
+  const blocking = violations.filter((violation) => BLOCKING.has(violation.impact ?? ''));
+  expect.soft(describe(blocking), `axe on ${screen}`).toEqual([]);
+}
