@@ -9,6 +9,10 @@ import type { Database, Queryable } from './types';
 function wrap(conn: Pick<PGlite, 'query' | 'exec'>): Queryable {
   return {
     async query<T>(sql: string, params: unknown[] = []) {
+      // Each query runs to its end on this thread. Letting the event loop turn first keeps it
+      // taking new connections and reading requests while queries queue up; without it, under a
+      // crowd, a newly connected client waited seconds for its first read.
+      await new Promise((resolve) => setImmediate(resolve));
       const result = await conn.query<T>(sql, params);
       return result.rows;
     },
