@@ -1,6 +1,9 @@
 import { AppRegistry } from 'react-native';
 import { registerRootComponent } from 'expo';
 
+// After `expo`, which sets up the loading of the code fetched later.
+import './app/startEarly';
+
 import App from './app/App';
 import { appName } from './app/appName';
 import { registerServiceWorker } from './platform/serviceWorker';

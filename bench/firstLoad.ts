@@ -19,12 +19,35 @@ const watchFor = (ready: string) => `(() => {
 /** The sign-in screen is usable: its mobile field is on the page and enabled. */
 const LOGIN_READY = `() => { const field = document.querySelector('[data-testid="mobile-input"]');
   return !!field && !field.disabled && field.getBoundingClientRect().width > 0; }`;
+/** The worker's home has drawn its applications, loaded (here: none yet). */
+const WORKER_HOME_READY = `() => !!document.querySelector('[data-testid="applications-empty"]')`;
+/** The employer's home has drawn its loaded list of posted jobs. */
+const EMPLOYER_HOME_READY = `() => !!document.querySelector('[data-testid="home-job-list"]')`;
 /** The blank app's only text is on the page. */
 const BLANK_READY = `() => !!document.body && document.body.innerText.includes('Open up App.tsx')`;
 
-async function timeToReady(browser: Browser, url: string, ready: string): Promise<number> {
+/** A stored session, as the app keeps it, put in place before any script of the page. */
+export interface StoredSession {
+  token: string;
+  user: Record<string, unknown>;
+}
+
+async function timeToReady(
+  browser: Browser,
+  url: string,
+  ready: string,
+  session?: StoredSession,
+): Promise<number> {
   const { page, close } = await throttledPage(browser, true);
   try {
+    if (session)
+      await page.addInitScript(
+        ([token, user]) => {
+          localStorage.setItem('token', token);
+          localStorage.setItem('user', user);
+        },
+        [session.token, JSON.stringify(session.user)],
+      );
     await page.addInitScript(watchFor(ready));
     await page.goto(url, { waitUntil: 'commit', timeout: 120_000 });
     await page.waitForFunction(
@@ -40,21 +63,43 @@ async function timeToReady(browser: Browser, url: string, ready: string): Promis
   }
 }
 
-/** Medians of 5 throttled first loads of each, alternating: ours to the login field, the blank to its text. */
+/**
+ * Medians of 5 throttled first loads of each, alternating: ours to the login field, the blank to
+ * its text, and, served with the reference server at `signedIn.origin`, a stored worker's and a
+ * stored employer's session to their homes with the data loaded.
+ */
 export async function benchFirstLoad(
   browser: Browser,
   ours: string,
   blank: string,
+  signedIn: { origin: string; worker: StoredSession; employer: StoredSession },
   log: (line: string) => void,
 ) {
   const oursRuns: number[] = [];
   const blankRuns: number[] = [];
+  const workerRuns: number[] = [];
+  const employerRuns: number[] = [];
   for (let run = 0; run < RUNS; run++) {
     oursRuns.push(await timeToReady(browser, ours, LOGIN_READY));
     blankRuns.push(await timeToReady(browser, blank, BLANK_READY));
+    workerRuns.push(
+      await timeToReady(browser, signedIn.origin, WORKER_HOME_READY, signedIn.worker),
+    );
+    employerRuns.push(
+      await timeToReady(browser, signedIn.origin, EMPLOYER_HOME_READY, signedIn.employer),
+    );
     log(
-      `  first load ${run + 1}/${RUNS}: ${Math.round(oursRuns[run])} ms vs blank ${Math.round(blankRuns[run])} ms`,
+      `  first load ${run + 1}/${RUNS}: login ${Math.round(oursRuns[run])} ms, worker home ${Math.round(workerRuns[run])} ms, employer home ${Math.round(employerRuns[run])} ms vs blank ${Math.round(blankRuns[run])} ms`,
     );
   }
-  return { oursMs: median(oursRuns), blankMs: median(blankRuns), oursRuns, blankRuns };
+  return {
+    oursMs: median(oursRuns),
+    blankMs: median(blankRuns),
+    workerHomeMs: median(workerRuns),
+    employerHomeMs: median(employerRuns),
+    oursRuns,
+    blankRuns,
+    workerRuns,
+    employerRuns,
+  };
 }

@@ -12,7 +12,7 @@ import { benchFirstLoad } from './firstLoad';
 import { benchLongList } from './longList';
 import { serveExports } from './staticServer';
 import { benchStartUp } from './startUp';
-import { ROOT, tempFolder } from './support';
+import { ROOT, signUp, startServerChild, tempFolder } from './support';
 
 const log = (line: string) => console.log(line);
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
@@ -76,11 +76,21 @@ async function browserParts(parts: Set<Part>, rows: Row[], figures: Record<strin
     if (blank && parts.has('load')) {
       log('First load, 4× CPU and Fast 3G, 5 runs each, alternating...');
       const sites = await serveExports({ ours: ours.dir, blank: blank.dir });
+      // The signed-in homes need their backend: a fresh reference server serving our export.
+      const server = await startServerChild({
+        PORT: '0',
+        DATA_DIR: tempFolder('load'),
+        DATABASE_URL: '',
+        WEB_DIR: ours.dir,
+      });
       try {
+        const worker = await signUp(server.url, 'WORKER', 'Sunita Pawar');
+        const employer = await signUp(server.url, 'USER', 'Ramesh Patil');
         const load = await benchFirstLoad(
           browser,
           sites.origin('ours'),
           sites.origin('blank'),
+          { origin: server.url, worker, employer },
           log,
         );
         figures.firstLoad = load;
@@ -91,7 +101,22 @@ async function browserParts(parts: Set<Part>, rows: Row[], figures: Record<strin
           ratio(load.oursMs, load.blankMs),
           '≤ 1.5×',
         ]);
+        rows.push([
+          "first load to a stored worker's home with its data (blank: its text)",
+          ms(load.workerHomeMs),
+          ms(load.blankMs),
+          ratio(load.workerHomeMs, load.blankMs),
+          '≤ 1.6×',
+        ]);
+        rows.push([
+          "first load to a stored employer's home with its data (blank: its text)",
+          ms(load.employerHomeMs),
+          ms(load.blankMs),
+          ratio(load.employerHomeMs, load.blankMs),
+          '≤ 1.6×',
+        ]);
       } finally {
+        await server.stop();
         await sites.close();
       }
     }

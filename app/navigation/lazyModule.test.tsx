@@ -57,4 +57,39 @@ describe('code fetched on first use', () => {
     expect(screen.getByTestId('a')).toHaveTextContent('screens');
     logged.mockRestore();
   });
+
+  test('a fetch begun before the first use is shared with it; its failure waits for a retry', async () => {
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const { calls, fetchModule } = manualFetch();
+    const lazy = lazyModule(fetchModule);
+    lazy.prefetch();
+    expect(calls).toHaveLength(1);
+
+    await act(async () => calls[0].reject(new Error('Network request failed')));
+    // The first user shows the failure instead of silently asking again.
+    render(showState(lazy, 'a'));
+    expect(screen.getByTestId('a')).toHaveTextContent('failed');
+    expect(calls).toHaveLength(1);
+
+    act(() => lazy.load());
+    await act(async () => calls[1].resolve('screens'));
+    expect(screen.getByTestId('a')).toHaveTextContent('screens');
+
+    // Later users find it here.
+    render(showState(lazy, 'b'));
+    expect(screen.getByTestId('b')).toHaveTextContent('screens');
+    expect(calls).toHaveLength(2);
+    logged.mockRestore();
+  });
+
+  test('a first use during a prefetch waits for that fetch, not another', async () => {
+    const { calls, fetchModule } = manualFetch();
+    const lazy = lazyModule(fetchModule);
+    lazy.prefetch();
+    render(showState(lazy, 'a'));
+    expect(screen.getByTestId('a')).toHaveTextContent('loading');
+    await act(async () => calls[0].resolve('screens'));
+    expect(screen.getByTestId('a')).toHaveTextContent('screens');
+    expect(calls).toHaveLength(1);
+  });
 });

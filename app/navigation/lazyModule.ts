@@ -14,6 +14,8 @@ export interface LazyModuleState<M> {
 export function lazyModule<M>(fetchModule: () => Promise<M>) {
   let state: LazyModuleState<M> = { failed: false };
   let fetching = false;
+  // A fetch begun before anyone asked: its failure waits for a retry, not for the first user.
+  let prefetched = false;
   const listeners = new Set<() => void>();
 
   const update = (next: LazyModuleState<M>) => {
@@ -39,6 +41,17 @@ export function lazyModule<M>(fetchModule: () => Promise<M>) {
     );
   }
 
+  /** Starts the fetch before the first use; a failure then shows there, and the retry is asked for. */
+  function prefetch() {
+    prefetched = true;
+    load();
+  }
+
+  function loadOnFirstUse() {
+    if (prefetched) prefetched = false;
+    else load();
+  }
+
   const subscribe = (listener: () => void) => {
     listeners.add(listener);
     return () => listeners.delete(listener);
@@ -47,9 +60,9 @@ export function lazyModule<M>(fetchModule: () => Promise<M>) {
 
   /** The code once it is here; asking starts the first fetch. */
   function useModule(): LazyModuleState<M> {
-    useEffect(load, []);
+    useEffect(loadOnFirstUse, []);
     return useSyncExternalStore(subscribe, snapshot);
   }
 
-  return { load, useModule };
+  return { load, prefetch, useModule };
 }

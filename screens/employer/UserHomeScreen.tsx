@@ -9,6 +9,7 @@ import { RoundButton } from '../../components/RoundButton';
 import { colors, spacing, textStyles } from '../../components/theme';
 import { greetingName } from '../../lib/names';
 import { FIRST_PAGE } from '../../lib/pages';
+import { earlyEmployerHome } from '../../remote/earlyHomes';
 import { useOfflineCopy } from '../../remote/useOfflineCopy';
 import { usePagedList } from '../../remote/usePagedList';
 import { useReconnect } from '../../remote/useReconnect';
@@ -27,7 +28,8 @@ export default function UserHomeScreen({ navigation }: UserTabScreenProps<'Home'
   const offline = useOfflineCopy<Job[]>(user.id, 'employer-home');
   const { pages, refresh, loadPage, loadNextPage } = usePagedList<Job>({
     loadPage: async (page, cursor) => {
-      const reply = await fetchMyJobsPage(token, page > 1 ? cursor : undefined);
+      const reply = await ((page === 1 && earlyEmployerHome.take(token)) ||
+        fetchMyJobsPage(token, page > 1 ? cursor : undefined));
       if (page === 1) offline.keep(reply.jobs);
       return {
         items: reply.jobs,

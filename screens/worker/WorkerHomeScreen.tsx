@@ -12,6 +12,7 @@ import { fitsFilter, type ApplicationFilter } from '../../lib/applicationFilters
 import { entranceIndex } from '../../lib/listEntrance';
 import { occurrenceKeys } from '../../lib/listKeys';
 import { LongList } from '../../platform/longList';
+import { earlyWorkerHome } from '../../remote/earlyHomes';
 import { useOfflineCopy } from '../../remote/useOfflineCopy';
 import { useReconnect } from '../../remote/useReconnect';
 import { useRemoteValue } from '../../remote/useRemoteValue';
@@ -43,7 +44,7 @@ export default function WorkerHomeScreen({ navigation }: WorkerTabScreenProps<'H
   const offline = useOfflineCopy<WorkerHome>(user.id, 'worker-home');
   const { value, loading, refreshing, refresh, reload } = useRemoteValue<WorkerHome>({
     load: async () => {
-      const reply = await fetchProfile(token);
+      const reply = await (earlyWorkerHome.take(token) ?? fetchProfile(token));
       return { applications: applicationRows(reply.user.applications), stats: reply.stats };
     },
     initial: NOTHING_LOADED,

@@ -1,0 +1,120 @@
+import { screen } from '@testing-library/react-native';
+import { http, HttpResponse } from 'msw';
+
+import { EARLY_REPLY_FRESH_MS } from '../remote/earlyReply';
+import { earlyEmployerHome, earlyWorkerHome } from '../remote/earlyHomes';
+import UserHomeScreen from '../screens/employer/UserHomeScreen';
+import WorkerHomeScreen from '../screens/worker/WorkerHomeScreen';
+import {
+  apiUrl,
+  employer,
+  renderScreen,
+  setupMockBackend,
+  worker,
+  type StoredSession,
+} from '../test/test-utils';
+import { startSignedInEarly } from './earlyStart.web';
+import { signedInScreens } from './navigation/signedInScreensLoader';
+
+const backend = setupMockBackend();
+
+/** Counts the homes' data calls, answering each with an empty home. */
+function countHomeCalls() {
+  const calls = { profile: 0, myJobs: 0 };
+  backend.use(
+    http.get(apiUrl('/profile'), () => {
+      calls.profile++;
+      return HttpResponse.json({
+        user: { ...worker.user, applications: [] },
+        stats: { totalEarnings: 0, jobsCompleted: 0, totalApplied: 0 },
+      });
+    }),
+    http.get(apiUrl('/jobs'), () => {
+      calls.myJobs++;
+      return HttpResponse.json({ jobs: [] });
+    }),
+  );
+  return calls;
+}
+
+const storageOf = (items: Record<string, string>) => ({
+  getItem: (key: string) => items[key] ?? null,
+});
+const stored = ({ token, user }: StoredSession) => storageOf({ token, user: JSON.stringify(user) });
+
+let prefetch: jest.SpyInstance;
+beforeEach(() => {
+  prefetch = jest.spyOn(signedInScreens, 'prefetch').mockImplementation(() => {});
+});
+afterEach(() => {
+  prefetch.mockRestore();
+  // Whatever a case started and left untaken must not reach the next one.
+  earlyWorkerHome.take(worker.token);
+  earlyEmployerHome.take(employer.token);
+});
+
+describe('starting a stored session before the first draw', () => {
+  test.each([
+    ['a worker', worker, WorkerHomeScreen, 'applications-empty', 'profile'],
+    ['an employer', employer, UserHomeScreen, 'home-job-list', 'myJobs'],
+  ] as const)(
+    "%s's home at / is fetched once, at start, and drawn from that reply",
+    async (_who, session, Home, drawn, call) => {
+      const calls = countHomeCalls();
+      startSignedInEarly(stored(session), '/');
+      expect(prefetch).toHaveBeenCalledTimes(1);
+
+      await renderScreen(Home, { route: 'Home', session });
+      expect(await screen.findByTestId(drawn)).toBeTruthy();
+      expect(calls).toEqual({ profile: 0, myJobs: 0, [call]: 1 });
+    },
+  );
+
+  test('a page opened elsewhere fetches the code only; the home later asks for itself', async () => {
+    const calls = countHomeCalls();
+    startSignedInEarly(stored(worker), '/job/j1');
+    expect(prefetch).toHaveBeenCalledTimes(1);
+    expect(calls).toEqual({ profile: 0, myJobs: 0 });
+
+    await renderScreen(WorkerHomeScreen, { route: 'Home', session: worker });
+    expect(await screen.findByTestId('applications-empty')).toBeTruthy();
+    expect(calls).toEqual({ profile: 1, myJobs: 0 });
+  });
+
+  test.each([
+    ['nothing stored', storageOf({})],
+    ['a token without a user', storageOf({ token: worker.token })],
+    ['a user that is not JSON', storageOf({ token: worker.token, user: '{not json' })],
+    ['a user without a role', storageOf({ token: worker.token, user: '{"id":"w1"}' })],
+  ])('with %s nothing starts', async (_case, storage) => {
+    const calls = countHomeCalls();
+    startSignedInEarly(storage, '/');
+    expect(prefetch).not.toHaveBeenCalled();
+    expect(earlyWorkerHome.take(worker.token)).toBeUndefined();
+    expect(calls).toEqual({ profile: 0, myJobs: 0 });
+  });
+});
+
+describe('an early reply', () => {
+  test('is handed out once, to the same token, while fresh', async () => {
+    const now = jest.spyOn(Date, 'now');
+    try {
+      now.mockReturnValue(1_000);
+      earlyWorkerHome.start('t1', () => Promise.reject(new Error('down')));
+      expect(earlyWorkerHome.take('t2')).toBeUndefined();
+      // The mismatched take dropped it: no other load gets it later either.
+      expect(earlyWorkerHome.take('t1')).toBeUndefined();
+
+      const reply = Promise.resolve({ stats: null } as never);
+      earlyWorkerHome.start('t1', () => reply);
+      expect(earlyWorkerHome.take('t1')).toBe(reply);
+      expect(earlyWorkerHome.take('t1')).toBeUndefined();
+
+      earlyWorkerHome.start('t1', () => reply);
+      now.mockReturnValue(1_000 + EARLY_REPLY_FRESH_MS + 1);
+      expect(earlyWorkerHome.take('t1')).toBeUndefined();
+    } finally {
+      now.mockRestore();
+    }
+  });
+});

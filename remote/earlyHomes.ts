@@ -1,0 +1,6 @@
+import type { MyJobsPage, ProfileReply } from '../api';
+import { earlyReply } from './earlyReply';
+
+/** The first data call of each home, which a stored session may start before the first draw. */
+export const earlyWorkerHome = earlyReply<ProfileReply>();
+export const earlyEmployerHome = earlyReply<MyJobsPage>();
