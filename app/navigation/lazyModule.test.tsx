@@ -66,7 +66,10 @@ describe('code fetched on first use', () => {
     expect(calls).toHaveLength(1);
 
     await act(async () => calls[0].reject(new Error('Network request failed')));
-    // The first user shows the failure instead of silently asking again.
+    // Users show the failure instead of silently asking again, however often they mount.
+    render(showState(lazy, 'a'));
+    expect(screen.getByTestId('a')).toHaveTextContent('failed');
+    screen.unmount();
     render(showState(lazy, 'a'));
     expect(screen.getByTestId('a')).toHaveTextContent('failed');
     expect(calls).toHaveLength(1);

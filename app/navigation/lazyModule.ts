@@ -14,7 +14,8 @@ export interface LazyModuleState<M> {
 export function lazyModule<M>(fetchModule: () => Promise<M>) {
   let state: LazyModuleState<M> = { failed: false };
   let fetching = false;
-  // A fetch begun before anyone asked: its failure waits for a retry, not for the first user.
+  // Once a fetch was begun before anyone asked, fetches start there and at a retry, never at a
+  // use: a failure then shows, however often the users mount, until the retry is asked for.
   let prefetched = false;
   const listeners = new Set<() => void>();
 
@@ -47,9 +48,8 @@ export function lazyModule<M>(fetchModule: () => Promise<M>) {
     load();
   }
 
-  function loadOnFirstUse() {
-    if (prefetched) prefetched = false;
-    else load();
+  function loadOnUse() {
+    if (!prefetched) load();
   }
 
   const subscribe = (listener: () => void) => {
@@ -60,7 +60,7 @@ export function lazyModule<M>(fetchModule: () => Promise<M>) {
 
   /** The code once it is here; asking starts the first fetch. */
   function useModule(): LazyModuleState<M> {
-    useEffect(loadOnFirstUse, []);
+    useEffect(loadOnUse, []);
     return useSyncExternalStore(subscribe, snapshot);
   }
 
