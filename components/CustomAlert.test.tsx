@@ -2,7 +2,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { AccessibilityInfo, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CustomAlert, type AlertButton } from './CustomAlert';
 import { glyph } from './testing/animations';
@@ -17,6 +17,16 @@ const styleOf = (element: { props: { style?: unknown } }) =>
 describe('CustomAlert', () => {
   // Icons draw their glyph once their font has loaded.
   beforeAll(() => Ionicons.loadFont());
+
+  it('is announced to a screen reader when it opens, and named by its title', () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    const { rerender } = render(<CustomAlert visible={false} title="Saved" message="All done" />);
+    expect(announce).not.toHaveBeenCalled();
+    rerender(<CustomAlert visible title="Saved" message="All done" />);
+    expect(announce).toHaveBeenCalledWith('Saved. All done');
+    expect(screen.UNSAFE_getByType(Modal).props['aria-label']).toBe('Saved');
+    announce.mockRestore();
+  });
 
   it('draws nothing at all while not visible', () => {
     render(<CustomAlert visible={false} title="Hidden" message="Not shown" />);

@@ -1,6 +1,6 @@
 import { t } from '@lingui/core/macro';
-import type { ComponentProps } from 'react';
-import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, type ComponentProps } from 'react';
+import { AccessibilityInfo, Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import Ionicons from './icons/Ionicons';
 import { DialogFrame } from './DialogFrame';
@@ -57,6 +57,11 @@ export function CustomAlert({
   onClose,
   type = 'info',
 }: CustomAlertProps) {
+  // A screen reader says what the dialog says when it opens, wherever its focus was.
+  useEffect(() => {
+    if (visible) AccessibilityInfo.announceForAccessibility(`${title}. ${message}`);
+  }, [visible, title, message]);
+
   if (!visible) return null;
 
   const { icon, accent } = kindOf(type);

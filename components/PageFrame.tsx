@@ -63,6 +63,7 @@ export function PageFrame({
       <KeyboardAvoidingView style={styles.fill} behavior={KEYBOARD_BEHAVIOUR[keyboard]}>
         {header}
         <ScrollView
+          role="main"
           style={styles.fill}
           contentContainerStyle={contentStyle}
           keyboardShouldPersistTaps="handled"

@@ -118,6 +118,7 @@ describe('who sees which section', () => {
     expect(earnings.getByText('₹500')).toBeTruthy();
     expect(earnings.getByText('Includes ₹450.5 Wage + ₹49.5 Bonus Tip')).toBeTruthy();
     expect(screen.getByTestId('entry-pass-pin')).toHaveTextContent('4821');
+    expect(screen.getByTestId('entry-pass-pin')).toHaveAccessibleName('4 8 2 1');
     expect(within(screen.getByTestId('work-provider')).getByText('Ramesh Patil')).toBeTruthy();
   });
 
