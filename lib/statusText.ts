@@ -1,4 +1,4 @@
-// The words a status value is shown with; a value not known here is shown as it came.
+// The words a status or role value is shown with; a value not known here is shown as it came.
 import { t } from '@lingui/core/macro';
 
 export function statusText(status: string): string {
@@ -23,6 +23,16 @@ export function statusText(status: string): string {
       return t`CREDIT`;
     case 'DEBIT':
       return t`DEBIT`;
+    case 'PAYMENT':
+      return t`PAYMENT`;
+    case 'WITHDRAWAL':
+      return t`WITHDRAWAL`;
+    case 'USER':
+      return t`USER`;
+    case 'WORKER':
+      return t`WORKER`;
+    case 'ADMIN':
+      return t`ADMIN`;
     default:
       return status;
   }

@@ -5,6 +5,7 @@ import Ionicons from '../../components/icons/Ionicons';
 import type { User } from '../../api';
 import { colors, EnteringView, PremiumButton, radii, spacing, textStyles } from '../../components';
 import { avatarInitial } from '../../lib/profileSections';
+import { statusText } from '../../lib/statusText';
 
 const AVATAR = 100;
 const FADE_MS = 600;
@@ -33,7 +34,7 @@ export function ProfileHeader({ user, onEdit }: { user: Partial<User>; onEdit: (
       </View>
       {user.email ? <Text style={styles.email}>{user.email}</Text> : null}
       <View style={styles.roleBadge}>
-        <Text style={styles.roleText}>{user.role}</Text>
+        <Text style={styles.roleText}>{user.role ? statusText(user.role) : user.role}</Text>
       </View>
       <PremiumButton
         title={t`Edit`}

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { Role, WalletTransaction } from '../../api';
 import { cardSurface, colors, spacing, textStyles } from '../../components';
 import { historyRow } from '../../lib/walletHistory';
+import { statusText } from '../../lib/statusText';
 
 /** One ledger entry: what it is for, whose it is (for admins), when, and the signed amount. */
 export const TransactionRow = memo(function TransactionRow({
@@ -28,7 +29,7 @@ export const TransactionRow = memo(function TransactionRow({
           {row.amount}
         </Text>
         <Text style={[styles.type, { color: row.credit ? colors.creditSoft : colors.debitSoft }]}>
-          {row.type}
+          {statusText(row.type)}
         </Text>
       </View>
     </View>

@@ -8,7 +8,7 @@ import { applicationBadge } from '../../lib/applicationBadge';
 import { creditedFor, type ApplicationRow } from '../../lib/applicationEntry';
 import { wageText } from '../../lib/jobRowText';
 import { localDate } from '../../lib/localDates';
-import { formatPlain } from '../../lib/money';
+import { rupees } from '../../lib/money';
 import { statusText } from '../../lib/statusText';
 import { pinChip } from '../../lib/pinChip';
 import { Pill } from '../../components/Pill';
@@ -53,7 +53,7 @@ export const ApplicationCard = memo(function ApplicationCard({
         {credited !== null ? (
           <View style={styles.pin}>
             <Pill
-              label={credited > 0 ? `Credited ₹${formatPlain(credited)}` : 'Nothing credited'}
+              label={credited > 0 ? t`Credited ${rupees(credited)}` : t`Nothing credited`}
               icon="wallet-outline"
               shades={credited > 0 ? colors.badge.success : colors.badge.neutral}
               testID="credited-chip"
