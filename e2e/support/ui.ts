@@ -42,13 +42,13 @@ export async function scrollToJobRow(page: Page, jobId: string) {
 }
 
 /**
- * Opens "Find Jobs", finds the job's row on whichever page it landed, and types its title (unique
- * in the run) into the search box, so that the row is the only one shown.
+ * Opens "Find Jobs" and types the job's title (unique in the run) into the search box: the backend
+ * searches every page, so the row is on the first one whatever other tests posted meanwhile.
  */
 export async function findJobInSearch(page: Page, job: { id: string; title: string }) {
   await openFindJobs(page);
-  const row = await scrollToJobRow(page, job.id);
   await page.getByPlaceholder('Search by farm location or work type...').fill(job.title);
+  const row = page.getByTestId(`job-${job.id}`);
   await expect(row).toBeVisible();
   return row;
 }
