@@ -169,7 +169,7 @@ test('the whole road of a job in Hindi', async ({ browser }) => {
   await page.getByTestId('sandbox-checkout-pay').click();
   await expectToast(page, 'काम डाल दिया');
   await expect(page.getByText('आपके डाले हुए काम', { exact: true })).toBeVisible();
-  const card = page.getByRole('button', { name: `${title}, खुला` });
+  const card = page.getByRole('button', { name: new RegExp(`^${title} .*खुला`) });
   await expect(card).toBeVisible();
   await expectAllHindi(page, [title, place, 'Agriculture']);
 
@@ -195,7 +195,7 @@ test('the whole road of a job in Hindi', async ({ browser }) => {
   // The employer starts the job, checks the worker in by PIN and settles.
   await page.reload();
   await expect(page.getByRole('tab', { name: 'काम डालें' })).toBeVisible();
-  await page.getByRole('button', { name: `${title}, खुला` }).click();
+  await page.getByRole('button', { name: new RegExp(`^${title} .*खुला`) }).click();
   await expect(onScreen(page, 'job-summary')).toContainText(title);
   await onScreen(page, 'job-start').click();
   await pressAlert(page, 'शुरू करें');
