@@ -1,12 +1,6 @@
 export { BASE_URL, ENDPOINTS, buildEndpoints } from './endpoints';
 export type { Endpoints } from './endpoints';
-export {
-  ApiError,
-  NO_CONNECTION_TEXT,
-  invalidReplyText,
-  isNoConnection,
-  isRefusal,
-} from './request';
+export { ApiError, noConnectionText, invalidReplyText, isNoConnection, isRefusal } from './request';
 export type { ApiErrorKind } from './request';
 export * from './types';
 export { LOGOUT_ALL_FAILED, login, logoutAllDevices, sendOtp, signup } from './auth';

@@ -1,6 +1,6 @@
 import {
   ApiError,
-  NO_CONNECTION_TEXT,
+  noConnectionText,
   isRefusal,
   applyForJob,
   applyForJobFromSearch,
@@ -112,7 +112,7 @@ describe.each(shownCalls)('%s: no usable reply', (_name, call) => {
     backend.drop();
     const error = await apiFailure(call());
     expect(error.kind).toBe('network');
-    expect(error.message).toBe(NO_CONNECTION_TEXT);
+    expect(error.message).toBe(noConnectionText());
     expect(isRefusal(error)).toBe(false);
   });
 });
@@ -132,7 +132,7 @@ describe.each(textCalls)('%s: the reply is read as text', (_name, call) => {
 
   test('no reply at all rejects with the no-connection text', async () => {
     backend.drop();
-    expect((await apiFailure(call())).message).toBe(NO_CONNECTION_TEXT);
+    expect((await apiFailure(call())).message).toBe(noConnectionText());
   });
 });
 

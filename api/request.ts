@@ -38,7 +38,7 @@ export function isNoConnection(error: unknown): error is ApiError {
   return error instanceof ApiError && error.kind === 'network';
 }
 
-export const NO_CONNECTION_TEXT = 'No internet connection. Check your network and try again.';
+export const noConnectionText = () => t`No internet connection. Check your network and try again.`;
 
 export type Method = 'GET' | 'POST' | 'PATCH' | 'DELETE';
 
@@ -84,7 +84,7 @@ export async function send(
       body: body === undefined ? undefined : JSON.stringify(body),
     });
   } catch (error) {
-    if (isTransportFailure(error)) throw new ApiError(NO_CONNECTION_TEXT, 0, 'network');
+    if (isTransportFailure(error)) throw new ApiError(noConnectionText(), 0, 'network');
     throw error;
   }
 }
