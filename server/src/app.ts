@@ -222,15 +222,20 @@ export async function buildApp(parts: AppParts): Promise<FastifyInstance> {
 /** API requests take their turn for the embedded database; a full queue answers 503 at once. */
 function queueForEmbeddedDatabase(app: FastifyInstance, gate: RequestGate) {
   const releases = new WeakMap<object, () => void>();
+  // A client may leave while its request waits for its turn: its turn must still be handed on.
+  const abandoned = new WeakSet<object>();
   app.addHook('onRequest', async (request, reply) => {
     if (!request.url.startsWith('/api/')) return;
     const release = await gate.enter();
     if (!release) {
       return reply.code(503).header('retry-after', '1').send({ error: UNAVAILABLE_TEXT });
     }
+    if (abandoned.has(request)) return release();
     releases.set(request, release);
   });
-  const done = async (request: object) => releases.get(request)?.();
-  app.addHook('onResponse', done);
-  app.addHook('onRequestAbort', done);
+  app.addHook('onResponse', async (request) => releases.get(request)?.());
+  app.addHook('onRequestAbort', async (request) => {
+    abandoned.add(request);
+    releases.get(request)?.();
+  });
 }
