@@ -39,13 +39,14 @@ export async function logout(token: string): Promise<void> {
   await requestJson(ENDPOINTS.LOGOUT, { method: 'POST', token }, { fallback: 'Logout failed' });
 }
 
-export const LOGOUT_ALL_FAILED = 'Could not sign out of all devices. Please try again.';
+/** Shown when the backend gives no reason of its own for failing to end every session. */
+export const logoutAllFailedText = () => t`Could not sign out of all devices. Please try again.`;
 
 /** Ends every session of the account, on every phone. */
 export async function logoutAllDevices(token: string): Promise<void> {
   await requestJson(
     ENDPOINTS.LOGOUT_ALL,
     { method: 'POST', token },
-    { fallback: LOGOUT_ALL_FAILED },
+    { fallback: logoutAllFailedText() },
   );
 }

@@ -3,7 +3,7 @@ export type { Endpoints } from './endpoints';
 export { ApiError, noConnectionText, invalidReplyText, isNoConnection, isRefusal } from './request';
 export type { ApiErrorKind } from './request';
 export * from './types';
-export { LOGOUT_ALL_FAILED, login, logoutAllDevices, sendOtp, signup } from './auth';
+export { login, logoutAllDevices, logoutAllFailedText, sendOtp, signup } from './auth';
 export {
   cancelJob,
   createJob,

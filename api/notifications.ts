@@ -1,3 +1,5 @@
+import { t } from '@lingui/core/macro';
+
 import { ENDPOINTS, urls } from './endpoints';
 import { listItems, readNotification } from './records';
 import { isRecord, quietFallback, requestJson } from './request';
@@ -40,7 +42,7 @@ export async function markNotificationsRead(
   const { body } = await requestJson(
     ENDPOINTS.NOTIFICATIONS_READ,
     { method: 'POST', token, body: which === 'all' ? { all: true } : { ids: which } },
-    { fallback: 'Could not mark the notifications as read' },
+    { fallback: t`Could not mark the notifications as read` },
   );
   return count(isRecord(body) ? body.unread : undefined, 0);
 }

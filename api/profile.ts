@@ -63,6 +63,6 @@ export async function saveWhatsAppUpdates(token: string, on: boolean): Promise<v
   await requestJson(
     urls.profileUpdate,
     { method: 'PATCH', token, body: { whatsappUpdates: on } },
-    { fallback: 'Failed to update profile', field: 'message' },
+    profileUpdateFailed(),
   );
 }

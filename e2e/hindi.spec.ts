@@ -160,18 +160,18 @@ test('the whole road of a job in Hindi', async ({ browser }) => {
   await onScreen(page, 'wage-input').fill('1200');
   await onScreen(page, 'tip-input').fill('50');
   await expect(onScreen(page, 'cost-total')).toHaveText('₹1,370.00');
-  await expectAllHindi(page, [title, place, 'Agriculture', 'Gat 12']);
+  await expectAllHindi(page, [title, place, 'Gat 12']);
   await onScreen(page, 'pay-advance-button').click();
   await expect(page.getByText('टेस्ट पेमेंट', { exact: true })).toBeVisible();
   await expect(page.getByText(`एडवांस: ${title}`, { exact: true })).toBeVisible();
   await expect(page.getByTestId('sandbox-checkout-amount')).toHaveText('₹264.00');
-  await expectAllHindi(page, [title, place, 'Agriculture', 'Gat 12']);
+  await expectAllHindi(page, [title, place, 'Gat 12']);
   await page.getByTestId('sandbox-checkout-pay').click();
   await expectToast(page, 'काम डाल दिया');
   await expect(page.getByText('आपके डाले हुए काम', { exact: true })).toBeVisible();
   const card = page.getByRole('button', { name: new RegExp(`^${title} .*खुला`) });
   await expect(card).toBeVisible();
-  await expectAllHindi(page, [title, place, 'Agriculture']);
+  await expectAllHindi(page, [title, place]);
 
   // The worker finds it, opens it and applies; the entry pass shows the PIN in digits 0-9.
   await workerPage.getByRole('tab', { name: 'काम खोजें' }).click();
@@ -179,10 +179,10 @@ test('the whole road of a job in Hindi', async ({ browser }) => {
   await workerPage.getByPlaceholder('जगह या काम का प्रकार खोजें...').fill(title);
   const row = workerPage.getByText(title, { exact: true });
   await expect(row).toBeVisible();
-  await expectAllHindi(workerPage, [title, place, 'AGRICULTURE']);
+  await expectAllHindi(workerPage, [title, place]);
   await row.click();
   await expect(onScreen(workerPage, 'earnings-card')).toContainText('₹1,250');
-  await expectAllHindi(workerPage, [title, place, 'Agriculture', 'Gat 12', employerName]);
+  await expectAllHindi(workerPage, [title, place, 'Gat 12', employerName]);
   await onScreen(workerPage, 'job-apply').click();
   await expect(workerPage.getByText('काम के लिए अर्ज़ी', { exact: true })).toBeVisible();
   await pressAlert(workerPage, 'अर्ज़ी दें');
@@ -190,7 +190,7 @@ test('the whole road of a job in Hindi', async ({ browser }) => {
   const pin = (await onScreen(workerPage, 'entry-pass-pin').textContent()) ?? '';
   expect(pin).toMatch(/^[0-9]{4}$/);
   await expect(workerPage.getByText('हाज़िरी का पिन', { exact: true })).toBeVisible();
-  await expectAllHindi(workerPage, [title, place, 'Agriculture', 'Gat 12', employerName]);
+  await expectAllHindi(workerPage, [title, place, 'Gat 12', employerName]);
 
   // The employer starts the job, checks the worker in by PIN and settles.
   await page.reload();
@@ -208,20 +208,20 @@ test('the whole road of a job in Hindi', async ({ browser }) => {
   await onScreen(page, 'pin-input').fill(pin === '0000' ? '1111' : '0000');
   await onScreen(page, 'pin-verify').click();
   await expect(onScreen(page, 'alert-card')).toContainText('पिन गलत है।');
-  await expectAllHindi(page, [title, place, 'Agriculture', 'Gat 12']);
+  await expectAllHindi(page, [title, place, 'Gat 12']);
   await pressAlert(page, 'ठीक है');
   await onScreen(page, 'pin-input').fill(pin);
   await onScreen(page, 'pin-verify').click();
   await expectToast(page, 'जाँच हो गई');
   await expect(onScreen(page, 'work-crew').getByText('हाज़िर', { exact: true })).toBeVisible();
-  await expectAllHindi(page, [title, place, 'Agriculture', 'Gat 12', workerName]);
+  await expectAllHindi(page, [title, place, 'Gat 12', workerName]);
 
   await onScreen(page, 'job-end').click();
   const settle = onScreen(page, 'alert-card');
   await expect(settle).toContainText('हाज़िर मज़दूर: 1');
   await expect(settle).toContainText('कुल खर्च: ₹1,370.00');
   await expect(settle).toContainText('बाकी पेमेंट: ₹1,106.00');
-  await expectAllHindi(page, [title, place, 'Agriculture', 'Gat 12', workerName]);
+  await expectAllHindi(page, [title, place, 'Gat 12', workerName]);
   await pressAlert(page, 'पेमेंट करें और पूरा करें');
   await expect(page.getByText(`काम का हिसाब: ${title}`)).toBeVisible();
   await expect(onScreen(page, 'sandbox-checkout-amount')).toHaveText('₹1,106.00');
@@ -250,7 +250,7 @@ test('the whole road of a job in Hindi', async ({ browser }) => {
   await expect(workerPage.getByTestId('profile-balance')).toHaveText('₹1,150.00');
   await workerPage.getByTestId('profile-history').click();
   await expect(workerPage.getByText('पैसों का हिसाब', { exact: true })).toBeVisible();
-  await expectAllHindi(workerPage, [title, 'Withdrawal', 'sunita@upi']);
+  await expectAllHindi(workerPage, [title, 'sunita@upi']);
 
   // The choice holds after a reload and after a logout.
   await workerPage.reload();

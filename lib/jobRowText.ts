@@ -1,4 +1,6 @@
 // Texts of the job rows in the worker's lists.
+import { t } from '@lingui/core/macro';
+
 import { currentLanguage } from '../i18n/i18n';
 import { intlLocale, type Language } from '../i18n/languages';
 import { rupees } from './money';
@@ -26,7 +28,10 @@ function formatsOf(language: Language) {
  */
 export function searchStartText(startDate: string): string {
   const start = new Date(startDate);
-  if (Number.isNaN(start.getTime())) return 'Invalid Date • Invalid Date';
+  if (Number.isNaN(start.getTime())) {
+    const unreadable = t`Invalid Date`;
+    return `${unreadable} • ${unreadable}`;
+  }
   const { day, time } = formatsOf(currentLanguage());
   return `${day.format(start)} • ${time.format(start)}`;
 }

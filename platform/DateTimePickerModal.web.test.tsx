@@ -3,7 +3,7 @@ import { Modal } from 'react-native';
 
 import {
   DateTimePickerModal,
-  NO_MOMENT_TEXT,
+  noMomentText,
   tooEarlyText,
 } from './datetime/DateTimePickerModal.web';
 import { ceilToMinute, fromLocalInput, toLocalInput } from './datetime/localInput';
@@ -70,7 +70,7 @@ describe('web date-time picker', () => {
     picker.choose('');
     picker.confirm();
     expect(picker.onConfirm).not.toHaveBeenCalled();
-    expect(screen.getByText(NO_MOMENT_TEXT)).toBeOnTheScreen();
+    expect(screen.getByText(noMomentText())).toBeOnTheScreen();
   });
 
   test('confirming unchanged keeps the moment to the millisecond', () => {

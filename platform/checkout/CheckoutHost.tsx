@@ -9,7 +9,7 @@ import { CheckoutCode, CheckoutError } from './CheckoutError';
 import { paySandboxOrder } from './sandboxPay';
 import { currentRequest, subscribe, type SandboxRequest } from './sandboxStore';
 
-export const SANDBOX_FAILED_TEXT = 'Payment failed in the sandbox';
+const sandboxFailedText = () => t`Payment failed in the sandbox`;
 const SANDBOX_CLOSED_TEXT = 'Payment cancelled by user';
 
 /**
@@ -34,7 +34,7 @@ function SandboxCheckout({ request }: { request: SandboxRequest }) {
       request.reject(error as CheckoutError);
     }
   };
-  const fail = () => request.reject(new CheckoutError(CheckoutCode.FAILED, SANDBOX_FAILED_TEXT));
+  const fail = () => request.reject(new CheckoutError(CheckoutCode.FAILED, sandboxFailedText()));
   // While the payment is being made the dialog stays: closing it could hide a payment made.
   const close = () => {
     if (!paying) request.reject(new CheckoutError(CheckoutCode.CANCELLED, SANDBOX_CLOSED_TEXT));

@@ -1,5 +1,5 @@
 // The payment checkout: screens import from here only.
-export { CheckoutHost, SANDBOX_FAILED_TEXT } from './CheckoutHost';
+export { CheckoutHost } from './CheckoutHost';
 export { CheckoutCode, CheckoutError } from './CheckoutError';
 export { openCheckout } from './openCheckout';
 export type { CheckoutOptions, PaymentProof } from './types';

@@ -1,10 +1,12 @@
+import { t } from '@lingui/core/macro';
+
 import { pathSegment } from '../../api/endpoints';
 import { ApiError, isNoConnection, isRecord, requestJson } from '../../api/request';
 import { config } from '../config';
 import { CheckoutCode, CheckoutError } from './CheckoutError';
 import type { PaymentProof } from './types';
 
-const PAY_FAILED_TEXT = 'Sandbox payment failed';
+const payFailedText = () => t`Sandbox payment failed`;
 
 export function sandboxPayUrl(orderId: string, origin: string = config.backendOrigin): string {
   return `${origin}/api/dev/checkout/${pathSegment(orderId)}/pay`;
@@ -22,7 +24,7 @@ function isProof(value: unknown): value is PaymentProof {
 function payFailure(error: unknown): CheckoutError {
   if (isNoConnection(error)) return new CheckoutError(CheckoutCode.NETWORK_ERROR, error.message);
   if (error instanceof ApiError) return new CheckoutError(CheckoutCode.FAILED, error.message);
-  return new CheckoutError(CheckoutCode.FAILED, PAY_FAILED_TEXT);
+  return new CheckoutError(CheckoutCode.FAILED, payFailedText());
 }
 
 /**
@@ -33,11 +35,11 @@ export async function paySandboxOrder(orderId: string): Promise<PaymentProof> {
   let body: unknown;
   try {
     const url = sandboxPayUrl(orderId);
-    ({ body } = await requestJson(url, { method: 'POST' }, { fallback: PAY_FAILED_TEXT }));
+    ({ body } = await requestJson(url, { method: 'POST' }, { fallback: payFailedText() }));
   } catch (error) {
     throw payFailure(error);
   }
-  if (!isProof(body)) throw new CheckoutError(CheckoutCode.FAILED, PAY_FAILED_TEXT);
+  if (!isProof(body)) throw new CheckoutError(CheckoutCode.FAILED, payFailedText());
   return {
     razorpay_order_id: body.razorpay_order_id,
     razorpay_payment_id: body.razorpay_payment_id,

@@ -1,5 +1,7 @@
 // The one sandbox checkout that may be open, shared between openCheckout and the CheckoutHost
 // that draws it. openCheckout stays a plain function; the host subscribes to this store.
+import { t } from '@lingui/core/macro';
+
 import { CheckoutCode, CheckoutError } from './CheckoutError';
 import type { CheckoutOptions, PaymentProof } from './types';
 
@@ -45,7 +47,7 @@ export function openSandboxCheckout(options: CheckoutOptions): Promise<PaymentPr
   // A second checkout while one is open is refused: the first may be paying right now.
   if (current) {
     return Promise.reject(
-      new CheckoutError(CheckoutCode.FAILED, 'Another checkout is already open'),
+      new CheckoutError(CheckoutCode.FAILED, t`Another checkout is already open`),
     );
   }
   return new Promise<PaymentProof>((resolve, reject) => {

@@ -1,11 +1,13 @@
 // The web: the gateway's Standard Checkout, its script loaded the first time a checkout opens.
+import { t } from '@lingui/core/macro';
+
 import { CheckoutCode, CheckoutError } from './CheckoutError';
 import type { CheckoutOptions, PaymentProof } from './types';
 
 export const CHECKOUT_SCRIPT_URL = 'https://checkout.razorpay.com/v1/checkout.js';
 
-const LOAD_FAILED_TEXT =
-  'Could not load the payment checkout. Check your connection and try again.';
+const loadFailedText = () =>
+  t`Could not load the payment checkout. Check your connection and try again.`;
 const CLOSED_TEXT = 'Payment cancelled by user';
 
 /** The error the gateway hands to its "payment.failed" event. */
@@ -39,7 +41,7 @@ export const loadRazorpayScript: RazorpayLoader = () => {
     script.async = true;
     const fail = () => {
       script.remove();
-      reject(new CheckoutError(CheckoutCode.NETWORK_ERROR, LOAD_FAILED_TEXT));
+      reject(new CheckoutError(CheckoutCode.NETWORK_ERROR, loadFailedText()));
     };
     // Once settled, the page itself remembers the gateway; a failure is tried again next time.
     script.onload = () => {

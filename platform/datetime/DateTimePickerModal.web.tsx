@@ -10,10 +10,11 @@ import { Dialog, DialogButton } from '../Dialog';
 import { ceilToMinute, fromLocalInput, toLocalInput } from './localInput';
 import type { DateTimePickerModalProps } from './types';
 
-export const NO_MOMENT_TEXT = 'Choose a date and a time.';
+export const noMomentText = () => t`Choose a date and a time.`;
 
 export function tooEarlyText(earliest: Date): string {
-  return `Choose a time from ${earliest.toLocaleString(dateLocale())} on.`;
+  const moment = earliest.toLocaleString(dateLocale());
+  return t`Choose a time from ${moment} on.`;
 }
 
 export function DateTimePickerModal(props: DateTimePickerModalProps) {
@@ -31,7 +32,7 @@ function WebDateTimePicker({ date, minimumDate, onConfirm, onCancel }: DateTimeP
   const confirm = () => {
     // Left as it opened, the moment keeps its seconds; the input itself names whole minutes.
     const chosen = text === toLocalInput(opening) ? opening : fromLocalInput(text);
-    if (!chosen) return setError(NO_MOMENT_TEXT);
+    if (!chosen) return setError(noMomentText());
     if (minimumDate && chosen < minimumDate) return setError(tooEarlyText(earliest!));
     onConfirm(chosen);
   };
@@ -42,7 +43,7 @@ function WebDateTimePicker({ date, minimumDate, onConfirm, onCancel }: DateTimeP
       onRequestClose={onCancel}
       actions={
         <>
-          <DialogButton label="Cancel" onPress={onCancel} testID="datetime-picker-cancel" />
+          <DialogButton label={t`Cancel`} onPress={onCancel} testID="datetime-picker-cancel" />
           <DialogButton
             label={t`Confirm`}
             variant="primary"

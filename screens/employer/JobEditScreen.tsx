@@ -54,8 +54,7 @@ function JobEditForm({ job, token, goBack }: { job: Job; token: string; goBack()
   return (
     <JobForm form={form} title={t`Edit Job`}>
       <Text style={styles.note}>
-        Note: Changing money fields after creation doesn&apos;t affect the already paid advance. It
-        will only adjust the final payment.
+        {t`Note: Changing money fields after creation doesn't affect the already paid advance. It will only adjust the final payment.`}
       </Text>
       <FormActionButton
         label={t`Save Changes`}

@@ -32,7 +32,7 @@ export function PickerButton({
       style={[formStyles.pickerButton, hasError && formStyles.inputError]}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={`${accessibilityLabel}: ${value || placeholder || ''}`}
+      accessibilityLabel={`${accessibilityLabel}: ${value ? optionText(value) : placeholder || ''}`}
       testID={testID}
     >
       {value ? (

@@ -7,6 +7,7 @@ import { badgeColors } from '../../components/badgeColors';
 import { cardSurface, colors, radii, spacing, textStyles } from '../../components/theme';
 import { isFinalPaymentPending, statusBadgeVariant } from '../../lib/jobStatus';
 import { dateLocale } from '../../lib/localDates';
+import { optionText } from '../../lib/jobOptions';
 
 export interface PostedJobCardProps {
   job: Job;
@@ -31,7 +32,7 @@ export function PostedJobCard({ job, onPress }: PostedJobCardProps) {
       <View style={styles.top}>
         <View style={styles.heading}>
           <Text style={styles.title}>{job.title}</Text>
-          <Text style={styles.category}>{job.category}</Text>
+          <Text style={styles.category}>{optionText(job.category ?? '')}</Text>
         </View>
         <View style={styles.tags}>
           {isFinalPaymentPending(job.status) && (

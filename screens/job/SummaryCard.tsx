@@ -10,6 +10,7 @@ import { amountText, jobNumber, workersText } from '../../lib/jobDetail';
 import { localDate, localTime } from '../../lib/localDates';
 import { detailStyles } from './detailStyles';
 import { Pill } from '../../components/Pill';
+import { optionText } from '../../lib/jobOptions';
 
 type Glyph = ComponentProps<typeof Ionicons>['name'];
 
@@ -43,7 +44,10 @@ export function SummaryCard({ job }: { job: Job }) {
     <View style={detailStyles.card} testID="job-summary">
       <View style={styles.top}>
         <View style={styles.tags}>
-          <Pill label={job.category || t`General`} shades={colors.badge.neutral} />
+          <Pill
+            label={job.category ? optionText(job.category) : t`General`}
+            shades={colors.badge.neutral}
+          />
           <Text style={styles.number}>{jobNumber(job.id)}</Text>
         </View>
         <Pill

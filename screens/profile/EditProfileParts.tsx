@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { colors, minTouchTarget, radii, spacing, textStyles } from '../../components';
+import { optionText } from '../../lib/jobOptions';
 
 export function FormSection({ title, children }: { title: string; children: ReactNode }) {
   return (
@@ -33,11 +34,13 @@ export function CategoryChips({
             onPress={() => onToggle(category)}
             accessibilityRole="checkbox"
             aria-checked={selected}
-            accessibilityLabel={category}
+            accessibilityLabel={optionText(category)}
             testID={`category-chip-${category}`}
             style={[styles.chip, selected && styles.chipSelected]}
           >
-            <Text style={[styles.chipText, selected && styles.chipTextSelected]}>{category}</Text>
+            <Text style={[styles.chipText, selected && styles.chipTextSelected]}>
+              {optionText(category)}
+            </Text>
           </TouchableOpacity>
         );
       })}

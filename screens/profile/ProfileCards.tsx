@@ -14,6 +14,7 @@ import {
   textStyles,
 } from '../../components';
 import { rupees, rupeesTwoDecimals } from '../../lib/money';
+import { optionText } from '../../lib/jobOptions';
 
 export function WalletCard({
   balance,
@@ -112,7 +113,7 @@ export function SkillsCard({ categories }: { categories: unknown }) {
         <View style={styles.chips}>
           {skills.map((skill, position) => (
             <View key={`${position}-${skill}`} style={styles.chip}>
-              <Text style={styles.chipText}>{skill}</Text>
+              <Text style={styles.chipText}>{optionText(skill)}</Text>
             </View>
           ))}
         </View>

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { Linking } from 'react-native';
 
-import { LOGOUT_ALL_FAILED, type User } from '../../api';
+import { logoutAllFailedText, type User } from '../../api';
 import { config } from '../../platform/config';
 import {
   apiUrl,
@@ -264,7 +264,7 @@ describe('ProfileScreen', () => {
     const { user } = await renderScreen(ProfileScreen, { route: 'Profile', session: employer });
     await user.press(await screen.findByTestId('profile-sign-out-all'));
     await user.press(screen.getByTestId('alert-button-Sign out everywhere'));
-    expect(await screen.findByText(LOGOUT_ALL_FAILED)).toBeTruthy();
+    expect(await screen.findByText(logoutAllFailedText())).toBeTruthy();
     expect(await SecureStore.getItemAsync('token')).toBe('employer-token');
   });
 });

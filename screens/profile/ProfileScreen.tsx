@@ -7,8 +7,8 @@ import Ionicons from '../../components/icons/Ionicons';
 import {
   fetchProfile,
   isRefusal,
-  LOGOUT_ALL_FAILED,
   logoutAllDevices,
+  logoutAllFailedText,
   type ProfileReply,
   type User,
 } from '../../api';
@@ -124,7 +124,7 @@ export default function ProfileScreen() {
       if (token) await logoutAllDevices(token);
       await logout();
     } catch (error) {
-      const message = isRefusal(error) ? error.message : LOGOUT_ALL_FAILED;
+      const message = isRefusal(error) ? error.message : logoutAllFailedText();
       showAlert(t`Sign out of all devices`, message, undefined, 'error');
     }
   };

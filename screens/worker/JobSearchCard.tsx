@@ -13,6 +13,7 @@ import {
   textStyles,
 } from '../../components';
 import { searchStartText, wageText } from '../../lib/jobRowText';
+import { optionText } from '../../lib/jobOptions';
 
 export interface JobSearchCardProps {
   job: Job;
@@ -72,7 +73,9 @@ export const JobSearchCard = memo(function JobSearchCard({
       </View>
       <View style={styles.fact}>
         <Ionicons name="pricetag-outline" size={16} color={colors.textMuted} />
-        <Text style={[styles.factText, styles.category]}>{(job.category ?? '').toUpperCase()}</Text>
+        <Text style={[styles.factText, styles.category]}>
+          {optionText(job.category ?? '').toUpperCase()}
+        </Text>
       </View>
     </PremiumCard>
   );
