@@ -6,12 +6,14 @@ import { postgresMissing, startThrowawayPostgres } from '../e2e/support/postgres
 import { benchBackend, type BackendFigures } from './backend';
 import { backendRows, type Row } from './backendTable';
 import { benchCrowd, type CrowdFigures } from './crowd';
+import { androidBundleBytes } from './android';
 import { launch } from './browser';
 import { exportWeb, initialJs } from './bundle';
 import { benchFirstLoad } from './firstLoad';
 import { benchLongList } from './longList';
 import { serveExports } from './staticServer';
 import { benchStartUp } from './startUp';
+import { benchTaps } from './taps';
 import { ROOT, signUp, startServerChild, tempFolder } from './support';
 
 const log = (line: string) => console.log(line);
@@ -20,7 +22,7 @@ const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 const ms = (value: number) => `${Math.round(value)} ms`;
 const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`;
 
-const PARTS = ['bundle', 'load', 'list', 'backend', 'crowd', 'start'] as const;
+const PARTS = ['bundle', 'android', 'load', 'list', 'taps', 'backend', 'crowd', 'start'] as const;
 type Part = (typeof PARTS)[number];
 
 /** `--only=load,list` runs those parts alone; every part runs without it. */
@@ -38,8 +40,9 @@ async function main() {
   const parts = chosenParts(process.argv.slice(2));
   const rows: Row[] = [];
   const figures: Record<string, unknown> = { date: new Date().toISOString(), parts: [...parts] };
-  if (parts.has('bundle') || parts.has('load') || parts.has('list'))
+  if (parts.has('bundle') || parts.has('load') || parts.has('list') || parts.has('taps'))
     await browserParts(parts, rows, figures);
+  if (parts.has('android')) androidParts(rows, figures);
   if (parts.has('backend')) await backendParts(rows, figures);
   if (parts.has('crowd')) await crowdParts(rows, figures);
   if (parts.has('start')) await startParts(rows, figures);
@@ -155,9 +158,33 @@ async function browserParts(parts: Set<Part>, rows: Row[], figures: Record<strin
         '≤ 3×',
       ]);
     }
+
+    if (parts.has('taps')) {
+      log('Taps at 4× CPU: open a job, apply, check in, switch tab...');
+      const taps = await benchTaps(browser, ours.dir, log);
+      figures.taps = taps;
+      const runsOf = (values: number[]) => values.map(Math.round).join(', ');
+      const tapRows: [string, number, number[]][] = [
+        ["tap: open a job's detail from Find Jobs", taps.openDetailMs, taps.runs.openDetail],
+        ['tap: apply on the job (confirm to entry pass)', taps.applyMs, taps.runs.apply],
+        ["tap: check in a worker's PIN to present", taps.checkInMs, taps.runs.checkIn],
+        ['tap: switch tab (Find Jobs ⇄ Home)', taps.switchTabMs, taps.runs.switchTab],
+      ];
+      for (const [measure, median, runs] of tapRows)
+        rows.push([measure, `${ms(median)} (runs: ${runsOf(runs)})`, '', '', '≤ 150 ms']);
+    }
   } finally {
     await browser.close();
   }
+}
+
+/** The Hermes bytecode of our Android export beside the blank app's. */
+function androidParts(rows: Row[], figures: Record<string, unknown>) {
+  log('Android exports (ours and the blank Expo app)...');
+  const ours = androidBundleBytes(ROOT);
+  const blank = androidBundleBytes(path.join(ROOT, 'bench', 'blank'));
+  figures.android = { oursBytes: ours, blankBytes: blank };
+  rows.push(['Android Hermes bundle', kb(ours), kb(blank), ratio(ours, blank), '≤ 1.4×']);
 }
 
 async function backendParts(rows: Row[], figures: Record<string, unknown>) {
