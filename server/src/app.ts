@@ -27,6 +27,7 @@ import { placesRoutes } from './routes/places';
 import { RequestGate } from './requestGate';
 import { checkRepliesStrictly } from './replyCheck';
 import type { Deps } from './services/context';
+import { pageInlineScriptSources } from './inlineScripts';
 import { registerWeb, securityHeaders, sendAppShell } from './web';
 
 export const BODY_LIMIT_BYTES = 64 * 1024;
@@ -121,7 +122,10 @@ export async function buildApp(parts: AppParts): Promise<FastifyInstance> {
     }
   });
 
-  const headers = securityHeaders(settings.cspConnectSources);
+  const headers = securityHeaders(
+    settings.cspConnectSources,
+    pageInlineScriptSources(settings.webDir),
+  );
   const corsOrigins = new Set([
     ...settings.corsOrigins,
     ...(settings.env === 'development' ? settings.devServerOrigins : []),

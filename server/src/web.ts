@@ -9,11 +9,17 @@ import { COMPRESSIBLE_TYPES, compressedFiles } from './webCompression';
 
 const RAZORPAY = ['https://checkout.razorpay.com', 'https://api.razorpay.com'];
 
-/** Headers of every reply; the policy lets the page run our code and Razorpay's checkout only. */
-export function securityHeaders(connectSources: string[]): Record<string, string> {
+/**
+ * Headers of every reply; the policy lets the page run our code (its files and the inline
+ * scripts named by `scriptSources`) and Razorpay's checkout only.
+ */
+export function securityHeaders(
+  connectSources: string[],
+  scriptSources: string[] = [],
+): Record<string, string> {
   const policy = [
     "default-src 'self'",
-    `script-src 'self' ${RAZORPAY.join(' ')}`,
+    `script-src 'self' ${[...scriptSources, ...RAZORPAY].join(' ')}`,
     // react-native-web writes its styles into <style> elements at run time
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data: blob: https:",
@@ -40,8 +46,12 @@ const isAppPath = (url: string) => {
   return !pathname.startsWith('/api/') && !path.posix.basename(pathname).includes('.');
 };
 
+// The bundler names its code, and the assets it copies, by a hash of their content.
+const HASHED_ASSET = /\.[0-9a-f]{32}(@\dx)?\.[a-z0-9]+$/;
+
 const cacheControlOf = (filePath: string) =>
-  filePath.includes(`${path.sep}_expo${path.sep}static${path.sep}`)
+  filePath.includes(`${path.sep}_expo${path.sep}static${path.sep}`) ||
+  (filePath.includes(`${path.sep}assets${path.sep}`) && HASHED_ASSET.test(filePath))
     ? 'public, max-age=31536000, immutable'
     : 'no-cache';
 
