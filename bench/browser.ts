@@ -26,9 +26,12 @@ export async function throttledPage(
   browser: Browser,
   network: boolean,
 ): Promise<{ page: Page; cdp: CDPSession; close: () => Promise<void> }> {
+  // A first visit has no service worker yet; the one it installs would fetch outside the
+  // throttling and answer the page's later requests from its cache.
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     locale: 'en-IN',
+    serviceWorkers: 'block',
   });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);

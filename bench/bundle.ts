@@ -11,7 +11,18 @@ export interface BundleFigures {
   gzipBytes: number;
 }
 
-/** Exports the web build of the app in `projectDir` to a fresh folder. */
+/** Builds our web app to a fresh folder as it ships: the export and what our build adds. */
+export function buildWeb(): string {
+  const dir = tempFolder('web');
+  execFileSync(
+    path.join(ROOT, 'node_modules', '.bin', 'tsx'),
+    [path.join(ROOT, 'scripts', 'build-web.ts'), '--output-dir', dir],
+    { cwd: ROOT, stdio: 'pipe' },
+  );
+  return dir;
+}
+
+/** Exports the web build of the app in `projectDir` (the blank app) to a fresh folder. */
 export function exportWeb(projectDir: string): string {
   const dir = tempFolder('web');
   execFileSync(
@@ -26,14 +37,18 @@ export function exportWeb(projectDir: string): string {
   return dir;
 }
 
-/** The JavaScript the page loads before it can draw: the scripts index.html names. */
+/** The JavaScript the page loads before it can draw: the scripts index.html names or holds. */
 export function initialJs(dir: string): BundleFigures {
   const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
-  const scripts = [...html.matchAll(/<script[^>]+src="\/?([^"]+\.js)"/g)].map((match) => match[1]);
+  const files = [...html.matchAll(/<script[^>]+src="\/?([^"]+\.js)"/g)].map((match) =>
+    readFileSync(path.join(dir, match[1])),
+  );
+  const inline = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((match) =>
+    Buffer.from(match[1]),
+  );
   let rawBytes = 0;
   let gzipBytes = 0;
-  for (const script of scripts) {
-    const code = readFileSync(path.join(dir, script));
+  for (const code of [...files, ...inline]) {
     rawBytes += code.length;
     gzipBytes += gzipSync(code, { level: 9 }).length;
   }

@@ -8,7 +8,7 @@ import { backendRows, type Row } from './backendTable';
 import { benchCrowd, type CrowdFigures } from './crowd';
 import { androidBundleBytes } from './android';
 import { launch } from './browser';
-import { exportWeb, initialJs } from './bundle';
+import { buildWeb, exportWeb, initialJs } from './bundle';
 import { benchFirstLoad } from './firstLoad';
 import { benchLongList } from './longList';
 import { serveExports } from './staticServer';
@@ -51,7 +51,7 @@ async function main() {
 
 async function browserParts(parts: Set<Part>, rows: Row[], figures: Record<string, unknown>) {
   log('Web exports (ours and the blank Expo app)...');
-  const ours = initialJs(exportWeb(ROOT));
+  const ours = initialJs(buildWeb());
   const blank =
     parts.has('bundle') || parts.has('load')
       ? initialJs(exportWeb(path.join(ROOT, 'bench', 'blank')))
@@ -70,7 +70,7 @@ async function browserParts(parts: Set<Part>, rows: Row[], figures: Record<strin
       kb(ours.gzipBytes),
       kb(blank.gzipBytes),
       ratio(ours.gzipBytes, blank.gzipBytes),
-      '≤ 2.5× (aim 2×)',
+      '≤ 1.5×',
     ]);
   }
 
@@ -102,7 +102,7 @@ async function browserParts(parts: Set<Part>, rows: Row[], figures: Record<strin
           ms(load.oursMs),
           ms(load.blankMs),
           ratio(load.oursMs, load.blankMs),
-          '≤ 1.5×',
+          '≤ 1.3×',
         ]);
         rows.push([
           "first load to a stored worker's home with its data (blank: its text)",

@@ -36,14 +36,54 @@ test.describe('loading the signed-in screens', () => {
     page,
   }) => {
     await workerSignedIn(context);
-    let dropped = 0;
-    await page.route(SIGNED_IN_CODE, (route) =>
-      dropped++ === 0 ? route.abort('internetdisconnected') : route.continue(),
-    );
+    // Every fetch fails until the retry, the page's own early one as well as the app's.
+    let online = false;
+    let fetched = 0;
+    await page.route(SIGNED_IN_CODE, (route) => {
+      fetched++;
+      return online ? route.continue() : route.abort('internetdisconnected');
+    });
     await page.goto('/');
     await expect(page.getByText('Could not load the app', { exact: true })).toBeVisible();
+    const failed = fetched;
+    online = true;
     await page.getByTestId('app-load-failed-retry').click();
     await expectSignedIn(page, 'WORKER');
-    expect(dropped).toBe(2);
+    expect(fetched).toBe(failed + 1);
+  });
+
+  test('with a stored session the page fetches the signed-in code and the icon font once each; without one the page preloads nothing', async ({
+    browser,
+    baseURL,
+  }) => {
+    const fetchedBy = async (signedIn: boolean) => {
+      const context = await browser.newContext({ baseURL, serviceWorkers: 'block' });
+      if (signedIn) await workerSignedIn(context);
+      const page = await context.newPage();
+      const files: string[] = [];
+      page.on('request', (request) => {
+        const file = new URL(request.url()).pathname.split('/').pop() ?? '';
+        if (/^(signedInScreens-.*\.js|Ionicons\..*\.ttf)$/.test(file)) files.push(file);
+      });
+      await page.goto('/');
+      if (signedIn) {
+        await expectSignedIn(page, 'WORKER');
+        // The home's icons are drawn: the font face has taken its file.
+        await page.waitForFunction(() =>
+          [...document.fonts].some(
+            (font) => font.family.includes('ionicons') && font.status === 'loaded',
+          ),
+        );
+      } else await expect(page.getByTestId('mobile-input')).toBeEnabled();
+      const preloads = await page.locator('link[rel="preload"]').count();
+      await context.close();
+      return { fetched: files.map((file) => file.split(/[-.]/)[0]).sort(), preloads };
+    };
+    expect(await fetchedBy(true)).toEqual({
+      fetched: ['Ionicons', 'signedInScreens'],
+      preloads: 2,
+    });
+    // The sign-in page fetches the signed-in code itself once it is drawn, not from the page.
+    expect((await fetchedBy(false)).preloads).toBe(0);
   });
 });

@@ -1,10 +1,13 @@
 /**
- * The web build: Expo's export, then the service worker that lets the app's shell open without
- * a network. Usage: tsx scripts/build-web.ts [--output-dir <dir>] (default dist).
+ * The web build: Expo's export, the page's early fetches for a stored session, then the service
+ * worker that lets the app's shell open without a network.
+ * Usage: tsx scripts/build-web.ts [--output-dir <dir>] (default dist).
  */
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { generateSW } from 'workbox-build';
+
+import { addSignedInPreload } from './signedInPreload';
 
 const ROOT = path.resolve(__dirname, '..');
 const args = process.argv.slice(2);
@@ -21,6 +24,10 @@ const exported = spawnSync(
   },
 );
 if (exported.status !== 0) process.exit(exported.status ?? 1);
+
+// Before the service worker, which keeps the page as it is written here.
+const preloads = addSignedInPreload(outputDir);
+console.log(`Signed-in preloads: ${preloads.map((preload) => preload.href).join(', ')}`);
 
 async function main() {
   // The shell and its code are kept ahead of time; every app path opens the same page. Calls

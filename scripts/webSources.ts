@@ -27,6 +27,9 @@ const SOURCES = [
   'babel.config.js',
   'lingui.config.ts',
   'package.json',
+  // What the build writes into the page after the export.
+  'scripts/build-web.ts',
+  'scripts/signedInPreload.ts',
 ];
 // A compiled catalogue is made from the PO file beside it at every build.
 const NOT_BUNDLED = /(^testing$|\.test\.tsx?$|^messages\.ts$)/;

@@ -1,0 +1,118 @@
+/** @jest-environment node */
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { addSignedInPreload, preloadScript, signedInPreloads } from './signedInPreload';
+
+const CHUNK = '/_expo/static/js/web/signedInScreens-4be5c0de.js';
+const FONT = '/assets/components/icons/fonts/Ionicons.1e2b54e1.ttf';
+const PAGE = `<!doctype html><html><head><title>Tarvona</title></head><body><div id="root"></div>
+<script src="/_expo/static/js/web/index-2ebac64d.js" defer></script></body></html>`;
+
+/** A small export: the page, the main script, the signed-in chunk, a catalogue and two fonts. */
+function fixtureExport(files: string[]) {
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'tarvona-preload-'));
+  writeFileSync(path.join(dir, 'index.html'), PAGE);
+  for (const file of files) {
+    mkdirSync(path.dirname(path.join(dir, file)), { recursive: true });
+    writeFileSync(path.join(dir, file), 'x');
+  }
+  return dir;
+}
+
+const COMPLETE = [
+  '/_expo/static/js/web/index-2ebac64d.js',
+  CHUNK,
+  '/_expo/static/js/web/messages-40f6c184.js',
+  FONT,
+  '/assets/components/icons/fonts/MaterialCommunityIcons.1157cf97.ttf',
+];
+
+describe('the page written after the export', () => {
+  const dirs: string[] = [];
+  afterAll(() => dirs.forEach((dir) => rmSync(dir, { recursive: true, force: true })));
+  const exported = (files: string[]) => {
+    const dir = fixtureExport(files);
+    dirs.push(dir);
+    return dir;
+  };
+
+  test('preloads the signed-in chunk and the icon font, files of the export, from its head', () => {
+    const dir = exported(COMPLETE);
+    const preloads = addSignedInPreload(dir);
+    expect(preloads).toEqual([
+      { href: CHUNK, as: 'script' },
+      { href: FONT, as: 'font' },
+    ]);
+    preloads.forEach(({ href }) => expect(existsSync(path.join(dir, href))).toBe(true));
+
+    const page = readFileSync(path.join(dir, 'index.html'), 'utf8');
+    const script = page.indexOf('<script>');
+    expect(script).toBeGreaterThan(-1);
+    expect(script).toBeLessThan(page.indexOf('</head>'));
+    expect(page).toContain(JSON.stringify(CHUNK));
+    expect(page.replace(/<script>[\s\S]*?<\/script>\n/, '')).toBe(PAGE);
+  });
+
+  test.each([
+    ['no signed-in chunk', COMPLETE.filter((file) => file !== CHUNK), /signedInScreens/],
+    ['two signed-in chunks', [...COMPLETE, CHUNK.replace('4be5c0de', '0123abcd')], /found 2/],
+    ['no icon font', COMPLETE.filter((file) => file !== FONT), /Ionicons/],
+  ])('fails the build on an export with %s, leaving the page alone', (_case, files, message) => {
+    const dir = exported(files);
+    expect(() => addSignedInPreload(dir)).toThrow(message);
+    expect(readFileSync(path.join(dir, 'index.html'), 'utf8')).toBe(PAGE);
+  });
+});
+
+interface Link {
+  rel?: string;
+  href?: string;
+  as?: string;
+  type?: string;
+  crossOrigin?: string;
+}
+
+/** Runs the page's inline script against this stored storage; returns the links it added. */
+function runInPage(exportDir: string, stored: Record<string, string>): Link[] {
+  const links: Link[] = [];
+  const localStorage = { getItem: (key: string) => stored[key] ?? null };
+  const document = {
+    createElement: () => ({}),
+    head: { appendChild: (link: Link) => links.push(link) },
+  };
+  new Function('localStorage', 'document', preloadScript(signedInPreloads(exportDir)))(
+    localStorage,
+    document,
+  );
+  return links;
+}
+
+describe("the page's inline script", () => {
+  let fixtureDir: string;
+  beforeAll(() => {
+    fixtureDir = fixtureExport(COMPLETE);
+  });
+  afterAll(() => rmSync(fixtureDir, { recursive: true, force: true }));
+
+  const worker = JSON.stringify({ id: 'u1', role: 'WORKER', name: 'Sunita Pawar' });
+
+  test.each([
+    ['nothing stored', {}],
+    ['a user without a token', { user: worker }],
+    ['a token without a user', { token: 'tok' }],
+    ['a user that is not JSON', { token: 'tok', user: '{"role":' }],
+    ['a user without a role', { token: 'tok', user: '{"id":"u1"}' }],
+    ['a user that is not an object', { token: 'tok', user: '"WORKER"' }],
+  ])('starts nothing with %s', (_case, stored: Record<string, string>) => {
+    expect(runInPage(fixtureDir, stored)).toEqual([]);
+  });
+
+  test('with a stored session preloads the chunk as a script and the font without credentials', () => {
+    expect(runInPage(fixtureDir, { token: 'tok', user: worker })).toEqual([
+      { rel: 'preload', href: CHUNK, as: 'script' },
+      { rel: 'preload', href: FONT, as: 'font', type: 'font/ttf', crossOrigin: 'anonymous' },
+    ]);
+  });
+});
