@@ -49,6 +49,8 @@ for (const language of LANGUAGES) {
     });
 
     test("the worker's screens", async ({ browser }) => {
+      // Nine screens, each loaded afresh and left to settle before axe reads it.
+      test.slow();
       const employer = await signUpViaApi('USER', 'Ramesh Patil');
       const worker = await signUpViaApi('WORKER', 'Sunita Pawar');
       await settledJobViaApi(employer, [worker], { title: `Paid ${language} ${Date.now()}` });
@@ -80,6 +82,7 @@ for (const language of LANGUAGES) {
     });
 
     test("the employer's screens", async ({ browser }) => {
+      test.slow();
       const employer = await signUpViaApi('USER', 'Ramesh Patil');
       const job = await postJobViaApi(employer.token, {
         title: `Posted ${language} ${Date.now()}`,
