@@ -47,15 +47,20 @@ export interface SizeFigures {
   /** The bare queries timed in the benchmark's own process, median of 30 runs (ms). */
   queryMs: { page1: number; page900ByKey: number; page900ByOffset: number };
   routes: Record<RouteName, RouteFigures>;
-  settlement: {
-    /** The completion call for 1,000 present workers. */
-    ms: number;
-    /** The same bookings as one bare set-based INSERT, rolled back. */
-    bareMs: number;
-    /** The longest another user's request took while the settlement ran. */
-    othersWaitMs: number;
-  };
+  settlement: SettlementFigures;
   peakRssBytes: number;
+}
+
+/** Medians over the settlement of several jobs, each with 1,000 present workers. */
+export interface SettlementFigures {
+  /** The completion call. */
+  ms: number;
+  /** The same wages as one bare set-based INSERT, rolled back. */
+  bareMs: number;
+  /** The longest another user's request took while a settlement ran. */
+  othersWaitMs: number;
+  /** The same in the time after it in which the crew's notifications are written. */
+  othersWaitNoticesMs: number;
 }
 
 export interface BackendFigures {
@@ -68,6 +73,7 @@ export const SIZES = [10_000, 100_000];
 const ROUNDS = 3;
 const SECONDS = 3;
 const PRESENT_WORKERS = 1000;
+const SETTLEMENTS = 5;
 
 async function load(
   url: string,
@@ -193,9 +199,8 @@ async function timeBareSettlement(db: Database, jobId: string): Promise<number> 
 interface Seeded {
   cursor900: string;
   detailJobId: string;
-  settleJobId: string;
+  settlements: SeededSettlements;
   queryMs: SizeFigures['queryMs'];
-  bareSettlementMs: number;
 }
 
 async function seed(
@@ -213,7 +218,7 @@ async function seed(
     );
     const own = await seedOpenJobs(db, 1000, people.employer);
     await seedApplicants(db, own[0], 1000, '6400');
-    const settleJobId = await seedJobInProgress(db, people.settler, PRESENT_WORKERS);
+    const settlements = await seedSettlements(db, people.settler);
     await db.exec('ANALYZE');
     const [deep] = await db.query<{ id: string }>(
       `SELECT id FROM jobs WHERE status = 'OPEN' AND start_date >= now()
@@ -238,24 +243,45 @@ async function seed(
     return {
       cursor900: deep.id,
       detailJobId: own[0],
-      settleJobId,
+      settlements: { ...settlements, bareMs: await timeBareSettlement(db, settlements.jobIds[0]) },
       queryMs,
-      bareSettlementMs: await timeBareSettlement(db, settleJobId),
     };
   } finally {
     await db.close();
   }
 }
 
-/** Times the completion of the settlement job while another user keeps asking for a page. */
+interface SeededSettlements {
+  jobIds: string[];
+  bareMs?: number;
+}
+
+/** Jobs in progress of `settlerId`, each with 1,000 workers checked in. */
+async function seedSettlements(db: Database, settlerId: string): Promise<SeededSettlements> {
+  const jobIds: string[] = [];
+  for (let run = 0; run < SETTLEMENTS; run++)
+    jobIds.push(await seedJobInProgress(db, settlerId, PRESENT_WORKERS, `63${run}0`));
+  return { jobIds };
+}
+
+// The dispatcher looks for new notices every second: the crew's are written within this time.
+const NOTICES_WRITTEN_MS = 1500;
+
+/**
+ * Times the completion of one job while another user keeps asking for a page, through the
+ * completion and the writing of the crew's notifications after it.
+ */
 async function settle(origin: string, token: string, jobId: string, otherToken: string) {
-  let settling = true;
-  let othersWaitMs = 0;
+  const now: { phase: 'settling' | 'notices' | 'done' } = { phase: 'settling' };
+  const longest = { settling: 0, notices: 0 };
   const others = (async () => {
-    while (settling) {
+    for (;;) {
+      const during = now.phase;
+      if (during === 'done') return;
       const started = performance.now();
       await call(origin, 'GET', '/api/mobile/jobs?page=1&limit=10', { token: otherToken });
-      if (settling) othersWaitMs = Math.max(othersWaitMs, performance.now() - started);
+      if (now.phase === 'done') return;
+      longest[during] = Math.max(longest[during], performance.now() - started);
     }
   })();
   const started = performance.now();
@@ -264,20 +290,41 @@ async function settle(origin: string, token: string, jobId: string, otherToken: 
     body: { status: 'COMPLETED' },
   });
   const ms = performance.now() - started;
-  settling = false;
+  now.phase = 'notices';
+  await new Promise((resolve) => setTimeout(resolve, NOTICES_WRITTEN_MS));
+  now.phase = 'done';
   await others;
-  return { ms, othersWaitMs };
+  return { ms, othersWaitMs: longest.settling, othersWaitNoticesMs: longest.notices };
 }
 
-async function checkSettled(target: Target, jobId: string) {
+/** Settles the seeded jobs one after another; medians of the runs. */
+async function settleAll(
+  origin: string,
+  people: { settler: string; other: string },
+  seeded: SeededSettlements,
+): Promise<SettlementFigures> {
+  const runs = [];
+  for (const jobId of seeded.jobIds)
+    runs.push(await settle(origin, people.settler, jobId, people.other));
+  return {
+    ms: median(runs.map((run) => run.ms)),
+    othersWaitMs: median(runs.map((run) => run.othersWaitMs)),
+    othersWaitNoticesMs: median(runs.map((run) => run.othersWaitNoticesMs)),
+    bareMs: seeded.bareMs ?? Number.NaN,
+  };
+}
+
+async function checkSettled(target: Target, jobIds: string[]) {
   const db = await openTarget(target);
   try {
-    const [{ count }] = await db.query<{ count: number }>(
-      "SELECT count(*)::int AS count FROM ledger_entries WHERE job_id = $1 AND type = 'CREDIT'",
-      [jobId],
-    );
-    if (count < PRESENT_WORKERS)
-      throw new Error(`settlement credited ${count} workers, not ${PRESENT_WORKERS}`);
+    for (const jobId of jobIds) {
+      const [{ count }] = await db.query<{ count: number }>(
+        "SELECT count(*)::int AS count FROM ledger_entries WHERE job_id = $1 AND type = 'CREDIT'",
+        [jobId],
+      );
+      if (count < PRESENT_WORKERS)
+        throw new Error(`settlement credited ${count} workers, not ${PRESENT_WORKERS}`);
+    }
   } finally {
     await db.close();
   }
@@ -368,21 +415,20 @@ async function benchSize(
       }
       return figures;
     });
-    const settlement = await settle(
+    const settlement = await settleAll(
       server.url,
-      people.settler.token,
-      seeded.settleJobId,
-      people.worker.token,
+      { settler: people.settler.token, other: people.worker.token },
+      seeded.settlements,
     );
     await server.stop();
-    await checkSettled(target, seeded.settleJobId);
+    await checkSettled(target, seeded.settlements.jobIds);
     return {
       jobs: size,
       startMs,
       bareStartMs,
       queryMs: seeded.queryMs,
       routes,
-      settlement: { ...settlement, bareMs: seeded.bareSettlementMs },
+      settlement,
       peakRssBytes,
     };
   } finally {
@@ -430,4 +476,50 @@ export async function benchBackend(
     );
   }
   return { firstStart: firstStart as BackendFigures['firstStart'], sizes };
+}
+
+/**
+ * The settlement alone, on a new database holding only the settled jobs: the quick measure of
+ * the completion's transaction, beside its bare INSERT.
+ */
+export async function benchSettlement(
+  baseUrl: string | undefined,
+  log: (line: string) => void,
+): Promise<SettlementFigures> {
+  const target = await newTarget(baseUrl, 'bench_settlement');
+  const first = await startServer(target);
+  let people;
+  try {
+    people = {
+      settler: await signUp(first.server.url, 'USER', 'Kavita Jadhav'),
+      other: await signUp(first.server.url, 'WORKER', 'Sunita Pawar'),
+    };
+  } finally {
+    await first.server.stop();
+  }
+  const db = await openTarget(target);
+  let seeded: SeededSettlements;
+  try {
+    seeded = await seedSettlements(db, people.settler.user.id);
+    await db.exec('ANALYZE');
+    seeded.bareMs = await timeBareSettlement(db, seeded.jobIds[0]);
+  } finally {
+    await db.close();
+  }
+  const { server } = await startServer(target);
+  let figures: SettlementFigures;
+  try {
+    figures = await settleAll(
+      server.url,
+      { settler: people.settler.token, other: people.other.token },
+      seeded,
+    );
+  } finally {
+    await server.stop();
+  }
+  await checkSettled(target, seeded.jobIds);
+  log(
+    `  settlement ${figures.ms.toFixed(1)} ms (bare INSERT ${figures.bareMs.toFixed(1)} ms), another user waited ${figures.othersWaitMs.toFixed(1)} ms, then ${figures.othersWaitNoticesMs.toFixed(1)} ms while the notices were written`,
+  );
+  return figures;
 }

@@ -1,5 +1,11 @@
 // The backend's rows of the benchmark table, each figure beside its yardstick from the same run.
-import type { BackendFigures, LoadFigures, RouteFigures, SizeFigures } from './backend';
+import type {
+  BackendFigures,
+  LoadFigures,
+  RouteFigures,
+  SettlementFigures,
+  SizeFigures,
+} from './backend';
 
 export type Row = [measure: string, ours: string, yardstick: string, ratio: string, budget: string];
 
@@ -64,21 +70,35 @@ function sizeRows(where: string, size: SizeFigures, memoryBudget: string): Row[]
       '',
       '≤ ~100 KB',
     ],
+    ...settlementRows(at, settlement),
+    [`server peak RSS (${at})`, mb(size.peakRssBytes), '', '', memoryBudget],
+  ];
+}
+
+/** The settlement of 1,000 present workers and another user's wait meanwhile, `at` a place and size. */
+export function settlementRows(at: string, settlement: SettlementFigures): Row[] {
+  return [
     [
-      `settle 1,000 present workers (${at})`,
+      `settle 1,000 present workers, median of 5 (${at})`,
       ms(settlement.ms),
       `${ms(settlement.bareMs)} bare INSERT`,
       ratio(settlement.ms, settlement.bareMs),
       '≤ 50 ms',
     ],
     [
-      `another user's request during that settlement (${at})`,
+      `another user's longest request during that settlement, median (${at})`,
       ms(settlement.othersWaitMs),
       '',
       '',
       '≤ 50 ms',
     ],
-    [`server peak RSS (${at})`, mb(size.peakRssBytes), '', '', memoryBudget],
+    [
+      `another user's longest request while its crew's notices are written, median (${at})`,
+      ms(settlement.othersWaitNoticesMs),
+      '',
+      '',
+      '≤ 50 ms',
+    ],
   ];
 }
 

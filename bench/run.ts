@@ -3,8 +3,8 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { postgresMissing, startThrowawayPostgres } from '../e2e/support/postgres';
-import { benchBackend, type BackendFigures } from './backend';
-import { backendRows, type Row } from './backendTable';
+import { benchBackend, benchSettlement } from './backend';
+import { backendRows, settlementRows, type Row } from './backendTable';
 import { benchCrowd, type CrowdFigures } from './crowd';
 import { androidBundleBytes } from './android';
 import { launch } from './browser';
@@ -22,17 +22,20 @@ const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 const ms = (value: number) => `${Math.round(value)} ms`;
 const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`;
 
+// 'settlement' is the backend's settlement alone, on small databases: a quick check, not in a full run
 const PARTS = ['bundle', 'android', 'load', 'list', 'taps', 'backend', 'crowd', 'start'] as const;
-type Part = (typeof PARTS)[number];
+const EXTRA_PARTS = ['settlement'] as const;
+type Part = (typeof PARTS)[number] | (typeof EXTRA_PARTS)[number];
+const KNOWN: readonly string[] = [...PARTS, ...EXTRA_PARTS];
 
 /** `--only=load,list` runs those parts alone; every part runs without it. */
 function chosenParts(args: string[]): Set<Part> {
   const only = args.find((arg) => arg.startsWith('--only='))?.slice('--only='.length);
   if (!only) return new Set(PARTS);
   const names = only.split(',').filter(Boolean);
-  const unknown = names.filter((name) => !(PARTS as readonly string[]).includes(name));
+  const unknown = names.filter((name) => !KNOWN.includes(name));
   if (unknown.length)
-    throw new Error(`Unknown bench part ${unknown.join(', ')}: choose from ${PARTS.join(', ')}`);
+    throw new Error(`Unknown bench part ${unknown.join(', ')}: choose from ${KNOWN.join(', ')}`);
   return new Set(names as Part[]);
 }
 
@@ -44,9 +47,14 @@ async function main() {
     await browserParts(parts, rows, figures);
   if (parts.has('android')) androidParts(rows, figures);
   if (parts.has('backend')) await backendParts(rows, figures);
+  if (parts.has('settlement')) await settlementParts(rows, figures);
   if (parts.has('crowd')) await crowdParts(rows, figures);
   if (parts.has('start')) await startParts(rows, figures);
-  writeTable(rows, figures, parts.size === PARTS.length);
+  writeTable(
+    rows,
+    figures,
+    PARTS.every((part) => parts.has(part)),
+  );
 }
 
 async function browserParts(parts: Set<Part>, rows: Row[], figures: Record<string, unknown>) {
@@ -187,25 +195,50 @@ function androidParts(rows: Row[], figures: Record<string, unknown>) {
   rows.push(['Android Hermes bundle', kb(ours), kb(blank), ratio(ours, blank), '≤ 1.4×']);
 }
 
-async function backendParts(rows: Row[], figures: Record<string, unknown>) {
+/**
+ * Runs `work` on a throwaway PostgreSQL server (when one can be started here), then on the
+ * embedded database; `what` names the measure in the log.
+ */
+async function onBothDatabases<T>(
+  what: string,
+  work: (baseUrl: string | undefined) => Promise<T>,
+): Promise<{ postgresServer?: T; embedded: T }> {
   const missing = postgresMissing();
-  let onServer: BackendFigures | undefined;
+  let postgresServer: T | undefined;
   if (missing) {
-    log(`No PostgreSQL server benchmark: ${missing}`);
+    log(`No ${what} on a PostgreSQL server: ${missing}`);
   } else {
-    log('Backend on a PostgreSQL server: 10,000 and 100,000 jobs...');
+    log(`${what} on a PostgreSQL server...`);
     const postgres = startThrowawayPostgres(tempFolder('pg'));
     try {
-      onServer = await benchBackend(postgres.url, log);
+      postgresServer = await work(postgres.url);
     } finally {
       postgres.stop();
     }
-    rows.push(...backendRows('PostgreSQL server', onServer, '≤ 200 MB'));
   }
-  log('Backend on the embedded database: 10,000 and 100,000 jobs...');
-  const embedded = await benchBackend(undefined, log);
-  figures.backend = { postgresServer: onServer, embedded };
-  rows.push(...backendRows('embedded', embedded, '≤ 300 MB'));
+  log(`${what} on the embedded database...`);
+  return { postgresServer, embedded: await work(undefined) };
+}
+
+async function backendParts(rows: Row[], figures: Record<string, unknown>) {
+  const backend = await onBothDatabases('Backend, 10,000 and 100,000 jobs,', (url) =>
+    benchBackend(url, log),
+  );
+  figures.backend = backend;
+  if (backend.postgresServer)
+    rows.push(...backendRows('PostgreSQL server', backend.postgresServer, '≤ 200 MB'));
+  rows.push(...backendRows('embedded', backend.embedded, '≤ 300 MB'));
+}
+
+/** The settlement alone on a PostgreSQL server and on the embedded database. */
+async function settlementParts(rows: Row[], figures: Record<string, unknown>) {
+  const settlement = await onBothDatabases('Settlement of 1,000 present workers', (url) =>
+    benchSettlement(url, log),
+  );
+  figures.settlement = settlement;
+  if (settlement.postgresServer)
+    rows.push(...settlementRows('PostgreSQL server', settlement.postgresServer));
+  rows.push(...settlementRows('embedded', settlement.embedded));
 }
 
 /** The compiled server's start on the embedded database, beside its sources through tsx. */
@@ -232,24 +265,11 @@ async function startParts(rows: Row[], figures: Record<string, unknown>) {
 
 /** 200 clients at once: the embedded database beside a PostgreSQL server, the yardstick. */
 async function crowdParts(rows: Row[], figures: Record<string, unknown>) {
-  const missing = postgresMissing();
-  let onServer: CrowdFigures | undefined;
-  if (missing) {
-    log(`No PostgreSQL server under 200 clients: ${missing}`);
-  } else {
-    log('200 clients at once on a PostgreSQL server...');
-    const postgres = startThrowawayPostgres(tempFolder('pg'));
-    try {
-      onServer = await benchCrowd(postgres.url, log);
-    } finally {
-      postgres.stop();
-    }
-  }
-  log('200 clients at once on the embedded database...');
-  const embedded = await benchCrowd(undefined, log);
-  figures.crowd = { postgresServer: onServer, embedded };
-  const shown = (crowd: CrowdFigures) =>
-    `p99 ${ms(crowd.p99Ms)}, max ${ms(crowd.maxMs)}, ${crowd.refused} × 503, ${crowd.otherErrors} errors`;
+  const crowd = await onBothDatabases('200 clients at once', (url) => benchCrowd(url, log));
+  figures.crowd = crowd;
+  const { postgresServer: onServer, embedded } = crowd;
+  const shown = (result: CrowdFigures) =>
+    `p99 ${ms(result.p99Ms)}, max ${ms(result.maxMs)}, ${result.refused} × 503, ${result.otherErrors} errors`;
   rows.push([
     'GET jobs page, 200 clients at once (embedded)',
     shown(embedded),

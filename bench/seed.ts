@@ -65,8 +65,14 @@ export async function seedApplicants(
 /**
  * A job in progress of `employerId` with `present` seeded workers checked in, its advance
  * covering the whole final cost (so completing it needs no further payment); returns its id.
+ * `prefix` (four digits) keeps the workers' numbers apart from other seeded accounts.
  */
-export async function seedJobInProgress(db: Queryable, employerId: string, present: number) {
+export async function seedJobInProgress(
+  db: Queryable,
+  employerId: string,
+  present: number,
+  prefix: string,
+) {
   const [job] = await db.query<{ id: string }>(
     `INSERT INTO jobs (user_id, title, category, start_date, end_date, worker_count, base_wage_paise,
                        advance_paid_paise, location, address, status, started_at)
@@ -75,6 +81,6 @@ export async function seedJobInProgress(db: Queryable, employerId: string, prese
      RETURNING id`,
     [employerId, present],
   );
-  await seedApplicants(db, job.id, present, '6300', true);
+  await seedApplicants(db, job.id, present, prefix, true);
   return job.id;
 }
