@@ -295,6 +295,46 @@ describe('wallet history', () => {
     await assert.rejects(server.db.query('DELETE FROM ledger_entries'));
     assert.equal(await balanceOf(server, worker), 10);
   });
+
+  test('an entry names a user, job and order that exist, and those are kept while it does', async () => {
+    const worker = await signUp(server, 'WORKER');
+    await credit(worker, 10);
+    const missing = '00000000-0000-4000-8000-000000000000';
+    const entry = (user: string, job: string | null, order: string | null) =>
+      server.db.query(
+        `INSERT INTO ledger_entries (user_id, job_id, order_id, type, amount_paise, in_wallet, description)
+         VALUES ($1, $2, $3, 'CREDIT', 100, true, 'Test')`,
+        [user, job, order],
+      );
+    const notFound = { code: '23503' };
+    await assert.rejects(entry(missing, null, null), notFound);
+    await assert.rejects(entry(worker.user.id, missing, null), notFound);
+    await assert.rejects(entry(worker.user.id, null, 'order_missing'), notFound);
+    // one bad row refuses the whole statement
+    await assert.rejects(
+      server.db.query(
+        `INSERT INTO ledger_entries (user_id, type, amount_paise, in_wallet, description)
+         SELECT u, 'CREDIT', 100, true, 'Test' FROM unnest($1::uuid[]) u`,
+        [[worker.user.id, missing]],
+      ),
+      notFound,
+    );
+    await assert.rejects(
+      server.db.query('DELETE FROM users WHERE id = $1', [worker.user.id]),
+      notFound,
+    );
+    await assert.rejects(
+      server.db.query('UPDATE users SET id = $2 WHERE id = $1', [worker.user.id, missing]),
+      notFound,
+    );
+    assert.equal(await balanceOf(server, worker), 10);
+    // its other fields change as before
+    const [renamed] = await server.db.query<{ name: string }>(
+      'UPDATE users SET name = $2 WHERE id = $1 RETURNING name',
+      [worker.user.id, 'Asha'],
+    );
+    assert.equal(renamed.name, 'Asha');
+  });
 });
 
 describe('platform settings', () => {
