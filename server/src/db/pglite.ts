@@ -6,13 +6,17 @@ import { PGlite } from '@electric-sql/pglite';
 
 import type { Database, Queryable } from './types';
 
-function wrap(conn: Pick<PGlite, 'query' | 'exec'>): Queryable {
+/**
+ * `yielding`: each query runs to its end on this thread. Letting the event loop turn first keeps
+ * it taking new connections and reading requests while queries queue up; without it, under a
+ * crowd, a newly connected client waited seconds for its first read. Not inside a transaction:
+ * it holds the database for every other request until it ends, and a turn of a busy event loop
+ * between its statements only makes it longer.
+ */
+function wrap(conn: Pick<PGlite, 'query' | 'exec'>, yielding: boolean): Queryable {
   return {
     async query<T>(sql: string, params: unknown[] = []) {
-      // Each query runs to its end on this thread. Letting the event loop turn first keeps it
-      // taking new connections and reading requests while queries queue up; without it, under a
-      // crowd, a newly connected client waited seconds for its first read.
-      await new Promise((resolve) => setImmediate(resolve));
+      if (yielding) await new Promise((resolve) => setImmediate(resolve));
       const result = await conn.query<T>(sql, params);
       return result.rows;
     },
@@ -83,8 +87,8 @@ export async function openPglite(
   statistics.unref();
   return {
     kind: 'pglite',
-    ...wrap(pg),
-    transaction: (work) => pg.transaction((tx) => work(wrap(tx))),
+    ...wrap(pg, true),
+    transaction: (work) => pg.transaction((tx) => work(wrap(tx, false))),
     async close() {
       clearInterval(statistics);
       // the next start plans with the statistics of the data as it is now

@@ -140,13 +140,15 @@ export async function lockJobShared(db: Queryable, id: string): Promise<JobRow |
   return row;
 }
 
+const STATUS_STAMPS: Record<JobStatus, string | null> = {
+  IN_PROGRESS: 'started_at',
+  COMPLETED: 'completed_at',
+  CANCELLED: 'cancelled_at',
+  OPEN: null,
+};
+
 export async function setJobStatus(db: Queryable, id: string, status: JobStatus): Promise<JobRow> {
-  const stamp = {
-    IN_PROGRESS: 'started_at',
-    COMPLETED: 'completed_at',
-    CANCELLED: 'cancelled_at',
-    OPEN: null,
-  }[status];
+  const stamp = STATUS_STAMPS[status];
   const [row] = await db.query<JobRow>(
     `UPDATE jobs SET status = $2, updated_at = now()${stamp ? `, ${stamp} = now()` : ''} WHERE id = $1 RETURNING *`,
     [id, status],
@@ -154,10 +156,11 @@ export async function setJobStatus(db: Queryable, id: string, status: JobStatus)
   return row;
 }
 
-/** Keeps what a finished job came to beside it, for the owner's cost card. */
-export async function recordJobMoney(
+/** Completes or cancels the job, keeping what it came to beside it for the owner's cost card. */
+export async function finishJob(
   db: Queryable,
   id: string,
+  status: 'COMPLETED' | 'CANCELLED',
   money: {
     present?: number;
     finalPaise?: number;
@@ -166,10 +169,12 @@ export async function recordJobMoney(
   },
 ): Promise<JobRow> {
   const [row] = await db.query<JobRow>(
-    `UPDATE jobs SET settled_present = $2, final_cost_paise = $3, settlement_paid_paise = $4,
-       refunded_paise = $5 WHERE id = $1 RETURNING *`,
+    `UPDATE jobs SET status = $2, updated_at = now(), ${STATUS_STAMPS[status]} = now(),
+       settled_present = $3, final_cost_paise = $4, settlement_paid_paise = $5, refunded_paise = $6
+     WHERE id = $1 RETURNING *`,
     [
       id,
+      status,
       money.present ?? null,
       money.finalPaise ?? null,
       money.settlementPaidPaise ?? null,

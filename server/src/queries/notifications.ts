@@ -40,12 +40,30 @@ export async function notifyUser(
   jobId: string | null,
   params: NotificationParams,
 ): Promise<void> {
+  await notifyUserOfEach(db, userId, jobId, [{ type, params }]);
+}
+
+/** Tells one user of several things in one statement, listed in the order given. */
+export async function notifyUserOfEach(
+  db: Queryable,
+  userId: string,
+  jobId: string | null,
+  notices: { type: NotificationType; params: NotificationParams }[],
+): Promise<void> {
   await db.query(
     `WITH added AS (
-       INSERT INTO notifications (user_id, type, job_id, params) VALUES ($1, $2, $3, $4::jsonb)
+       INSERT INTO notifications (user_id, type, job_id, params)
+       SELECT $1, n.type, $2, n.params::jsonb
+       FROM unnest($3::text[], $4::text[]) WITH ORDINALITY AS n (type, params, place)
+       ORDER BY n.place
        RETURNING id)
      ${DELIVERIES}`,
-    [userId, type, jobId, JSON.stringify(params)],
+    [
+      userId,
+      jobId,
+      notices.map((notice) => notice.type),
+      notices.map((notice) => JSON.stringify(notice.params)),
+    ],
   );
 }
 

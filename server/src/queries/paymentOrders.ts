@@ -142,12 +142,22 @@ export async function recordPaymentEvent(
   return rows.length === 1;
 }
 
-/** What verified settlement payments have paid towards the job so far. */
-export async function settledPaise(db: Queryable, jobId: string): Promise<number> {
-  const [row] = await db.query<{ total: number }>(
-    `SELECT COALESCE(sum(amount_paise), 0)::bigint AS total FROM payment_orders
-     WHERE job_id = $1 AND purpose = 'SETTLEMENT' AND used_at IS NOT NULL`,
+/**
+ * What a settlement is computed from: the workers checked in to the job, and what verified
+ * settlement payments have paid towards it so far.
+ */
+export async function settlementBasis(
+  db: Queryable,
+  jobId: string,
+): Promise<{ present: number; settledPaise: number }> {
+  const [row] = await db.query<{ present: number; settledPaise: number }>(
+    `SELECT
+       (SELECT count(*) FROM applications WHERE job_id = $1 AND attendance_status = 'PRESENT')::int
+         AS present,
+       (SELECT COALESCE(sum(amount_paise), 0) FROM payment_orders
+        WHERE job_id = $1 AND purpose = 'SETTLEMENT' AND used_at IS NOT NULL)::bigint
+         AS "settledPaise"`,
     [jobId],
   );
-  return row.total;
+  return row;
 }

@@ -107,8 +107,7 @@ export async function cancelJob(deps: Deps, user: UserRow, jobId: string) {
   return deps.db.transaction(async (tx) => {
     const job = await lockOwnJob(tx, user, jobId);
     if (job.status !== 'OPEN') throw conflict('Only an open job can be cancelled');
-    await data.setJobStatus(tx, job.id, 'CANCELLED');
-    const cancelled = await data.recordJobMoney(tx, job.id, {
+    const cancelled = await data.finishJob(tx, job.id, 'CANCELLED', {
       refundedPaise: job.advance_paid_paise,
     });
     await data.notifyJobWorkers(tx, job.id, 'applicants', 'JOB_CANCELLED', jobParams(job));

@@ -79,11 +79,14 @@ async function applySettlementPayment(
   };
 }
 
-/** Every wage, notice and refund is booked by a statement over all the present workers at once. */
+/**
+ * Every wage, notice and refund is booked by a statement over all the present workers at once;
+ * the job's lock is held throughout, so statements are few (each waits its turn on the embedded
+ * database, and every other request waits behind the whole transaction).
+ */
 async function settle(tx: Queryable, job: JobRow): Promise<Outcome> {
-  const { present } = await data.countApplicants(tx, job.id);
+  const { present, settledPaise: settlementPaidPaise } = await data.settlementBasis(tx, job.id);
   const finalPaise = finalCostPaise(job.base_wage_paise, job.tip_paise, present);
-  const settlementPaidPaise = await data.settledPaise(tx, job.id);
   const paidPaise = job.advance_paid_paise + settlementPaidPaise;
   if (finalPaise > paidPaise) return { kind: 'due', duePaise: finalPaise - paidPaise };
   const perWorker = job.base_wage_paise + job.tip_paise;
@@ -96,11 +99,6 @@ async function settle(tx: Queryable, job: JobRow): Promise<Outcome> {
       amountPaise: perWorker,
     });
   }
-  await data.notifyUser(tx, job.user_id, 'JOB_SETTLED', job.id, {
-    ...about,
-    totalPaise: perWorker * workers,
-    workers,
-  });
   const refundPaise = paidPaise - finalPaise;
   if (refundPaise > 0) {
     await data.addEntry(tx, {
@@ -111,13 +109,14 @@ async function settle(tx: Queryable, job: JobRow): Promise<Outcome> {
       inWallet: true,
       description: `Unused advance returned for ${job.title}`,
     });
-    await data.notifyUser(tx, job.user_id, 'ADVANCE_RETURNED', job.id, {
-      ...about,
-      amountPaise: refundPaise,
-    });
   }
-  await data.setJobStatus(tx, job.id, 'COMPLETED');
-  const completed = await data.recordJobMoney(tx, job.id, {
+  await data.notifyUserOfEach(tx, job.user_id, job.id, [
+    { type: 'JOB_SETTLED', params: { ...about, totalPaise: perWorker * workers, workers } },
+    ...(refundPaise > 0
+      ? [{ type: 'ADVANCE_RETURNED' as const, params: { ...about, amountPaise: refundPaise } }]
+      : []),
+  ]);
+  const completed = await data.finishJob(tx, job.id, 'COMPLETED', {
     present,
     finalPaise,
     settlementPaidPaise,
