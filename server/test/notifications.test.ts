@@ -25,7 +25,7 @@ const server = fileTestServer();
 
 /** The account's notifications, once the job-wide notices are expanded as a dispatcher would. */
 async function inbox(account: Account, query = '') {
-  await data.expandJobNotices(server.db, 1000);
+  while (await data.expandJobNotices(server.db, 1000));
   return (
     await call(server.app, 'GET', `/api/mobile/notifications${query}`, { token: account.token })
   ).body;
@@ -203,6 +203,33 @@ describe('who is told what', () => {
     assert.match(told[0], new RegExp(`^JOB_CHANGED: ${job.title} now starts .+ at Nashik\\.$`));
     assert.equal(told[1], `JOB_CANCELLED: ${job.title} was cancelled.`);
     assert.match((await bodies(employer))[0], /^ADVANCE_RETURNED: ₹\d+\.\d\d of the advance/);
+  });
+
+  test('a notice to a crew is written a part at a time: each worker once, in the order they applied', async () => {
+    const { employer, job, crew } = await jobInProgress(server, {
+      workers: 5,
+      applicants: 6,
+      present: 5,
+    });
+    // the notice of the job's start first
+    while (await data.expandJobNotices(server.db, 100));
+    assert.equal((await settle(employer, job.id)).status, 200);
+    const wages = () =>
+      server.db.query<{ user_id: string }>(
+        "SELECT user_id FROM notifications WHERE type = 'WAGES_CREDITED' ORDER BY seq",
+      );
+    const written: number[] = [];
+    for (let round = 0; round < 10; round += 1) {
+      if (!(await data.expandJobNotices(server.db, 2))) break;
+      written.push((await wages()).length);
+    }
+    // two, two, then the last one with the notice removed
+    assert.deepEqual(written, [2, 4, 5]);
+    assert.deepEqual(
+      (await wages()).map((row) => row.user_id),
+      crew.slice(0, 5).map((member) => member.account.user.id),
+    );
+    assert.deepEqual(await server.db.query('SELECT id FROM notification_fanouts'), []);
   });
 
   test('a change that is refused or rolled back tells nobody', async () => {

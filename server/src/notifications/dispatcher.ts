@@ -24,6 +24,8 @@ export interface DispatcherOptions {
 }
 
 const REMINDERS_EVERY_MS = 60_000;
+// Notifications of a job-wide notice written per round: a statement of a few milliseconds.
+const NOTICE_PART = 200;
 
 type Outcome = { done: 'SENT' | 'SKIPPED' } | { retry: string };
 
@@ -64,10 +66,10 @@ export class Dispatcher {
     }, delayMs);
   }
 
-  /** One round: job-wide notices expanded, the evening reminders when due, one batch of deliveries. */
+  /** One round: a part of a job-wide notice expanded, the evening reminders when due, one batch of deliveries. */
   async runOnce(): Promise<number> {
     const { db, batch = 20, leaseSeconds, now = () => new Date() } = this.options;
-    const expanded = await data.expandJobNotices(db, 10);
+    const expanded = await data.expandJobNotices(db, NOTICE_PART);
     const at = now();
     if (at.getTime() - this.remindersAt >= REMINDERS_EVERY_MS) {
       await data.addEveningReminders(db, at);

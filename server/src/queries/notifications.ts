@@ -82,26 +82,38 @@ export async function notifyJobWorkers(
 }
 
 /**
- * Turns up to `limit` job-wide notices into a notification for each of their workers, dated
- * as the change was; in one statement, so a notice is expanded once or not at all. Rows
- * another dispatcher is expanding are skipped. Returns how many notices were expanded.
+ * Writes the next notifications, up to `part` of them, of the oldest job-wide notice, one to
+ * each of its workers in the order they applied, dated as the change was. The part and the
+ * notice's progress are written in one statement, so each worker is told once; the notice is
+ * removed when no worker is left. A notice another dispatcher is expanding is skipped. Returns
+ * how many rows it wrote or removed: 0 when there was nothing to do.
  */
-export async function expandJobNotices(db: Queryable, limit: number): Promise<number> {
+export async function expandJobNotices(db: Queryable, part: number): Promise<number> {
   const [row] = await db.query<{ n: number }>(
-    `WITH taken AS (
-       DELETE FROM notification_fanouts WHERE id IN (
-         SELECT id FROM notification_fanouts ORDER BY id LIMIT $1 FOR UPDATE SKIP LOCKED)
-       RETURNING *),
+    `WITH notice AS (
+       SELECT * FROM notification_fanouts ORDER BY id LIMIT 1 FOR UPDATE SKIP LOCKED),
+     part AS (
+       SELECT a.worker_id, a.created_at, a.id FROM notice t JOIN applications a ON a.job_id = t.job_id
+         AND (t.who = 'applicants' OR a.attendance_status = 'PRESENT')
+         AND (t.reached_id IS NULL OR (a.created_at, a.id) > (t.reached_created_at, t.reached_id))
+       ORDER BY a.created_at, a.id LIMIT $1),
      added AS (
        INSERT INTO notifications (user_id, type, job_id, params, created_at)
-       SELECT a.worker_id, t.type, t.job_id, t.params, t.created_at
-       FROM taken t JOIN applications a ON a.job_id = t.job_id
-         AND (t.who = 'applicants' OR a.attendance_status = 'PRESENT')
-       ORDER BY t.id, a.created_at, a.id
+       SELECT p.worker_id, t.type, t.job_id, t.params, t.created_at
+       FROM notice t CROSS JOIN part p ORDER BY p.created_at, p.id
        RETURNING id),
-     delivered AS (${DELIVERIES} RETURNING notification_id)
-     SELECT (SELECT count(*) FROM taken)::int AS n, (SELECT count(*) FROM delivered)::int AS d`,
-    [limit],
+     delivered AS (${DELIVERIES}),
+     reached AS (
+       UPDATE notification_fanouts f SET reached_created_at = last.created_at, reached_id = last.id
+       FROM (SELECT created_at, id FROM part ORDER BY created_at DESC, id DESC LIMIT 1) last
+       WHERE f.id = (SELECT id FROM notice) AND (SELECT count(*) FROM part) = $1
+       RETURNING f.id),
+     finished AS (
+       DELETE FROM notification_fanouts
+       WHERE id = (SELECT id FROM notice) AND (SELECT count(*) FROM part) < $1
+       RETURNING id)
+     SELECT ((SELECT count(*) FROM added) + (SELECT count(*) FROM finished))::int AS n`,
+    [part],
   );
   return row.n;
 }
