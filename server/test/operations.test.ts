@@ -126,32 +126,38 @@ describe('health', () => {
   });
 });
 
+/** The server as `npm start` runs it, on an embedded database of its own, with these settings. */
+async function serverProcess(name: string, env: Record<string, string>) {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+    cwd: root,
+    env: {
+      ...process.env,
+      PORT: '0',
+      DATABASE_URL: '',
+      DATA_DIR: path.join(scratch, name),
+      WEB_DIR: path.join(scratch, 'no-web'),
+      LOG_LEVEL: 'silent',
+      ...env,
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  child.stderr.on('data', (chunk) => (output += chunk));
+  const exited = new Promise<number | null>((resolve) => child.on('exit', resolve));
+  const url = await new Promise<string>((resolve, reject) => {
+    child.stdout.on('data', (chunk) => {
+      output += chunk;
+      const match = /Tarvona server listening on (http:\/\/\S+)/.exec(output);
+      if (match) resolve(match[1]);
+    });
+    child.on('exit', () => reject(new Error(output)));
+  });
+  return { child, url, exited, output: () => output };
+}
+
 describe('stopping', () => {
   test('SIGTERM: /readyz turns 503, the request in flight is answered, then the process exits 0', async () => {
-    const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-      cwd: root,
-      env: {
-        ...process.env,
-        PORT: '0',
-        DATABASE_URL: '',
-        DATA_DIR: path.join(scratch, 'drain'),
-        WEB_DIR: path.join(scratch, 'no-web'),
-        DRAIN_SECONDS: '1',
-        LOG_LEVEL: 'silent',
-      },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    let output = '';
-    child.stderr.on('data', (chunk) => (output += chunk));
-    const exited = new Promise<number | null>((resolve) => child.on('exit', resolve));
-    const url = await new Promise<string>((resolve, reject) => {
-      child.stdout.on('data', (chunk) => {
-        output += chunk;
-        const match = /Tarvona server listening on (http:\/\/\S+)/.exec(output);
-        if (match) resolve(match[1]);
-      });
-      child.on('exit', () => reject(new Error(output)));
-    });
+    const { child, url, exited, output } = await serverProcess('drain', { DRAIN_SECONDS: '1' });
     assert.equal((await fetch(`${url}/readyz`)).status, 200);
 
     // A request in flight: its body is still arriving when the signal comes.
@@ -186,7 +192,7 @@ describe('stopping', () => {
     });
     assert.equal(await answered, 200, answer);
     assert.equal(JSON.parse(answer).message, 'OTP sent');
-    assert.equal(await exited, 0, output);
+    assert.equal(await exited, 0, output());
   });
 });
 
@@ -288,6 +294,50 @@ describe('over HTTPS', () => {
   });
 });
 
+/** A GET that gives up (closes its connection) after `timeoutMs`: its status, or 'gave up'. */
+function getOrGiveUp(port: string, route: string, timeoutMs: number) {
+  return new Promise<number | 'gave up'>((resolve) => {
+    const req = httpRequest({ port, host: '127.0.0.1', path: route, agent: false }, (reply) => {
+      reply.resume();
+      reply.on('end', () => resolve(reply.statusCode ?? 0));
+    });
+    req.setTimeout(timeoutMs, () => {
+      resolve('gave up');
+      req.destroy();
+    });
+    req.on('error', () => resolve('gave up'));
+    req.end();
+  });
+}
+
+/** A JSON POST whose body stops after a few bytes until `finish` sends the rest. */
+function postInHalves(port: string, route: string, body: unknown) {
+  const text = JSON.stringify(body);
+  let status: Promise<number> = Promise.resolve(0);
+  const req = httpRequest({
+    port,
+    host: '127.0.0.1',
+    method: 'POST',
+    path: route,
+    agent: false,
+    headers: { 'content-type': 'application/json', 'content-length': text.length },
+  });
+  status = new Promise((resolve, reject) => {
+    req.on('response', (reply) => {
+      reply.resume();
+      reply.on('end', () => resolve(reply.statusCode ?? 0));
+    });
+    req.on('error', reject);
+  });
+  req.write(text.slice(0, 5));
+  return {
+    finish() {
+      req.end(text.slice(5));
+      return status;
+    },
+  };
+}
+
 describe('the queue in front of the embedded database', () => {
   test('first come, first served; one more than the queue holds is refused at once', async () => {
     const gate = new RequestGate({ running: 1, waiting: 2 });
@@ -307,5 +357,36 @@ describe('the queue in front of the embedded database', () => {
     assert.deepEqual(order, ['second', 'third']);
     const again = await gate.enter();
     assert.equal(typeof again, 'function', 'nothing runs or waits any more');
+  });
+
+  test('clients who leave while they wait hand their turns on: the server answers after a crowd and stops on SIGTERM', async () => {
+    const running = 2;
+    const { child, url, exited, output } = await serverProcess('crowd', {
+      EMBEDDED_RUNNING_REQUESTS: String(running),
+      EMBEDDED_WAITING_REQUESTS: '32',
+    });
+    const { port } = new URL(url);
+    try {
+      // Requests whose bodies are still arriving hold every turn.
+      const holders = Array.from({ length: running }, (_, index) =>
+        postInHalves(port, '/api/mobile/auth/otp/send', { mobile: `98765002${index}1` }),
+      );
+      // answered once the server has read what came before it (this route takes no turn)
+      assert.equal((await fetch(`${url}/healthz`)).status, 200);
+      const crowd = await Promise.all(
+        Array.from({ length: 200 }, () => getOrGiveUp(port, '/api/admin/settings', 2000)),
+      );
+      const refused = crowd.filter((status) => status === 503).length;
+      const gaveUp = crowd.filter((status) => status === 'gave up').length;
+      assert.ok(refused > 0, 'the queue was full');
+      assert.equal(refused + gaveUp, crowd.length, 'nobody was answered while the turns were held');
+      assert.equal((await fetch(`${url}/healthz`)).status, 200);
+      for (const holder of holders) assert.equal(await holder.finish(), 200);
+      assert.equal(await getOrGiveUp(port, '/api/admin/settings', 20_000), 200);
+      child.kill('SIGTERM');
+      assert.equal(await exited, 0, output());
+    } finally {
+      if (child.exitCode === null) child.kill('SIGKILL');
+    }
   });
 });
