@@ -43,7 +43,7 @@ describe('CustomAlert', () => {
   ])('type %s shows the %s glyph in %s', (type, icon, accent) => {
     render(<CustomAlert visible title="Title" message="Message" type={type} />);
 
-    const drawn = screen.getByTestId('alert-icon');
+    const drawn = screen.getByTestId('alert-icon', { includeHiddenElements: true });
     expect(drawn).toHaveTextContent(glyph(Ionicons, icon));
     expect(drawn).toHaveStyle({ color: accent, fontSize: 32 });
     expect(screen.getByTestId('alert-icon-circle')).toHaveStyle({ backgroundColor: `${accent}15` });
@@ -213,7 +213,7 @@ describe('useAlert', () => {
     expect(screen.queryByText('Saved')).toBeNull();
 
     fireEvent.press(screen.getByTestId('open'));
-    expect(screen.getByTestId('alert-icon')).toHaveTextContent(
+    expect(screen.getByTestId('alert-icon', { includeHiddenElements: true })).toHaveTextContent(
       glyph(Ionicons, 'information-circle'),
     );
     expect(labelsInOrder()).toEqual(['OK']);
@@ -259,7 +259,9 @@ describe('useAlert', () => {
 
     expect(screen.queryByText('First')).toBeNull();
     expect(screen.getByText('Second')).toBeOnTheScreen();
-    expect(screen.getByTestId('alert-icon')).toHaveTextContent(glyph(Ionicons, 'checkmark-circle'));
+    expect(screen.getByTestId('alert-icon', { includeHiddenElements: true })).toHaveTextContent(
+      glyph(Ionicons, 'checkmark-circle'),
+    );
   });
 
   it('closes on the back action without running any button', () => {

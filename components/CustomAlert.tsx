@@ -2,6 +2,7 @@ import { t } from '@lingui/core/macro';
 import { useEffect, type ComponentProps } from 'react';
 import { AccessibilityInfo, Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { withEmojiHidden, withoutEmoji } from './Emoji';
 import Ionicons from './icons/Ionicons';
 import { DialogFrame } from './DialogFrame';
 import { colors, fontWeights, radii, shadows, spacing, textStyles } from './theme';
@@ -59,7 +60,7 @@ export function CustomAlert({
 }: CustomAlertProps) {
   // A screen reader says what the dialog says when it opens, wherever its focus was.
   useEffect(() => {
-    if (visible) AccessibilityInfo.announceForAccessibility(`${title}. ${message}`);
+    if (visible) AccessibilityInfo.announceForAccessibility(`${title}. ${withoutEmoji(message)}`);
   }, [visible, title, message]);
 
   if (!visible) return null;
@@ -83,7 +84,7 @@ export function CustomAlert({
           <Ionicons name={icon} size={32} color={accent} testID="alert-icon" />
         </View>
         <Text style={styles.title}>{title}</Text>
-        <Text style={styles.message}>{message}</Text>
+        <Text style={styles.message}>{withEmojiHidden(message)}</Text>
       </View>
       <View
         style={[styles.buttonArea, stacked ? styles.column : styles.row]}

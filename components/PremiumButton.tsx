@@ -9,6 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { withEmojiHidden, withoutEmoji } from './Emoji';
 import { colors, fontSizes, fontWeights, minTouchTarget, radii, spacing } from './theme';
 import { useAnimatedNumber } from './useAnimatedNumber';
 
@@ -69,7 +70,7 @@ export function PremiumButton({
       onPressOut={() => animateTo(1, 1)}
       disabled={disabled}
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel ?? title}
+      accessibilityLabel={accessibilityLabel ?? withoutEmoji(title)}
       accessibilityState={{ disabled }}
       testID={testID}
       style={[
@@ -86,7 +87,7 @@ export function PremiumButton({
         ellipsizeMode="tail"
         style={[styles.label, { color: look.labelColor, fontSize: sizing.labelSize }]}
       >
-        {title}
+        {withEmojiHidden(title)}
       </Text>
     </AnimatedPressable>
   );

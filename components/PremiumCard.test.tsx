@@ -47,7 +47,9 @@ describe('PremiumCard content', () => {
     expect(title.props.numberOfLines).toBe(1);
     expect(screen.getByText('Farm work')).toHaveStyle({ textTransform: 'uppercase' });
     expect(screen.getByText('₹500')).toHaveStyle({ textAlign: 'right', color: colors.primary });
-    const texts = screen.getAllByText(/./).map((t) => [t.props.children].flat().join(''));
+    const texts = screen
+      .getAllByText(/./, { includeHiddenElements: true })
+      .map((t) => [t.props.children].flat().join(''));
     expect(texts).toEqual([
       glyph(MaterialCommunityIcons, 'sprout'),
       'Wheat harvest',
@@ -59,7 +61,9 @@ describe('PremiumCard content', () => {
 
   it('leaves out an empty subtitle and closing line', () => {
     render(<PremiumCard title="Only a title" subtitle="" rightText="" />);
-    expect(screen.getAllByText(/./).map((t) => t.props.children)).toEqual(['Only a title']);
+    expect(
+      screen.getAllByText(/./, { includeHiddenElements: true }).map((t) => t.props.children),
+    ).toEqual(['Only a title']);
   });
 });
 

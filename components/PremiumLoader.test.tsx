@@ -27,13 +27,19 @@ describe('PremiumLoader', () => {
     );
 
     TOOLS.forEach((name, index) => {
-      const icon = screen.getByText(glyph(MaterialCommunityIcons, name));
+      const icon = screen.getByText(glyph(MaterialCommunityIcons, name), {
+        includeHiddenElements: true,
+      });
       expect(icon).toHaveStyle({
         fontSize: 24,
         color: index % 2 === 0 ? colors.navy : '#FFB300',
       });
     });
-    expect(screen.getByText(glyph(MaterialCommunityIcons, 'lightning-bolt'))).toHaveStyle({
+    expect(
+      screen.getByText(glyph(MaterialCommunityIcons, 'lightning-bolt'), {
+        includeHiddenElements: true,
+      }),
+    ).toHaveStyle({
       color: colors.white,
       fontSize: 40,
     });

@@ -17,6 +17,8 @@ export { ToolItem, toolColor } from './ToolItem';
 export type { ToolGlyph, ToolItemProps } from './ToolItem';
 export { EnteringView, springSettlingIn } from './EnteringView';
 export type { EnteringViewProps } from './EnteringView';
+export { withEmojiHidden, withoutEmoji } from './Emoji';
+export { HIDDEN_FROM_SCREEN_READERS } from './icons/decorative';
 export { useBusy } from './useBusy';
 export { useAnimatedNumber } from './useAnimatedNumber';
 export * from './theme';

@@ -1,3 +1,5 @@
+import { isHiddenFromAccessibility, render, screen } from '@testing-library/react-native';
+import { type ComponentClass, createElement } from 'react';
 import StockIonicons from '@expo/vector-icons/Ionicons';
 import StockMaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
@@ -30,5 +32,31 @@ describe.each([
     expect(icons.getFontFamily()).toBe(stock.getFontFamily());
     expect(icons.glyphMap).toBe(glyphs);
     expect(Object.keys(glyphs).length).toBeLessThan(Object.keys(stockMap).length / 20);
+  });
+
+  // On the web a glyph is a private-use character, which a screen reader would read out.
+  test('screen readers skip its icons, unless a use asks for them', async () => {
+    await icons.loadFont();
+    const name = Object.keys(glyphs)[0] as never;
+    const Icon = icons as unknown as ComponentClass<Record<string, unknown>>;
+    render(createElement(Icon, { name, testID: 'icon' }));
+    const icon = screen.getByTestId('icon', { includeHiddenElements: true });
+    expect(isHiddenFromAccessibility(icon)).toBe(true);
+    expect(icon.props).toMatchObject({
+      'aria-hidden': true,
+      accessibilityElementsHidden: true,
+      importantForAccessibility: 'no-hide-descendants',
+    });
+
+    render(
+      createElement(Icon, {
+        name,
+        testID: 'spoken',
+        'aria-hidden': false,
+        accessibilityElementsHidden: false,
+        importantForAccessibility: 'auto',
+      }),
+    );
+    expect(isHiddenFromAccessibility(screen.getByTestId('spoken'))).toBe(false);
   });
 });

@@ -28,11 +28,11 @@ describe('LoginScreen, first step', () => {
     expect(mainButton()).toBeDisabled();
 
     await user.type(mobileInput(), '987654321');
-    expect(screen.queryByTestId('mobile-tick')).toBeNull();
+    expect(screen.queryByTestId('mobile-tick', { includeHiddenElements: true })).toBeNull();
     expect(mainButton()).toBeDisabled();
 
     await user.type(mobileInput(), '0');
-    expect(screen.getByTestId('mobile-tick')).toBeOnTheScreen();
+    expect(screen.getByTestId('mobile-tick', { includeHiddenElements: true })).toBeOnTheScreen();
     expect(mainButton()).toBeEnabled();
   });
 
@@ -52,12 +52,12 @@ describe('LoginScreen, first step', () => {
     expect(screen.getByText('One Time Password')).toBeOnTheScreen();
     expect(screen.getByTestId('otp-input').props.secureTextEntry).toBe(true);
     expect(mobileInput()).toBeDisabled();
-    expect(screen.queryByTestId('mobile-tick')).toBeNull();
+    expect(screen.queryByTestId('mobile-tick', { includeHiddenElements: true })).toBeNull();
 
     await user.type(screen.getByTestId('otp-input'), '4821');
     await user.press(screen.getByTestId('change-number'));
     expect(mobileInput()).toBeEnabled();
-    expect(screen.getByTestId('mobile-tick')).toBeOnTheScreen();
+    expect(screen.getByTestId('mobile-tick', { includeHiddenElements: true })).toBeOnTheScreen();
     expect(screen.queryByTestId('otp-input')).toBeNull();
 
     // A new code may be asked for at once; the typed code is still there.

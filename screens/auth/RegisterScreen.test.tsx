@@ -67,13 +67,13 @@ describe('RegisterScreen, details', () => {
     const { user } = await openRegister();
     expect(tile('USER')).toBeSelected();
     await fillDetails(user);
-    expect(screen.queryByTestId('mobile-tick')).toBeNull();
+    expect(screen.queryByTestId('mobile-tick', { includeHiddenElements: true })).toBeNull();
     await user.press(mainButton());
 
     await expectDialog('OTP Sent', 'Please check your WhatsApp for the verification code');
     await user.press(screen.getByRole('button', { name: 'OK' }));
     expect(backend.sentTo('otp/send').map((r) => r.body)).toEqual([{ mobile: '9876543210' }]);
-    expect(screen.getByTestId('mobile-tick')).toBeOnTheScreen();
+    expect(screen.getByTestId('mobile-tick', { includeHiddenElements: true })).toBeOnTheScreen();
     expect(screen.getByText('Verification OTP')).toBeOnTheScreen();
     expect(screen.getByTestId('otp-input').props.secureTextEntry).toBe(false);
     expect(within(mainButton()).getByText('Verify & Register')).toBeOnTheScreen();

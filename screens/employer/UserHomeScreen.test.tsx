@@ -133,7 +133,7 @@ describe('UserHomeScreen', () => {
     expect(
       screen.getByText('Go to the "Post Job" tab to create your first job posting.'),
     ).toBeTruthy();
-    expect(screen.getByText('📝')).toBeTruthy();
+    expect(screen.getByText('📝', { includeHiddenElements: true })).toBeTruthy();
     expect(consoleError).not.toHaveBeenCalled();
   });
 

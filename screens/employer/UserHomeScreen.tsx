@@ -4,6 +4,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { fetchMyJobsPage, type Job } from '../../api';
 import type { UserTabScreenProps } from '../../app/navigation/types';
+import { withEmojiHidden } from '../../components/Emoji';
+import { HIDDEN_FROM_SCREEN_READERS } from '../../components/icons/decorative';
 import { OfflineLine } from '../../components/OfflineLine';
 import { RoundButton } from '../../components/RoundButton';
 import { colors, spacing, textStyles } from '../../components/theme';
@@ -58,7 +60,9 @@ export default function UserHomeScreen({ navigation }: UserTabScreenProps<'Home'
       <View style={styles.header}>
         <View>
           <Text style={styles.brand}>Tarvona</Text>
-          <Text style={styles.greeting}>{t`Hello, ${greetingName(user.name)} 👋`}</Text>
+          <Text style={styles.greeting}>
+            {withEmojiHidden(t`Hello, ${greetingName(user.name)} 👋`)}
+          </Text>
         </View>
         <View style={styles.headerButtons}>
           <NotificationBell onPress={() => navigation.navigate('Notifications')} />
@@ -109,7 +113,9 @@ export default function UserHomeScreen({ navigation }: UserTabScreenProps<'Home'
           }
           ListEmptyComponent={
             <View style={styles.empty}>
-              <Text style={styles.emptyGlyph}>📝</Text>
+              <Text style={styles.emptyGlyph} {...HIDDEN_FROM_SCREEN_READERS}>
+                📝
+              </Text>
               <Text style={styles.emptyTitle}>{t`No jobs posted yet`}</Text>
               <Text style={styles.emptyText}>
                 {t`Go to the "Post Job" tab to create your first job posting.`}

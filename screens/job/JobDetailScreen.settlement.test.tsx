@@ -74,7 +74,9 @@ test('3 present with ₹330 paid: pay the ₹1470 left in the checkout, then com
       'Workers Present: 3\nTotal Final Cost: ₹1800.00\nAdvance Paid: ₹330.00\n\nRemaining to Pay: ₹1470.00\n\nProceed to complete? You will be redirected to payment.',
     ),
   ).toBeTruthy();
-  expect(screen.getByTestId('alert-icon')).toHaveStyle({ color: colors.info });
+  expect(screen.getByTestId('alert-icon', { includeHiddenElements: true })).toHaveStyle({
+    color: colors.info,
+  });
   await user.press(screen.getByTestId('alert-button-Pay & Complete'));
   expect(await screen.findByText('Settlement for Job Harvest helpers')).toBeTruthy();
   expect(screen.getByTestId('sandbox-checkout-amount')).toHaveTextContent('₹1470.00');
@@ -132,7 +134,9 @@ test('nobody present: a warning, "Confirm", and a completion that carries only t
       'Workers Present: 0\nTotal Final Cost: ₹0.00\nAdvance Paid: ₹330.00\n\nRefund Amount: ₹330.00\n\nProceed to complete? Wallet will be credited.',
     ),
   ).toBeTruthy();
-  expect(screen.getByTestId('alert-icon')).toHaveStyle({ color: colors.warning });
+  expect(screen.getByTestId('alert-icon', { includeHiddenElements: true })).toHaveStyle({
+    color: colors.warning,
+  });
   expect(screen.queryByTestId('alert-button-Pay & Complete')).toBeNull();
   await user.press(screen.getByTestId('alert-button-Confirm'));
   expect(await screen.findByText('Job Completed')).toBeTruthy();

@@ -6,7 +6,7 @@ import Toast from 'react-native-toast-message';
 
 import { fetchNotifications, markNotificationsRead, type AppNotification } from '../../api';
 import type { RootScreenProps } from '../../app/navigation/types';
-import { colors, textStyles, touchTarget } from '../../components';
+import { HIDDEN_FROM_SCREEN_READERS, colors, textStyles, touchTarget } from '../../components';
 import { PagedListView } from '../../components/PagedListView';
 import { useBusy } from '../../components/useBusy';
 import { errorText } from '../../lib/errors';
@@ -81,7 +81,11 @@ export default function NotificationsScreen({ navigation }: RootScreenProps<'Not
         )}
         onRefresh={refresh}
         onEndReached={loadNextPage}
-        emptyIcon={<Text style={styles.emptyGlyph}>🔔</Text>}
+        emptyIcon={
+          <Text style={styles.emptyGlyph} {...HIDDEN_FROM_SCREEN_READERS}>
+            🔔
+          </Text>
+        }
         emptyText={t`Nothing new yet.`}
         testID="notifications-list"
       />
