@@ -16,7 +16,10 @@ export interface PagedListViewProps<T extends { id: string }> {
   testID: string;
 }
 
-/** A list loaded page by page: a spinner until page 1, the pull, a spinner for further pages. */
+/**
+ * A screen's list loaded page by page, the screen's main landmark: a spinner until page 1, the
+ * pull, a spinner for further pages.
+ */
 export function PagedListView<T extends { id: string }>({
   pages,
   renderItem,
@@ -29,13 +32,14 @@ export function PagedListView<T extends { id: string }>({
   const name = testID.replace(/-list$/, '');
   if (pages.loading) {
     return (
-      <View style={styles.centre}>
+      <View style={styles.centre} role="main">
         <ActivityIndicator size="large" color={colors.primary} testID={`${name}-loading`} />
       </View>
     );
   }
   return (
     <FlatList
+      role="main"
       data={pages.items}
       keyExtractor={(item) => item.id}
       renderItem={({ item }) => renderItem(item)}

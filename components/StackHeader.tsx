@@ -35,7 +35,7 @@ export function StackHeader({
 }: StackHeaderProps) {
   const shape = looks[look];
   return (
-    <View style={[styles.bar, shape.bar]}>
+    <View style={[styles.bar, shape.bar]} role="banner">
       <TouchableOpacity
         onPress={onBack}
         style={[styles.control, shape.control]}

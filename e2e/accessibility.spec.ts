@@ -1,7 +1,7 @@
 // axe-core on every screen of both workspaces and of signing in, in each of the app's languages.
 import type { Locator, Page } from '@playwright/test';
 
-import { expectNoSeriousViolations } from './support/axe';
+import { expectNoBlockingViolations } from './support/axe';
 import {
   applyViaApi,
   expect,
@@ -25,7 +25,7 @@ async function checkScreens(page: Page, screens: Screen[]) {
   for (const screen of screens) {
     await page.goto(screen.path);
     await expect(screen.ready(page).first()).toBeVisible();
-    await expectNoSeriousViolations(page, screen.path);
+    await expectNoBlockingViolations(page, screen.path);
   }
 }
 
@@ -77,7 +77,7 @@ for (const language of LANGUAGES) {
       await page.goto('/profile');
       await onScreen(page, 'profile-sign-out').click();
       await expect(onScreen(page, 'alert-card')).toBeVisible();
-      await expectNoSeriousViolations(page, 'the sign-out dialog');
+      await expectNoBlockingViolations(page, 'the sign-out dialog');
       await context.close();
     });
 

@@ -4,7 +4,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import UserHomeScreen from '../../screens/employer/UserHomeScreen';
 import JobPostScreen from '../../screens/employer/JobPostScreen';
 import ProfileScreen from '../../screens/profile/ProfileScreen';
-import { tabScreenOptions, type TabIcon } from './tabBarOptions';
+import { NavigationTabBar, tabScreenOptions, type TabIcon } from './tabBarOptions';
 import type { UserTabParamList } from './types';
 
 const Tab = createBottomTabNavigator<UserTabParamList>();
@@ -18,7 +18,11 @@ const icons: Record<keyof UserTabParamList, TabIcon> = {
 /** The employer's workspace (also used by admins). */
 export default function UserNavigator() {
   return (
-    <Tab.Navigator initialRouteName="Home" screenOptions={tabScreenOptions(icons, 26)}>
+    <Tab.Navigator
+      initialRouteName="Home"
+      tabBar={NavigationTabBar}
+      screenOptions={tabScreenOptions(icons, 26)}
+    >
       <Tab.Screen name="Home" component={UserHomeScreen} options={{ tabBarLabel: t`Home` }} />
       <Tab.Screen name="PostJob" component={JobPostScreen} options={{ tabBarLabel: t`Post Job` }} />
       <Tab.Screen name="Profile" component={ProfileScreen} options={{ tabBarLabel: t`Profile` }} />

@@ -4,7 +4,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import WorkerHomeScreen from '../../screens/worker/WorkerHomeScreen';
 import FindJobsScreen from '../../screens/worker/FindJobsScreen';
 import ProfileScreen from '../../screens/profile/ProfileScreen';
-import { tabScreenOptions, type TabIcon } from './tabBarOptions';
+import { NavigationTabBar, tabScreenOptions, type TabIcon } from './tabBarOptions';
 import type { WorkerTabParamList } from './types';
 
 const Tab = createBottomTabNavigator<WorkerTabParamList>();
@@ -18,7 +18,11 @@ const icons: Record<keyof WorkerTabParamList, TabIcon> = {
 /** The worker's workspace. */
 export default function WorkerNavigator() {
   return (
-    <Tab.Navigator initialRouteName="Home" screenOptions={tabScreenOptions(icons, 24)}>
+    <Tab.Navigator
+      initialRouteName="Home"
+      tabBar={NavigationTabBar}
+      screenOptions={tabScreenOptions(icons, 24)}
+    >
       <Tab.Screen name="Home" component={WorkerHomeScreen} options={{ tabBarLabel: t`Home` }} />
       <Tab.Screen
         name="FindJobs"

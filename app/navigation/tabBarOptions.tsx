@@ -1,5 +1,10 @@
-import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import {
+  BottomTabBar,
+  type BottomTabBarProps,
+  type BottomTabNavigationOptions,
+} from '@react-navigation/bottom-tabs';
 import type { ComponentProps } from 'react';
+import { View } from 'react-native';
 
 import Ionicons from '../../components/icons/Ionicons';
 import { colors, textStyles } from '../../components/theme';
@@ -36,4 +41,13 @@ export function tabScreenOptions(icons: Record<string, TabIcon>, iconSize: numbe
       />
     ),
   });
+}
+
+/** The tab bar as the page's navigation landmark, so a screen reader can jump to it. */
+export function NavigationTabBar(props: BottomTabBarProps) {
+  return (
+    <View role="navigation">
+      <BottomTabBar {...props} />
+    </View>
+  );
 }

@@ -14,6 +14,7 @@ export function LongList<T>({
   estimatedRowHeight,
   inset,
   style,
+  role,
   testID,
   renderItem,
   ...list
@@ -25,7 +26,7 @@ export function LongList<T>({
     [renderItem],
   );
   return (
-    <View style={[fill, style]} testID={testID}>
+    <View style={[fill, style]} role={role} testID={testID}>
       <LegendList
         {...list}
         renderItem={renderRow}

@@ -1,5 +1,5 @@
 import type { ComponentType, ReactElement } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import type { Role, StyleProp, ViewStyle } from 'react-native';
 
 /** Space around the rows, in pixels. */
 export interface ListInset {
@@ -23,6 +23,8 @@ export interface LongListProps<T> {
   refreshing: boolean;
   onRefresh: () => void;
   style?: StyleProp<ViewStyle>;
+  /** The list's landmark on the web: "main" when it is the screen's content. */
+  role?: Role;
   keyboardShouldPersistTaps?: 'handled';
   testID: string;
 }

@@ -57,7 +57,7 @@ export default function UserHomeScreen({ navigation }: UserTabScreenProps<'Home'
 
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>
-      <View style={styles.header}>
+      <View style={styles.header} role="banner">
         <View>
           <Text style={styles.brand}>Tarvona</Text>
           <Text style={styles.greeting}>
@@ -74,62 +74,65 @@ export default function UserHomeScreen({ navigation }: UserTabScreenProps<'Home'
           />
         </View>
       </View>
-      <Text style={styles.sectionTitle}>{t`Your Posted Jobs`}</Text>
-      {offline.shown ? (
-        <View style={styles.offline}>
-          <OfflineLine savedAt={offline.shown.savedAt} />
-        </View>
-      ) : null}
-      {firstLoad && !pages.refreshing ? (
-        <View style={styles.loading} testID="home-loading">
-          <ActivityIndicator size="large" color={colors.primary} />
-          <Text style={styles.loadingText}>{t`Loading jobs...`}</Text>
-        </View>
-      ) : (
-        <FlatList
-          data={jobs}
-          keyExtractor={(job) => job.id}
-          renderItem={renderJobItem}
-          onEndReached={loadNextPage}
-          onEndReachedThreshold={0.5}
-          ListFooterComponent={
-            pages.loadingMore ? (
-              <ActivityIndicator
-                style={styles.more}
-                color={colors.primary}
-                testID="home-loading-more"
+      <View style={styles.main} role="main">
+        <Text style={styles.sectionTitle}>{t`Your Posted Jobs`}</Text>
+        {offline.shown ? (
+          <View style={styles.offline}>
+            <OfflineLine savedAt={offline.shown.savedAt} />
+          </View>
+        ) : null}
+        {firstLoad && !pages.refreshing ? (
+          <View style={styles.loading} testID="home-loading">
+            <ActivityIndicator size="large" color={colors.primary} />
+            <Text style={styles.loadingText}>{t`Loading jobs...`}</Text>
+          </View>
+        ) : (
+          <FlatList
+            data={jobs}
+            keyExtractor={(job) => job.id}
+            renderItem={renderJobItem}
+            onEndReached={loadNextPage}
+            onEndReachedThreshold={0.5}
+            ListFooterComponent={
+              pages.loadingMore ? (
+                <ActivityIndicator
+                  style={styles.more}
+                  color={colors.primary}
+                  testID="home-loading-more"
+                />
+              ) : null
+            }
+            showsVerticalScrollIndicator={false}
+            contentContainerStyle={styles.listContent}
+            refreshControl={
+              <RefreshControl
+                refreshing={pages.refreshing}
+                onRefresh={refresh}
+                tintColor={colors.primary}
+                colors={[colors.primary]}
               />
-            ) : null
-          }
-          showsVerticalScrollIndicator={false}
-          contentContainerStyle={styles.listContent}
-          refreshControl={
-            <RefreshControl
-              refreshing={pages.refreshing}
-              onRefresh={refresh}
-              tintColor={colors.primary}
-              colors={[colors.primary]}
-            />
-          }
-          ListEmptyComponent={
-            <View style={styles.empty}>
-              <Text style={styles.emptyGlyph} {...HIDDEN_FROM_SCREEN_READERS}>
-                📝
-              </Text>
-              <Text style={styles.emptyTitle}>{t`No jobs posted yet`}</Text>
-              <Text style={styles.emptyText}>
-                {t`Go to the "Post Job" tab to create your first job posting.`}
-              </Text>
-            </View>
-          }
-          testID="home-job-list"
-        />
-      )}
+            }
+            ListEmptyComponent={
+              <View style={styles.empty}>
+                <Text style={styles.emptyGlyph} {...HIDDEN_FROM_SCREEN_READERS}>
+                  📝
+                </Text>
+                <Text style={styles.emptyTitle}>{t`No jobs posted yet`}</Text>
+                <Text style={styles.emptyText}>
+                  {t`Go to the "Post Job" tab to create your first job posting.`}
+                </Text>
+              </View>
+            }
+            testID="home-job-list"
+          />
+        )}
+      </View>
     </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
+  main: { flex: 1 },
   screen: { flex: 1, backgroundColor: colors.background },
   offline: { paddingHorizontal: spacing.xl },
   header: {

@@ -19,7 +19,7 @@ export const FindJobsHeader = memo(function FindJobsHeader({
   topInset,
 }: FindJobsHeaderProps) {
   return (
-    <View style={[styles.header, { paddingTop: topInset + spacing.md }]}>
+    <View style={[styles.header, { paddingTop: topInset + spacing.md }]} role="banner">
       <View style={styles.titleRow}>
         <Pressable
           onPress={onBack}

@@ -149,6 +149,7 @@ export default function FindJobsScreen({ navigation }: WorkerTabScreenProps<'Fin
         refreshing={pages.refreshing}
         onRefresh={refresh}
         keyboardShouldPersistTaps="handled"
+        role="main"
         testID="jobs-list"
       />
       <CustomAlert {...alertProps} />

@@ -116,6 +116,7 @@ export default function WorkerHomeScreen({ navigation }: WorkerTabScreenProps<'H
       ListEmptyComponent={empty}
       refreshing={refreshing}
       onRefresh={refresh}
+      role="main"
       testID="applications-list"
     />
   );
