@@ -20,7 +20,8 @@ export function FormActionButton({ label, caption, busy, onPress, testID }: Form
       onPress={onPress}
       disabled={busy}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      // Named by the words it shows, the caption too; the label stays while a spinner shows.
+      accessibilityLabel={caption ? `${label}. ${caption}` : label}
       accessibilityState={{ disabled: busy, busy }}
       testID={testID}
     >

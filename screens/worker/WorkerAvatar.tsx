@@ -1,7 +1,7 @@
 import { t } from '@lingui/core/macro';
 import { Animated, Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors, textStyles } from '../../components';
+import { HIDDEN_FROM_SCREEN_READERS, colors, textStyles } from '../../components';
 import { useAnimatedNumber } from '../../components/useAnimatedNumber';
 import { nameInitial } from '../../lib/names';
 
@@ -36,7 +36,10 @@ export function WorkerAvatar({ name, image, onPress }: WorkerAvatarProps) {
           testID="avatar-image"
         />
       ) : (
-        <Text style={styles.initial}>{nameInitial(name)}</Text>
+        // The letter stands in for a picture; the button's label says what it does.
+        <Text style={styles.initial} {...HIDDEN_FROM_SCREEN_READERS}>
+          {nameInitial(name)}
+        </Text>
       )}
     </Pressable>
   );

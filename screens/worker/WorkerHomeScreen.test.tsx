@@ -72,7 +72,9 @@ describe('WorkerHomeScreen', () => {
     expect(calls).toEqual(['Bearer worker-token']);
     expect(screen.getByText('Welcome Back')).toBeOnTheScreen();
     expect(screen.getByText('Hello, Sita')).toBeOnTheScreen();
-    expect(within(screen.getByTestId('avatar-button')).getByText('S')).toBeOnTheScreen();
+    expect(
+      within(screen.getByTestId('avatar-button')).getByText('S', { includeHiddenElements: true }),
+    ).toBeOnTheScreen();
     expect(within(screen.getByTestId('stat-Earnings')).getByText('₹1234.5')).toBeOnTheScreen();
     expect(within(screen.getByTestId('stat-Completed')).getByText('3')).toBeOnTheScreen();
     expect(within(screen.getByTestId('stat-Applied')).getByText('7')).toBeOnTheScreen();
