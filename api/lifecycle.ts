@@ -12,16 +12,20 @@ import {
   send,
   unusableReply,
 } from './request';
-import { readJob } from './records';
-import type { CompleteJobResult, Job, PaymentProof } from './types';
+import { readApplication, readJob } from './records';
+import type { CompleteJobResult, Job, JobApplication, PaymentProof } from './types';
 
 /** Applies to a job from its detail screen. */
-export async function applyForJob(token: string, jobId: string): Promise<void> {
-  await requestJson(
+export async function applyForJob(
+  token: string,
+  jobId: string,
+): Promise<JobApplication | undefined> {
+  const { body } = await requestJson(
     ENDPOINTS.APPLY_JOB(jobId),
     { method: 'POST', token, jsonContentType: true },
     { fallback: t`Failed to apply` },
   );
+  return isRecord(body) ? readApplication(body.application) : undefined;
 }
 
 /** Applies to a job from the job search: the reply is read only when it reports a failure. */

@@ -7,6 +7,8 @@ import {
   estimatedCost,
   jobNumber,
   ownerActionSet,
+  withOwnApplication,
+  withWorkerPresent,
   workerTag,
   workersText,
 } from './jobDetail';
@@ -251,5 +253,33 @@ describe('local dates', () => {
   test.each([undefined, '', 'not a date'])('an unreadable instant %p shows nothing', (value) => {
     expect(localDate(value)).toBe('');
     expect(localTime(value)).toBe('');
+  });
+});
+
+describe('what a reply shows before the reload', () => {
+  const mine = { id: 'app-2', workerId: 'wrk-me', otp: '6142', status: 'APPLIED' as const };
+  const other = { id: 'app-1', workerId: 'wrk-1', otp: '' };
+
+  test.each([
+    ['no list yet', undefined, [mine]],
+    ['beside the others', [other], [other, mine]],
+    ['in place of an earlier one of theirs', [other, { ...mine, otp: '' }], [other, mine]],
+  ])('the own application joins the job: %s', (_, applications, expected) => {
+    expect(withOwnApplication({ ...job, applications }, mine).applications).toEqual(expected);
+  });
+
+  test.each([
+    ['counts a newly present worker', 'wrk-1', undefined, 'PRESENT', 3],
+    ['counts nobody twice', 'wrk-1', 'PRESENT', 'PRESENT', 2],
+    ['leaves a worker not on the list alone', 'wrk-9', undefined, undefined, 2],
+  ])('checking in %s', (_, workerId, before, after, presentCount) => {
+    const shown = {
+      ...job,
+      presentCount: 2,
+      applications: [{ ...other, attendanceStatus: before }],
+    };
+    const next = withWorkerPresent(shown, workerId);
+    expect(next.applications?.[0].attendanceStatus).toBe(after);
+    expect(next.presentCount).toBe(presentCount);
   });
 });

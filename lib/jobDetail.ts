@@ -145,3 +145,24 @@ export function withUpdatedJob(shown: Job, updated: Job): Job {
     user: updated.user ?? shown.user,
   };
 }
+
+/** The job with the viewer's new application in its list, in place of any earlier one of theirs. */
+export function withOwnApplication(job: Job, application: JobApplication): Job {
+  const others = (job.applications ?? []).filter(
+    (shown) => shown.workerId !== application.workerId,
+  );
+  return { ...job, applications: [...others, application] };
+}
+
+/** The job with the worker checked in, as the backend records a verified PIN. */
+export function withWorkerPresent(job: Job, workerId: string): Job {
+  const before = job.applications?.find((shown) => shown.workerId === workerId);
+  if (!before || before.attendanceStatus === 'PRESENT') return job;
+  return {
+    ...job,
+    applications: job.applications?.map((shown) =>
+      shown === before ? { ...shown, attendanceStatus: 'PRESENT' } : shown,
+    ),
+    ...(job.presentCount !== undefined && { presentCount: job.presentCount + 1 }),
+  };
+}

@@ -20,6 +20,14 @@ const openDetail = (session: StoredSession, job: Job, ...later: Job[]) =>
   detail.open(session, job, { later });
 const { sent, actions: sentExceptReads, reads } = detail;
 
+/** Holds the job's reads from now on until `answer` is called with the job they answer. */
+function holdReads() {
+  let answer: (job: Job) => void = () => {};
+  const answered = new Promise<Job>((resolve) => (answer = resolve));
+  backend.use(http.get(apiUrl('/jobs/:id'), async () => HttpResponse.json(await answered)));
+  return answer;
+}
+
 describe('applying', () => {
   const open = jobFixture({ applications: [] });
   const applied = jobFixture({
@@ -82,6 +90,28 @@ describe('applying', () => {
     expect(screen.getByText('Error')).toBeTruthy();
     expect(screen.getByTestId('job-apply')).toBeTruthy();
     expect(reads()).toHaveLength(1);
+  });
+
+  test("the reply's application shows the entry pass before the reload answers, which then holds", async () => {
+    backend.use(
+      http.post(apiUrl('/jobs/:id/apply'), () =>
+        HttpResponse.json(
+          {
+            message: 'Application submitted',
+            application: { id: 'app-9', workerId: worker.user.id, status: 'APPLIED', otp: '6142' },
+          },
+          { status: 201 },
+        ),
+      ),
+    );
+    const { user } = await openDetail(worker, open);
+    const answerReload = holdReads();
+    await user.press(screen.getByTestId('job-apply'));
+    await user.press(screen.getByTestId('alert-button-Apply Now'));
+    expect(await screen.findByTestId('entry-pass-pin')).toHaveTextContent('6142');
+    expect(screen.queryByTestId('job-apply')).toBeNull();
+    answerReload(applied);
+    expect(await screen.findByText('5307')).toBeTruthy();
   });
 
   test('"Cancel" sends nothing', async () => {
@@ -262,6 +292,18 @@ describe('checking workers in by PIN', () => {
     expect(await screen.findByTestId('clocked-in-app-1')).toBeTruthy();
     expect(screen.getByTestId('verify-pin-app-2')).toBeTruthy();
     expect(reads()).toHaveLength(2);
+  });
+
+  test('a verified worker shows clocked in before the reload answers', async () => {
+    backend.use(http.post(apiUrl('/jobs/:id/verify'), () => HttpResponse.json({ message: 'ok' })));
+    const { user } = await openOverlay();
+    const answerReload = holdReads();
+    await user.type(screen.getByTestId('pin-input'), '4821');
+    await user.press(screen.getByTestId('pin-verify'));
+    expect(await screen.findByTestId('clocked-in-app-1')).toBeTruthy();
+    expect(screen.getByTestId('verify-pin-app-2')).toBeTruthy();
+    answerReload(running);
+    expect(await screen.findByTestId('verify-pin-app-1')).toBeTruthy();
   });
 });
 

@@ -13,7 +13,7 @@ import {
 } from '../../api';
 import type { ShowAlert } from '../../components';
 import { errorText } from '../../lib/errors';
-import { withUpdatedJob } from '../../lib/jobDetail';
+import { withOwnApplication, withUpdatedJob, withWorkerPresent } from '../../lib/jobDetail';
 import { jobShareMessage, shareTitle } from '../../lib/jobShare';
 import { rupeesTwoDecimals } from '../../lib/money';
 import { publicJobLink, shareMessage } from '../../platform/share';
@@ -60,9 +60,11 @@ export function useJobActions({
       'info',
     );
 
+  // The reply's application shows the entry pass at once; the reload then brings the rest.
   const apply = async () => {
     try {
-      await applyForJob(token, job.id);
+      const application = await applyForJob(token, job.id);
+      if (application) showJob((current) => withOwnApplication(current, application));
     } catch (error) {
       showFailure(error);
       return;
@@ -144,6 +146,8 @@ export function useJobActions({
     }
     Toast.show({ type: 'success', text1: t`Verified`, text2: t`Worker marked as present.` });
     pinEntry.closeVerifyModal();
+    // Shown present at once; the reload then brings the backend's own record.
+    showJob((current) => withWorkerPresent(current, application.workerId));
     await reload();
   };
 
