@@ -25,6 +25,7 @@ const SOURCES = [
   'app.json',
   'app.config.ts',
   'babel.config.js',
+  'metro.config.js',
   'lingui.config.ts',
   'package.json',
   // What the build writes into the page after the export.
