@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
 import { EARLY_REPLY_FRESH_MS } from '../remote/earlyReply';
-import { earlyEmployerHome, earlyWorkerHome } from '../remote/earlyHomes';
+import { earlyEmployerHome, earlyUnreadCount, earlyWorkerHome } from '../remote/earlyHomes';
 import UserHomeScreen from '../screens/employer/UserHomeScreen';
 import WorkerHomeScreen from '../screens/worker/WorkerHomeScreen';
 import {
@@ -18,10 +18,14 @@ import { signedInScreens } from './navigation/signedInScreensLoader';
 
 const backend = setupMockBackend();
 
-/** Counts the homes' data calls, answering each with an empty home. */
+/** Counts the homes' data calls and their bells' counts, answering each with an empty home. */
 function countHomeCalls() {
-  const calls = { profile: 0, myJobs: 0 };
+  const calls = { profile: 0, myJobs: 0, unread: 0 };
   backend.use(
+    http.get(apiUrl('/notifications'), () => {
+      calls.unread++;
+      return HttpResponse.json({ notifications: [], unread: 0 });
+    }),
     http.get(apiUrl('/profile'), () => {
       calls.profile++;
       return HttpResponse.json({
@@ -51,6 +55,8 @@ afterEach(() => {
   // Whatever a case started and left untaken must not reach the next one.
   earlyWorkerHome.take(worker.token);
   earlyEmployerHome.take(employer.token);
+  earlyUnreadCount.take(worker.token);
+  earlyUnreadCount.take(employer.token);
 });
 
 describe('starting a stored session before the first draw', () => {
@@ -58,7 +64,7 @@ describe('starting a stored session before the first draw', () => {
     ['a worker', worker, WorkerHomeScreen, 'applications-empty', 'profile'],
     ['an employer', employer, UserHomeScreen, 'home-job-list', 'myJobs'],
   ] as const)(
-    "%s's home at / is fetched once, at start, and drawn from that reply",
+    "%s's home at / and its bell's count are fetched once, at start, and drawn from those replies",
     async (_who, session, Home, drawn, call) => {
       const calls = countHomeCalls();
       startSignedInEarly(stored(session), '/');
@@ -66,7 +72,7 @@ describe('starting a stored session before the first draw', () => {
 
       await renderScreen(Home, { route: 'Home', session });
       expect(await screen.findByTestId(drawn)).toBeTruthy();
-      expect(calls).toEqual({ profile: 0, myJobs: 0, [call]: 1 });
+      expect(calls).toEqual({ profile: 0, myJobs: 0, unread: 1, [call]: 1 });
     },
   );
 
@@ -74,11 +80,11 @@ describe('starting a stored session before the first draw', () => {
     const calls = countHomeCalls();
     startSignedInEarly(stored(worker), '/job/j1');
     expect(prefetch).toHaveBeenCalledTimes(1);
-    expect(calls).toEqual({ profile: 0, myJobs: 0 });
+    expect(calls).toEqual({ profile: 0, myJobs: 0, unread: 0 });
 
     await renderScreen(WorkerHomeScreen, { route: 'Home', session: worker });
     expect(await screen.findByTestId('applications-empty')).toBeTruthy();
-    expect(calls).toEqual({ profile: 1, myJobs: 0 });
+    expect(calls).toEqual({ profile: 1, myJobs: 0, unread: 1 });
   });
 
   test.each([
@@ -91,7 +97,8 @@ describe('starting a stored session before the first draw', () => {
     startSignedInEarly(storage, '/');
     expect(prefetch).not.toHaveBeenCalled();
     expect(earlyWorkerHome.take(worker.token)).toBeUndefined();
-    expect(calls).toEqual({ profile: 0, myJobs: 0 });
+    expect(earlyUnreadCount.take(worker.token)).toBeUndefined();
+    expect(calls).toEqual({ profile: 0, myJobs: 0, unread: 0 });
   });
 });
 

@@ -1,5 +1,5 @@
-import { fetchMyJobsPage, fetchProfile } from '../api';
-import { earlyEmployerHome, earlyWorkerHome } from '../remote/earlyHomes';
+import { fetchMyJobsPage, fetchProfile, fetchUnreadCount } from '../api';
+import { earlyEmployerHome, earlyUnreadCount, earlyWorkerHome } from '../remote/earlyHomes';
 import { STORAGE_KEYS } from '../session/keys';
 import { signedInScreens } from './navigation/signedInScreensLoader';
 
@@ -14,7 +14,7 @@ function storedRole(userText: string | null): unknown {
 
 /**
  * With a session stored, the signed-in code and, when the page opens on a home, that home's
- * first data call start as the page's code starts, not after its first draw.
+ * first data call and its bell's count start as the page's code starts, not after its first draw.
  */
 export function startSignedInEarly(
   storage: Pick<Storage, 'getItem'> = window.localStorage,
@@ -27,4 +27,6 @@ export function startSignedInEarly(
   if (path !== '/') return;
   if (role === 'WORKER') earlyWorkerHome.start(token, () => fetchProfile(token));
   if (role === 'USER') earlyEmployerHome.start(token, () => fetchMyJobsPage(token));
+  if (role === 'WORKER' || role === 'USER')
+    earlyUnreadCount.start(token, () => fetchUnreadCount(token));
 }

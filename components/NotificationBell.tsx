@@ -5,6 +5,7 @@ import { fetchUnreadCount } from '../api';
 import { RoundButton } from './RoundButton';
 import { colors, radii, textStyles } from './theme';
 import { unreadBadge, unreadValue } from '../lib/notifications';
+import { earlyUnreadCount } from '../remote/earlyHomes';
 import { useRemoteValue } from '../remote/useRemoteValue';
 import { useSignedIn } from '../session';
 import { logLoadFailure } from '../remote/logLoadFailure';
@@ -13,7 +14,7 @@ import { logLoadFailure } from '../remote/logLoadFailure';
 export function NotificationBell({ onPress }: { onPress: () => void }) {
   const { token } = useSignedIn();
   const { value: unread } = useRemoteValue<number>({
-    load: () => fetchUnreadCount(token),
+    load: () => earlyUnreadCount.take(token) ?? fetchUnreadCount(token),
     initial: 0,
     when: 'focus',
     onError: (error) => logLoadFailure('Error fetching notifications:', error),
