@@ -52,7 +52,7 @@ test.describe('loading the signed-in screens', () => {
     expect(fetched).toBe(failed + 1);
   });
 
-  test('with a stored session the page fetches the signed-in code and the icon font once each; without one the page preloads nothing', async ({
+  test('with a stored session the page fetches the signed-in code and the icon fonts once each; without one the page preloads nothing', async ({
     browser,
     baseURL,
   }) => {
@@ -63,15 +63,17 @@ test.describe('loading the signed-in screens', () => {
       const files: string[] = [];
       page.on('request', (request) => {
         const file = new URL(request.url()).pathname.split('/').pop() ?? '';
-        if (/^(signedInScreens-.*\.js|Ionicons\..*\.ttf)$/.test(file)) files.push(file);
+        if (/^(signedInScreens-.*\.js|.*\.ttf)$/.test(file)) files.push(file);
       });
       await page.goto('/');
       if (signedIn) {
         await expectSignedIn(page, 'WORKER');
-        // The home's icons are drawn: the font face has taken its file.
+        // The home's icons are drawn: each icon font face has taken its file.
         await page.waitForFunction(() =>
-          [...document.fonts].some(
-            (font) => font.family.includes('ionicons') && font.status === 'loaded',
+          ['ionicons', 'material-community'].every((family) =>
+            [...document.fonts].some(
+              (font) => font.family.includes(family) && font.status === 'loaded',
+            ),
           ),
         );
       } else await expect(page.getByTestId('mobile-input')).toBeEnabled();
@@ -80,8 +82,8 @@ test.describe('loading the signed-in screens', () => {
       return { fetched: files.map((file) => file.split(/[-.]/)[0]).sort(), preloads };
     };
     expect(await fetchedBy(true)).toEqual({
-      fetched: ['Ionicons', 'signedInScreens'],
-      preloads: 2,
+      fetched: ['Ionicons', 'MaterialCommunityIcons', 'signedInScreens'],
+      preloads: 3,
     });
     // The sign-in page fetches the signed-in code itself once it is drawn, not from the page.
     expect((await fetchedBy(false)).preloads).toBe(0);

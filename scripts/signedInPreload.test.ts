@@ -7,6 +7,7 @@ import { addSignedInPreload, preloadScript, signedInPreloads } from './signedInP
 
 const CHUNK = '/_expo/static/js/web/signedInScreens-4be5c0de.js';
 const FONT = '/assets/components/icons/fonts/Ionicons.1e2b54e1.ttf';
+const OTHER_FONT = '/assets/components/icons/fonts/MaterialCommunityIcons.1157cf97.ttf';
 const PAGE = `<!doctype html><html><head><title>Tarvona</title></head><body><div id="root"></div>
 <script src="/_expo/static/js/web/index-2ebac64d.js" defer></script></body></html>`;
 
@@ -26,7 +27,7 @@ const COMPLETE = [
   CHUNK,
   '/_expo/static/js/web/messages-40f6c184.js',
   FONT,
-  '/assets/components/icons/fonts/MaterialCommunityIcons.1157cf97.ttf',
+  OTHER_FONT,
 ];
 
 describe('the page written after the export', () => {
@@ -38,12 +39,13 @@ describe('the page written after the export', () => {
     return dir;
   };
 
-  test('preloads the signed-in chunk and the icon font, files of the export, from its head', () => {
+  test('preloads the signed-in chunk and the icon fonts, files of the export, from its head', () => {
     const dir = exported(COMPLETE);
     const preloads = addSignedInPreload(dir);
     expect(preloads).toEqual([
       { href: CHUNK, as: 'script' },
       { href: FONT, as: 'font' },
+      { href: OTHER_FONT, as: 'font' },
     ]);
     preloads.forEach(({ href }) => expect(existsSync(path.join(dir, href))).toBe(true));
 
@@ -58,7 +60,7 @@ describe('the page written after the export', () => {
   test.each([
     ['no signed-in chunk', COMPLETE.filter((file) => file !== CHUNK), /signedInScreens/],
     ['two signed-in chunks', [...COMPLETE, CHUNK.replace('4be5c0de', '0123abcd')], /found 2/],
-    ['no icon font', COMPLETE.filter((file) => file !== FONT), /Ionicons/],
+    ['an icon font missing', COMPLETE.filter((file) => file !== FONT), /Ionicons/],
   ])('fails the build on an export with %s, leaving the page alone', (_case, files, message) => {
     const dir = exported(files);
     expect(() => addSignedInPreload(dir)).toThrow(message);
@@ -109,10 +111,11 @@ describe("the page's inline script", () => {
     expect(runInPage(fixtureDir, stored)).toEqual([]);
   });
 
-  test('with a stored session preloads the chunk as a script and the font without credentials', () => {
+  test('with a stored session preloads the chunk as a script and the fonts without credentials', () => {
     expect(runInPage(fixtureDir, { token: 'tok', user: worker })).toEqual([
       { rel: 'preload', href: CHUNK, as: 'script' },
       { rel: 'preload', href: FONT, as: 'font', type: 'font/ttf', crossOrigin: 'anonymous' },
+      { rel: 'preload', href: OTHER_FONT, as: 'font', type: 'font/ttf', crossOrigin: 'anonymous' },
     ]);
   });
 });

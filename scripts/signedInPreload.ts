@@ -1,6 +1,6 @@
 /**
  * A step after the web export: the page itself starts fetching the signed-in code and the icon
- * font when a session is stored, while the main script is still on its way, instead of after it
+ * fonts when a session is stored, while the main script is still on its way, instead of after it
  * has run. Without a stored session the page fetches nothing more than before.
  */
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -30,11 +30,15 @@ function onlyFile(root: string, dir: string, name: RegExp): string {
   return '/' + path.relative(root, found[0]).split(path.sep).join('/');
 }
 
-/** What a signed-in first screen needs beyond the main script, by its name in the export. */
+/** What a signed-in first screen draws beyond the main script, by its name in the export. */
 export function signedInPreloads(exportDir: string): Preload[] {
   return [
     { href: onlyFile(exportDir, '_expo', /^signedInScreens-[0-9a-f]+\.js$/), as: 'script' },
     { href: onlyFile(exportDir, 'assets', /^Ionicons\.[0-9a-f]+\.ttf$/), as: 'font' },
+    {
+      href: onlyFile(exportDir, 'assets', /^MaterialCommunityIcons\.[0-9a-f]+\.ttf$/),
+      as: 'font',
+    },
   ];
 }
 
