@@ -48,3 +48,14 @@ export async function jsHeap(cdp: CDPSession): Promise<number> {
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   return usedSize;
 }
+
+/** A signed-in session stored as the app keeps it, in place before any script of the page runs. */
+export function storeSession(page: Page, session: { token: string; user: unknown }) {
+  return page.addInitScript(
+    ([token, user]) => {
+      localStorage.setItem('token', token);
+      localStorage.setItem('user', user);
+    },
+    [session.token, JSON.stringify(session.user)],
+  );
+}

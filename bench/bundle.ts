@@ -22,12 +22,12 @@ export function buildWeb(): string {
   return dir;
 }
 
-/** Exports the web build of the app in `projectDir` (the blank app) to a fresh folder. */
-export function exportWeb(projectDir: string): string {
-  const dir = tempFolder('web');
+/** `expo export` of the app in `projectDir` for one platform, to a fresh folder. */
+export function expoExport(projectDir: string, platform: 'web' | 'android'): string {
+  const dir = tempFolder(platform);
   execFileSync(
     path.join(ROOT, 'node_modules', '.bin', 'expo'),
-    ['export', '--platform', 'web', '--output-dir', dir],
+    ['export', '--platform', platform, '--output-dir', dir],
     {
       cwd: projectDir,
       env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
@@ -36,6 +36,9 @@ export function exportWeb(projectDir: string): string {
   );
   return dir;
 }
+
+/** Exports the web build of the app in `projectDir` (the blank app) to a fresh folder. */
+export const exportWeb = (projectDir: string) => expoExport(projectDir, 'web');
 
 /** The JavaScript the page loads before it can draw: the scripts index.html names or holds. */
 export function initialJs(dir: string): BundleFigures {

@@ -1,7 +1,7 @@
 import type { Browser } from 'playwright-core';
 
 import { openDatabase } from '../server/src/db/open';
-import { jsHeap, throttledPage } from './browser';
+import { jsHeap, storeSession, throttledPage } from './browser';
 import { seedOpenJobs } from './seed';
 import { residentMemory, signUp, startServerChild, tempFolder } from './support';
 
@@ -69,13 +69,7 @@ export async function benchLongList(
   const { page, cdp, close } = await throttledPage(browser, false);
   try {
     const worker = await signUp(server.url, 'WORKER', 'Sunita Pawar');
-    await page.addInitScript(
-      ([token, user]) => {
-        localStorage.setItem('token', token);
-        localStorage.setItem('user', user);
-      },
-      [worker.token, JSON.stringify(worker.user)],
-    );
+    await storeSession(page, worker);
     await page.addInitScript(FRAME_WATCH);
     await page.goto(server.url);
     await page.getByRole('tab', { name: 'Find Jobs' }).click({ timeout: 60_000 });

@@ -63,15 +63,17 @@ export async function seedApplicants(
 }
 
 /**
- * A job in progress of `employerId` with `present` seeded workers checked in, its advance
- * covering the whole final cost (so completing it needs no further payment); returns its id.
- * `prefix` (four digits) keeps the workers' numbers apart from other seeded accounts.
+ * A job in progress of `employerId` with `workers` seeded workers, checked in unless `present` is
+ * false, its advance covering the whole final cost (so completing it needs no further payment);
+ * returns its id. `prefix` (four digits) keeps the workers' numbers apart from other seeded
+ * accounts.
  */
 export async function seedJobInProgress(
   db: Queryable,
   employerId: string,
-  present: number,
+  workers: number,
   prefix: string,
+  present = true,
 ) {
   const [job] = await db.query<{ id: string }>(
     `INSERT INTO jobs (user_id, title, category, start_date, end_date, worker_count, base_wage_paise,
@@ -79,8 +81,8 @@ export async function seedJobInProgress(
      VALUES ($1, 'Settlement run', 'Farming', now(), now() + interval '8 hours', $2, 50000,
              $2 * 55000, 'Nashik, Maharashtra', 'Farm road', 'IN_PROGRESS', now())
      RETURNING id`,
-    [employerId, present],
+    [employerId, workers],
   );
-  await seedApplicants(db, job.id, present, prefix, true);
+  await seedApplicants(db, job.id, workers, prefix, present);
   return job.id;
 }

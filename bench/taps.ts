@@ -1,8 +1,8 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { openDatabase } from '../server/src/db/open';
-import { throttledPage } from './browser';
-import { seedApplicants, seedOpenJobs } from './seed';
+import { storeSession, throttledPage } from './browser';
+import { seedJobInProgress, seedOpenJobs } from './seed';
 import { call, median, signUp, startServerChild, tempFolder, type Child } from './support';
 
 const RUNS = 5;
@@ -58,13 +58,7 @@ async function timeTap(page: Page, ready: string, tap: () => Promise<void>): Pro
 }
 
 async function signIn(page: Page, session: { token: string; user: unknown }, url: string) {
-  await page.addInitScript(
-    ([token, user]) => {
-      localStorage.setItem('token', token);
-      localStorage.setItem('user', user);
-    },
-    [session.token, JSON.stringify(session.user)],
-  );
+  await storeSession(page, session);
   await page.goto(url);
 }
 
@@ -166,19 +160,11 @@ export async function benchTaps(browser: Browser, webDir: string, log: Log): Pro
     [EMPLOYER_MOBILE],
   );
   const jobIds = await seedOpenJobs(db, OPEN_JOBS);
-  const [inProgress] = await db.query<{ id: string }>(
-    `INSERT INTO jobs (user_id, title, category, start_date, end_date, worker_count, base_wage_paise,
-                       advance_paid_paise, location, address, status, started_at)
-     VALUES ($1, 'Check-in run', 'Farming', now(), now() + interval '8 hours', $2, 50000,
-             $2 * 55000, 'Nashik, Maharashtra', 'Farm road', 'IN_PROGRESS', now())
-     RETURNING id`,
-    [employer.id, RUNS],
-  );
-  await seedApplicants(db, inProgress.id, RUNS, '6410');
+  const inProgress = await seedJobInProgress(db, employer.id, RUNS, '6410', false);
   const applications = (
     await db.query<{ id: string }>(
       'SELECT id FROM applications WHERE job_id = $1 ORDER BY created_at, id',
-      [inProgress.id],
+      [inProgress],
     )
   ).map((row) => row.id);
   await db.close();
@@ -191,7 +177,7 @@ export async function benchTaps(browser: Browser, webDir: string, log: Log): Pro
   });
   try {
     const worker = await workerTaps(browser, server, jobIds, log);
-    const checkIn = await checkInTaps(browser, server, inProgress.id, applications);
+    const checkIn = await checkInTaps(browser, server, inProgress, applications);
     log(`  check-in: ${checkIn.map((value) => `${Math.round(value)} ms`).join(', ')}`);
     const runs = { ...worker, checkIn };
     return {
