@@ -39,12 +39,16 @@ export function useOwnerLists(job: Job, token: string) {
   };
 }
 
-/** Until a list's first page is in, the job's own rows are shown. */
+/**
+ * The job's own rows, until a further page was asked for: a new record of the job (after a
+ * check-in, say) shows in the same render, instead of after the list's reload, which redraws in
+ * a render that yields and so came late.
+ */
 function shownList<T>(list: PagedList<T>, first: T[]) {
-  const loaded = list.pages.ended > 0;
+  const continued = list.pages.page > 1;
   return {
-    rows: loaded ? list.pages.items : first,
-    more: loaded && list.pages.morePages,
+    rows: continued ? list.pages.items : first,
+    more: list.pages.ended > 0 && list.pages.morePages,
     loadingMore: list.pages.loadingMore,
     onMore: list.loadNextPage,
   };
