@@ -2,7 +2,7 @@ import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import Ionicons from './icons/Ionicons';
-import { radii, spacing, textStyles } from './theme';
+import { capitals, radii, spacing, textStyles } from './theme';
 
 export interface PillProps {
   label: string;
@@ -19,7 +19,7 @@ export function Pill({ label, shades, icon, testID }: PillProps) {
       testID={testID}
     >
       {icon ? <Ionicons name={icon} size={12} color={shades.text} /> : null}
-      <Text style={[styles.label, { color: shades.text }]}>{label}</Text>
+      <Text style={[styles.label, capitals('tight'), { color: shades.text }]}>{label}</Text>
     </View>
   );
 }
@@ -37,7 +37,5 @@ const styles = StyleSheet.create({
   },
   label: {
     ...textStyles.captionBold,
-    textTransform: 'uppercase',
-    letterSpacing: 0.5,
   },
 });

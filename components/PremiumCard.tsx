@@ -4,7 +4,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import MaterialCommunityIcons from './icons/MaterialCommunityIcons';
 import { badgeColors, type BadgeVariant } from './badgeColors';
 import { EnteringView } from './EnteringView';
-import { cardSurface, colors, radii, spacing, textStyles } from './theme';
+import { capitals, cardSurface, colors, radii, spacing, textStyles } from './theme';
 
 export interface PremiumCardProps {
   title: string;
@@ -71,7 +71,7 @@ export function PremiumCard({
                 {title}
               </Text>
             </View>
-            {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
+            {subtitle ? <Text style={[styles.subtitle, capitals('wide')]}>{subtitle}</Text> : null}
           </View>
           {badge ? (
             <View
@@ -81,7 +81,9 @@ export function PremiumCard({
               ]}
               testID="card-badge"
             >
-              <Text style={[styles.badgeText, { color: badge.text }]}>{status}</Text>
+              <Text style={[styles.badgeText, capitals('tight'), { color: badge.text }]}>
+                {status}
+              </Text>
             </View>
           ) : null}
         </View>
@@ -120,8 +122,6 @@ const styles = StyleSheet.create({
     marginTop: spacing.xs,
     ...textStyles.captionSemibold,
     color: colors.textSubtle,
-    textTransform: 'uppercase',
-    letterSpacing: 1.5,
   },
   badge: {
     paddingHorizontal: spacing.sm + 2,
@@ -131,8 +131,6 @@ const styles = StyleSheet.create({
   },
   badgeText: {
     ...textStyles.captionHeavy,
-    textTransform: 'uppercase',
-    letterSpacing: 0.5,
   },
   rightText: {
     marginTop: spacing.md,

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
 import MaterialCommunityIcons from './icons/MaterialCommunityIcons';
-import { colors, radii, shadows, spacing, textStyles } from './theme';
+import { capitals, colors, radii, shadows, spacing, textStyles } from './theme';
 import { ToolItem, type ToolGlyph } from './ToolItem';
 import { useAnimatedNumber } from './useAnimatedNumber';
 
@@ -62,10 +62,10 @@ export function PremiumLoader({ message = t`Building your experience...` }: Prem
           <MaterialCommunityIcons name="lightning-bolt" size={40} color={colors.white} />
         </Animated.View>
       </View>
-      <Text style={styles.caption}>{message}</Text>
+      <Text style={[styles.caption, capitals('normal')]}>{message}</Text>
       <View style={styles.engineRow}>
         <View style={styles.dot} />
-        <Text style={styles.engine}>{t`Tarvona Prime Engine`}</Text>
+        <Text style={[styles.engine, capitals('wider')]}>{t`Tarvona Prime Engine`}</Text>
       </View>
     </View>
   );
@@ -104,8 +104,6 @@ const styles = StyleSheet.create({
     ...textStyles.leadHeavy,
     color: colors.text,
     textAlign: 'center',
-    textTransform: 'uppercase',
-    letterSpacing: 1,
   },
   engineRow: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.sm },
   dot: {
@@ -118,7 +116,5 @@ const styles = StyleSheet.create({
   engine: {
     ...textStyles.caption,
     color: colors.textSubtle,
-    textTransform: 'uppercase',
-    letterSpacing: 2,
   },
 });

@@ -1,5 +1,9 @@
 // Design tokens shared by every screen and component: colours by meaning, spacing, radii, type.
 // Every text colour reads at 4.5:1 or more on the surfaces it is drawn on (theme.contrast.test.ts).
+import type { TextStyle } from 'react-native';
+
+import { currentLanguage } from '../i18n/i18n';
+
 export const colors = {
   primary: '#2B3990',
   secondary: '#FFB300',
@@ -126,6 +130,30 @@ export const textStyles = {
   heroHeavy: preset(fontSizes.hero, fontWeights.heavy),
   pinHeavy: preset(fontSizes.pin, fontWeights.heavy),
 } as const;
+
+/** The letter spacings of short labels drawn in capitals. */
+const CAPITAL_SPACING = { none: 0, tight: 0.5, normal: 1, wide: 1.5, wider: 2 } as const;
+
+export type CapitalSpacing = keyof typeof CAPITAL_SPACING;
+
+const CAPITALS = Object.fromEntries(
+  Object.entries(CAPITAL_SPACING).map(([name, letterSpacing]) => [
+    name,
+    letterSpacing ? { textTransform: 'uppercase', letterSpacing } : { textTransform: 'uppercase' },
+  ]),
+) as Record<CapitalSpacing, TextStyle>;
+
+const AS_WRITTEN: TextStyle = {};
+
+/**
+ * A short label in capitals, its letters spaced apart, in English. Devanagari has no capitals and
+ * spacing pulls its joined letters apart, so in Hindi and Marathi the label is drawn as written.
+ * Read when a text is drawn (the app draws every screen again in a new language), so it goes in
+ * the style at the element, not in a StyleSheet.
+ */
+export function capitals(spacing: CapitalSpacing = 'none'): TextStyle {
+  return currentLanguage() === 'en' ? CAPITALS[spacing] : AS_WRITTEN;
+}
 
 export const shadows = {
   soft: {

@@ -7,7 +7,7 @@ import type { ComponentProps } from 'react';
 import { View } from 'react-native';
 
 import Ionicons from '../../components/icons/Ionicons';
-import { colors, textStyles } from '../../components/theme';
+import { capitals, colors, textStyles } from '../../components/theme';
 
 type IoniconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -21,7 +21,7 @@ export function tabScreenOptions(icons: Record<string, TabIcon>, iconSize: numbe
     tabBarInactiveTintColor: colors.slate,
     tabBarLabelStyle: {
       ...textStyles.captionHeavy,
-      textTransform: 'uppercase',
+      ...capitals(),
     },
     tabBarStyle: {
       backgroundColor: colors.white,

@@ -6,7 +6,7 @@ import MaterialCommunityIcons from '../../components/icons/MaterialCommunityIcon
 import { ApiError } from '../../api';
 import type { AuthScreenProps } from '../../app/navigation/types';
 import { CustomAlert } from '../../components/CustomAlert';
-import { colors, radii, shadows, spacing, textStyles } from '../../components/theme';
+import { capitals, colors, radii, shadows, spacing, textStyles } from '../../components/theme';
 import { useAlert } from '../../components/useAlert';
 import { useBusy } from '../../components/useBusy';
 import { messageOf } from '../../lib/errors';
@@ -118,7 +118,7 @@ export default function LoginScreen({ navigation }: AuthScreenProps<'Login'>) {
           onPress={() => navigation.navigate('Register')}
         />
       </SignInForm>
-      <Text style={styles.footer}>{t`Reliable · Fast · Secure`}</Text>
+      <Text style={[styles.footer, capitals('wider')]}>{t`Reliable · Fast · Secure`}</Text>
       <CustomAlert {...alertProps} />
     </SignInPage>
   );
@@ -139,8 +139,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     ...textStyles.caption,
     color: colors.textSubtle,
-    textTransform: 'uppercase',
-    letterSpacing: 2,
     marginTop: spacing.xxl,
   },
 });

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import MaterialCommunityIcons from '../../components/icons/MaterialCommunityIcons';
 import type { Role } from '../../api';
-import { colors, radii, shadows, spacing, textStyles } from '../../components/theme';
+import { capitals, colors, radii, shadows, spacing, textStyles } from '../../components/theme';
 
 export type SignUpRole = Extract<Role, 'USER' | 'WORKER'>;
 
@@ -50,7 +50,13 @@ export function RoleTiles({
               size={30}
               color={isSelected ? colors.navy : colors.slate}
             />
-            <Text style={[styles.label, { color: isSelected ? colors.primary : colors.slate }]}>
+            <Text
+              style={[
+                styles.label,
+                capitals('normal'),
+                { color: isSelected ? colors.primary : colors.slate },
+              ]}
+            >
               {label()}
             </Text>
           </Pressable>
@@ -78,7 +84,5 @@ const styles = StyleSheet.create({
   label: {
     marginTop: spacing.sm,
     ...textStyles.captionHeavy,
-    textTransform: 'uppercase',
-    letterSpacing: 1,
   },
 });

@@ -18,7 +18,7 @@ import { EnteringView } from '../../components/EnteringView';
 import { LanguageChoice } from '../../components/LanguageChoice';
 import { PageFrame } from '../../components/PageFrame';
 import { PremiumButton } from '../../components/PremiumButton';
-import { colors, radii, spacing, textStyles } from '../../components/theme';
+import { capitals, colors, radii, spacing, textStyles } from '../../components/theme';
 
 type Glyph = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -74,7 +74,7 @@ export function SignInForm({ children }: { children: ReactNode }) {
 }
 
 export function FieldLabel({ children }: { children: string }) {
-  return <Text style={styles.label}>{children}</Text>;
+  return <Text style={[styles.label, capitals('wide')]}>{children}</Text>;
 }
 
 /** A field row: a leading element (prefix or glyph), the field, and an optional tick. */
@@ -289,8 +289,6 @@ const styles = StyleSheet.create({
   label: {
     ...textStyles.captionHeavy,
     color: colors.textSubtle,
-    textTransform: 'uppercase',
-    letterSpacing: 1.5,
     marginBottom: spacing.sm,
   },
   prefix: {

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import Ionicons from '../../components/icons/Ionicons';
 import type { Job } from '../../api';
-import { colors, radii, spacing, textStyles } from '../../components/theme';
+import { capitals, colors, radii, spacing, textStyles } from '../../components/theme';
 import { detailStyles } from './detailStyles';
 
 export interface AboutCardProps {
@@ -36,7 +36,7 @@ export function AboutCard({ job, onDirections }: AboutCardProps) {
               testID="job-directions"
             >
               <Ionicons name="navigate" size={14} color={colors.action} />
-              <Text style={styles.directionsText}>{t`Directions`}</Text>
+              <Text style={[styles.directionsText, capitals()]}>{t`Directions`}</Text>
             </Pressable>
           </View>
           <Text style={detailStyles.body}>{job.address}</Text>
@@ -62,6 +62,5 @@ const styles = StyleSheet.create({
   directionsText: {
     color: colors.action,
     ...textStyles.smallBold,
-    textTransform: 'uppercase',
   },
 });

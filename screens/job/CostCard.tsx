@@ -2,7 +2,7 @@ import { t } from '@lingui/core/macro';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Job } from '../../api';
-import { colors, radii, spacing, textStyles } from '../../components/theme';
+import { capitals, colors, radii, spacing, textStyles } from '../../components/theme';
 import { amountText, estimatedCost, workersText } from '../../lib/jobDetail';
 import { settledCost, type MoneyTone, type SettledCost } from '../../lib/jobMoneyShown';
 import { detailStyles } from './detailStyles';
@@ -94,7 +94,9 @@ export function CostCard({ job }: { job: Job }) {
           ₹{amountText(cost.totalEstimate)}
         </Text>
       </View>
-      <Text style={styles.footnote}>{t`Total Job Value: ₹${amountText(cost.totalValue)}`}</Text>
+      <Text
+        style={[styles.footnote, capitals()]}
+      >{t`Total Job Value: ₹${amountText(cost.totalValue)}`}</Text>
     </View>
   );
 }
@@ -123,6 +125,5 @@ const styles = StyleSheet.create({
     fontStyle: 'italic',
     ...textStyles.caption,
     color: colors.textMuted,
-    textTransform: 'uppercase',
   },
 });

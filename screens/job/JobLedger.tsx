@@ -2,7 +2,7 @@ import { t } from '@lingui/core/macro';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { WalletTransaction } from '../../api';
-import { colors, spacing, textStyles } from '../../components/theme';
+import { capitals, colors, spacing, textStyles } from '../../components/theme';
 import { amountText } from '../../lib/jobDetail';
 import { ledgerAmount, type MoneyTone } from '../../lib/jobMoneyShown';
 import { localDate } from '../../lib/localDates';
@@ -45,7 +45,7 @@ export function JobLedger({
               <Text style={styles.description} numberOfLines={1}>
                 {entry.description || t`Transaction`}
               </Text>
-              <Text style={[detailStyles.small, detailStyles.caps]}>
+              <Text style={[detailStyles.small, capitals('tight')]}>
                 {localDate(entry.createdAt)}
               </Text>
             </View>

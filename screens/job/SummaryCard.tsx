@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { statusText } from '../../lib/statusText';
 import Ionicons from '../../components/icons/Ionicons';
 import type { Job } from '../../api';
-import { colors, spacing, textStyles } from '../../components/theme';
+import { capitals, colors, spacing, textStyles } from '../../components/theme';
 import { amountText, jobNumber, workersText } from '../../lib/jobDetail';
 import { localDate, localTime } from '../../lib/localDates';
 import { detailStyles } from './detailStyles';
@@ -29,7 +29,7 @@ function Cell({
     <View style={styles.cell}>
       <Ionicons name={icon} size={18} color={colors.primary} />
       <View style={styles.cellText}>
-        <Text style={[detailStyles.small, detailStyles.caps]}>{label}</Text>
+        <Text style={[detailStyles.small, capitals('tight')]}>{label}</Text>
         <Text style={styles.value}>{value}</Text>
         {detail !== undefined ? <Text style={detailStyles.small}>{detail}</Text> : null}
       </View>

@@ -14,7 +14,6 @@ export const detailStyles = StyleSheet.create({
   },
   body: { ...textStyles.body, color: colors.ghostText, lineHeight: 20 },
   small: { ...textStyles.small, color: colors.textMuted },
-  caps: { textTransform: 'uppercase', letterSpacing: 0.5 },
   divider: { height: 1, backgroundColor: colors.divider, marginVertical: spacing.md },
   avatar: { width: 44, height: 44, borderRadius: radii.pill, backgroundColor: colors.skeleton },
 });

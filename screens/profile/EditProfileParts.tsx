@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { colors, minTouchTarget, radii, spacing, textStyles } from '../../components';
+import { capitals, colors, minTouchTarget, radii, spacing, textStyles } from '../../components';
 import { optionText } from '../../lib/jobOptions';
 
 export function FormSection({ title, children }: { title: string; children: ReactNode }) {
@@ -38,7 +38,7 @@ export function CategoryChips({
             testID={`category-chip-${category}`}
             style={[styles.chip, selected && styles.chipSelected]}
           >
-            <Text style={[styles.chipText, selected && styles.chipTextSelected]}>
+            <Text style={[styles.chipText, capitals(), selected && styles.chipTextSelected]}>
               {optionText(category)}
             </Text>
           </TouchableOpacity>
@@ -79,7 +79,6 @@ const styles = StyleSheet.create({
   chipText: {
     ...textStyles.smallBold,
     color: colors.textMuted,
-    textTransform: 'uppercase',
   },
   chipTextSelected: { color: colors.white },
 });

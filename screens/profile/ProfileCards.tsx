@@ -5,6 +5,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import MaterialCommunityIcons from '../../components/icons/MaterialCommunityIcons';
 import type { BusinessProfile, ProfileStats } from '../../api';
 import {
+  capitals,
   colors,
   minTouchTarget,
   PremiumButton,
@@ -63,7 +64,7 @@ export function WalletCard({
 function Labelled({ label, value }: { label: string; value: string | undefined }) {
   return (
     <View style={styles.labelled}>
-      <Text style={styles.label}>{label}</Text>
+      <Text style={[styles.label, capitals('normal')]}>{label}</Text>
       <Text style={styles.value}>{value || '—'}</Text>
     </View>
   );
@@ -94,11 +95,11 @@ export function WorkSummaryCard({ stats }: { stats: ProfileStats | undefined }) 
       <View style={styles.row}>
         <View style={styles.tile}>
           <Text style={styles.tileValue}>{rupees(stats?.totalEarnings ?? 0)}</Text>
-          <Text style={styles.label}>{t`Earnings`}</Text>
+          <Text style={[styles.label, capitals('normal')]}>{t`Earnings`}</Text>
         </View>
         <View style={styles.tile}>
           <Text style={styles.tileValue}>{stats?.jobsCompleted ?? 0}</Text>
-          <Text style={styles.label}>{t`Jobs Done`}</Text>
+          <Text style={[styles.label, capitals('normal')]}>{t`Jobs Done`}</Text>
         </View>
       </View>
     </PremiumCard>
@@ -113,7 +114,7 @@ export function SkillsCard({ categories }: { categories: unknown }) {
         <View style={styles.chips}>
           {skills.map((skill, position) => (
             <View key={`${position}-${skill}`} style={styles.chip}>
-              <Text style={styles.chipText}>{optionText(skill)}</Text>
+              <Text style={[styles.chipText, capitals()]}>{optionText(skill)}</Text>
             </View>
           ))}
         </View>
@@ -143,8 +144,6 @@ const styles = StyleSheet.create({
   label: {
     ...textStyles.captionBold,
     color: colors.textSubtle,
-    textTransform: 'uppercase',
-    letterSpacing: 1,
   },
   value: { marginTop: 2, ...textStyles.lead, color: colors.text },
   hint: { ...textStyles.body, color: colors.textMuted },
@@ -169,6 +168,5 @@ const styles = StyleSheet.create({
   chipText: {
     ...textStyles.smallBold,
     color: colors.primary,
-    textTransform: 'uppercase',
   },
 });

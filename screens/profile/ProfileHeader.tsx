@@ -3,7 +3,15 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import Ionicons from '../../components/icons/Ionicons';
 import type { User } from '../../api';
-import { colors, EnteringView, PremiumButton, radii, spacing, textStyles } from '../../components';
+import {
+  capitals,
+  colors,
+  EnteringView,
+  PremiumButton,
+  radii,
+  spacing,
+  textStyles,
+} from '../../components';
 import { avatarInitial } from '../../lib/profileSections';
 import { statusText } from '../../lib/statusText';
 
@@ -34,7 +42,9 @@ export function ProfileHeader({ user, onEdit }: { user: Partial<User>; onEdit: (
       </View>
       {user.email ? <Text style={styles.email}>{user.email}</Text> : null}
       <View style={styles.roleBadge}>
-        <Text style={styles.roleText}>{user.role ? statusText(user.role) : user.role}</Text>
+        <Text style={[styles.roleText, capitals('normal')]}>
+          {user.role ? statusText(user.role) : user.role}
+        </Text>
       </View>
       <PremiumButton
         title={t`Edit`}
@@ -77,8 +87,6 @@ const styles = StyleSheet.create({
   roleText: {
     ...textStyles.captionHeavy,
     color: colors.primary,
-    textTransform: 'uppercase',
-    letterSpacing: 1,
   },
   edit: { marginTop: spacing.md },
 });

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Role, WalletTransaction } from '../../api';
-import { cardSurface, colors, spacing, textStyles } from '../../components';
+import { capitals, cardSurface, colors, spacing, textStyles } from '../../components';
 import { historyRow } from '../../lib/walletHistory';
 import { statusText } from '../../lib/statusText';
 
@@ -21,14 +21,20 @@ export const TransactionRow = memo(function TransactionRow({
         <Text style={styles.description} numberOfLines={1}>
           {row.description}
         </Text>
-        {row.userLine ? <Text style={styles.userLine}>{row.userLine}</Text> : null}
+        {row.userLine ? <Text style={[styles.userLine, capitals()]}>{row.userLine}</Text> : null}
         <Text style={styles.when}>{row.when}</Text>
       </View>
       <View style={styles.right}>
         <Text style={[styles.amount, { color: row.credit ? colors.success : colors.danger }]}>
           {row.amount}
         </Text>
-        <Text style={[styles.type, { color: row.credit ? colors.creditSoft : colors.debitSoft }]}>
+        <Text
+          style={[
+            styles.type,
+            capitals(),
+            { color: row.credit ? colors.creditSoft : colors.debitSoft },
+          ]}
+        >
           {statusText(row.type)}
         </Text>
       </View>
@@ -50,7 +56,6 @@ const styles = StyleSheet.create({
     marginTop: 2,
     ...textStyles.captionBold,
     color: colors.info,
-    textTransform: 'uppercase',
   },
   when: { marginTop: spacing.xs, ...textStyles.small, color: colors.textMuted },
   right: { alignItems: 'flex-end' },
@@ -58,6 +63,5 @@ const styles = StyleSheet.create({
   type: {
     marginTop: 2,
     ...textStyles.captionBold,
-    textTransform: 'uppercase',
   },
 });

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import Ionicons from '../../components/icons/Ionicons';
 import type { ProfileStats } from '../../api';
-import { colors, radii, shadows, spacing, textStyles } from '../../components';
+import { capitals, colors, radii, shadows, spacing, textStyles } from '../../components';
 import { rupees } from '../../lib/money';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -40,7 +40,7 @@ export function StatTiles({ stats }: { stats: ProfileStats | null }) {
           <Text style={styles.value} numberOfLines={1} adjustsFontSizeToFit>
             {value}
           </Text>
-          <Text style={styles.label}>{label}</Text>
+          <Text style={[styles.label, capitals('tight')]}>{label}</Text>
         </View>
       ))}
     </View>
@@ -67,7 +67,5 @@ const styles = StyleSheet.create({
     marginTop: 2,
     ...textStyles.captionBold,
     color: colors.textMuted,
-    textTransform: 'uppercase',
-    letterSpacing: 0.5,
   },
 });

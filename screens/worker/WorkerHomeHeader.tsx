@@ -2,7 +2,14 @@ import { t } from '@lingui/core/macro';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ProfileStats, User } from '../../api';
-import { PremiumButton, colors, spacing, textStyles, touchTarget } from '../../components';
+import {
+  capitals,
+  PremiumButton,
+  colors,
+  spacing,
+  textStyles,
+  touchTarget,
+} from '../../components';
 import type { ApplicationFilter } from '../../lib/applicationFilters';
 import { firstWord } from '../../lib/names';
 import { NotificationBell } from '../../components/NotificationBell';
@@ -36,7 +43,7 @@ export function WorkerHomeHeader({
     <View style={styles.header}>
       <View style={styles.greetingRow}>
         <View style={styles.greeting}>
-          <Text style={styles.welcome}>{t`Welcome Back`}</Text>
+          <Text style={[styles.welcome, capitals('normal')]}>{t`Welcome Back`}</Text>
           <Text style={styles.hello} numberOfLines={1}>
             {t`Hello, ${firstWord(user?.name)}`}
           </Text>
@@ -83,8 +90,6 @@ const styles = StyleSheet.create({
   welcome: {
     ...textStyles.smallBold,
     color: colors.textMuted,
-    textTransform: 'uppercase',
-    letterSpacing: 1,
   },
   hello: {
     marginTop: spacing.xs,
