@@ -17,8 +17,10 @@ function localInputDaysAhead(days: number): string {
 }
 
 async function expectToast(page: Page, title: string, body?: string | RegExp) {
-  await expect(page.getByText(title, { exact: true })).toBeVisible();
-  if (body) await expect(page.getByText(body)).toBeVisible();
+  // A toast is an alert, which screen readers announce as it shows.
+  const toast = page.getByRole('alert').filter({ hasText: title });
+  await expect(toast.getByText(title, { exact: true })).toBeVisible();
+  if (body) await expect(toast.getByText(body)).toBeVisible();
 }
 
 /** Types into the place search and picks the suggestion that starts with `place`. */
