@@ -93,6 +93,20 @@ module.exports = defineConfig([
     },
   },
   {
+    // Texts follow the phone's font size setting (React Native's default): nothing turns it off
+    // or caps it, so large text is checked as people see it.
+    files: APP.map((folder) => `${folder.slice(2)}/**/*.tsx`),
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'JSXAttribute[name.name=/^(allowFontScaling|maxFontSizeMultiplier)$/]',
+          message: "Texts scale with the phone's font size: let them wrap and the page scroll.",
+        },
+      ],
+    },
+  },
+  {
     // A screen's test may drive the screens of other areas that show the same thing.
     files: ['screens/**/*.test.tsx'],
     rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },

@@ -16,7 +16,7 @@ export interface DialogProps {
 
 export function Dialog({ title, onRequestClose, children, actions }: DialogProps) {
   return (
-    <DialogFrame onRequestClose={onRequestClose} cardStyle={styles.card}>
+    <DialogFrame onRequestClose={onRequestClose} cardStyle={styles.card} label={title}>
       <Text style={styles.title} accessibilityRole="header">
         {title}
       </Text>

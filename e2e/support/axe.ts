@@ -2,6 +2,8 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 
+import { settled } from './settled';
+
 const BLOCKING = new Set(['serious', 'critical']);
 
 /**
@@ -25,32 +27,6 @@ function describe(violations: Awaited<ReturnType<AxeBuilder['analyze']>>['violat
       (node) =>
         `${violation.id} (${violation.impact}): ${node.html.slice(0, 160)}\n  ${node.failureSummary ?? ''}`,
     ),
-  );
-}
-
-/**
- * Resolves once nothing on the page has changed for a moment: entrances fade in, and a
- * half-faded text would be judged on its passing colour. Endless animations (a loader) never
- * settle, so it gives up after a few seconds and checks the page as it is.
- */
-async function settled(page: Page) {
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve) => {
-        let quiet: ReturnType<typeof setTimeout>;
-        const observer = new MutationObserver(() => {
-          clearTimeout(quiet);
-          quiet = setTimeout(done, 300);
-        });
-        const done = () => {
-          observer.disconnect();
-          clearTimeout(giveUp);
-          resolve();
-        };
-        const giveUp = setTimeout(done, 5000);
-        observer.observe(document.body, { subtree: true, attributes: true, childList: true });
-        quiet = setTimeout(done, 300);
-      }),
   );
 }
 

@@ -55,6 +55,7 @@ export function SelectionDialog({
       backdropTestID="selection-backdrop"
       backdropStyle={styles.backdrop}
       cardStyle={styles.panel}
+      label={kind ? dialogTitle(kind) : undefined}
     >
       {kind ? (
         <>

@@ -1,5 +1,5 @@
 import { t } from '@lingui/core/macro';
-import { memo } from 'react';
+import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import Ionicons from '../../components/icons/Ionicons';
@@ -18,6 +18,8 @@ export const FindJobsHeader = memo(function FindJobsHeader({
   onBack,
   topInset,
 }: FindJobsHeaderProps) {
+  // The box grows with what it shows (a phone grows it by itself; a browser does not), so a long hint or large text wraps instead of being cut.
+  const [height, setHeight] = useState<number>();
   return (
     <View style={[styles.header, { paddingTop: topInset + spacing.md }]} role="banner">
       <View style={styles.titleRow}>
@@ -41,7 +43,10 @@ export const FindJobsHeader = memo(function FindJobsHeader({
           onChangeText={onSearch}
           placeholder={t`Search by farm location or work type...`}
           placeholderTextColor={colors.textSubtle}
-          style={styles.input}
+          style={[styles.input, height !== undefined && { minHeight: height }]}
+          multiline
+          submitBehavior="blurAndSubmit"
+          onContentSizeChange={(event) => setHeight(event.nativeEvent.contentSize.height)}
           autoCorrect={false}
           returnKeyType="search"
           accessibilityLabel={t`Search jobs`}

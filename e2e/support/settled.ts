@@ -1,0 +1,31 @@
+import type { Page } from '@playwright/test';
+
+/**
+ * Resolves once nothing on the page has changed for a moment: entrances fade in, and a
+ * half-faded text would be judged on its passing colour or place. Endless animations (a loader)
+ * in front never settle, so it gives up after a few seconds and leaves the page as it is.
+ */
+export async function settled(page: Page) {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        let quiet: ReturnType<typeof setTimeout>;
+        // What moves in screens hidden under the one in front does not count.
+        const seen = (change: MutationRecord) =>
+          !(change.target instanceof Element) || change.target.checkVisibility();
+        const observer = new MutationObserver((changes) => {
+          if (!changes.some(seen)) return;
+          clearTimeout(quiet);
+          quiet = setTimeout(done, 300);
+        });
+        const done = () => {
+          observer.disconnect();
+          clearTimeout(giveUp);
+          resolve();
+        };
+        const giveUp = setTimeout(done, 5000);
+        observer.observe(document.body, { subtree: true, attributes: true, childList: true });
+        quiet = setTimeout(done, 300);
+      }),
+  );
+}
