@@ -41,7 +41,12 @@ export function PinOverlay({ workerName, pin, onChangePin, onVerify, onCancel }:
         behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
         style={styles.centre}
       >
-        <View style={styles.card} accessibilityViewIsModal>
+        <View
+          style={styles.card}
+          accessibilityViewIsModal
+          role="dialog"
+          aria-label={t`Verify Worker PIN`}
+        >
           <Text style={styles.title} accessibilityRole="header">
             {t`Verify Worker PIN`}
           </Text>
