@@ -233,6 +233,12 @@ for (const { language, name, phone } of LANGUAGES) {
       page.getByText(server('Job completed. ₹1250.00 credited to each of 1 worker.')),
     ).toBeVisible();
 
+    // The employer's notifications (of the application and the settlement) in the language.
+    await page.goto('/notifications');
+    await expect(page.getByText(say('Notifications'), { exact: true }).first()).toBeVisible();
+    await expect(onScreen(page, 'notifications-list')).toContainText(title);
+    await expectNoEnglish(page, [title, workerName]);
+
     // The worker withdraws part of the credit to a UPI ID.
     await workerPage.goto('/');
     await workerPage.getByRole('tab', { name: say('Profile') }).click();

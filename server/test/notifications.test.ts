@@ -175,6 +175,36 @@ describe('who is told what', () => {
     assert.equal((await inbox(worker)).notifications[0].title, 'काम रद्द');
   });
 
+  test("an account that chose no language reads its notifications in its phone's language", async () => {
+    const employer = await signUp(server, 'USER');
+    const job = await postJob(server, employer, { title: 'Kapas', location: 'Akola' });
+    const worker = await signUp(server, 'WORKER', 'Ganesh');
+    await apply(server, worker, job.id);
+    while (await data.expandJobNotices(server.db, 1000));
+    const read = async (headers: Record<string, string>) =>
+      (
+        await call(server.app, 'GET', '/api/mobile/notifications', {
+          token: employer.token,
+          headers,
+        })
+      ).body.notifications[0];
+    const english = await read({});
+    assert.deepEqual(
+      [english.title, english.body],
+      ['New application', 'Ganesh applied for Kapas.'],
+    );
+    assert.equal((await read({ 'accept-language': 'mr-IN,mr;q=0.9' })).title, 'नवीन अर्ज');
+    const hindi = await read({ 'accept-language': 'hi' });
+    assert.equal(hindi.body, 'Ganesh ने Kapas के लिए अर्ज़ी दी।');
+    // Once the account has a language of its own, the phone's no longer decides.
+    const saved = await call(server.app, 'PATCH', '/api/mobile/profile/update', {
+      token: employer.token,
+      body: { language: 'en' },
+    });
+    assert.equal(saved.status, 200);
+    assert.equal((await read({ 'accept-language': 'hi' })).title, 'New application');
+  });
+
   test('edits in time or place and a cancellation reach the applicants; other edits do not', async () => {
     const employer = await signUp(server, 'USER');
     const job = await postJob(server, employer);

@@ -8,6 +8,7 @@ import {
   ReadNotificationsBody,
   UnreadReply,
 } from '../../../contract/wire/notifications';
+import { replyLanguage } from '../i18n/localize';
 import type { Deps } from '../services/context';
 import * as notifications from '../services/notifications';
 import { tokenHash } from '../services/sessions';
@@ -26,6 +27,8 @@ export function notificationRoutes(fastify: FastifyInstance, deps: Deps) {
         deps,
         request.user,
         readPage(request.query, { limit: 20, maxLimit: 100 }),
+        // as its refusals: the account's language, else the phone's
+        replyLanguage(request),
       ),
   );
 

@@ -2,6 +2,7 @@ import * as data from '../queries';
 import type { JobRow, NotificationRow, UserRow } from '../queries';
 import { badRequest } from '../errors';
 import { isId } from '../ids';
+import type { Language } from '../i18n/languages';
 import { messageText } from '../notifications/messages';
 import type { Deps } from './context';
 
@@ -12,10 +13,7 @@ export const jobParams = (job: JobRow) => ({
   startDate: new Date(job.start_date).toISOString(),
 });
 
-const userLanguage = (user: UserRow): string | undefined =>
-  (user as UserRow & { language?: string }).language;
-
-function notificationView(row: NotificationRow, language?: string) {
+function notificationView(row: NotificationRow, language: Language) {
   const { title, body } = messageText(row.type, row.params, language);
   return {
     id: row.id,
@@ -28,18 +26,19 @@ function notificationView(row: NotificationRow, language?: string) {
   };
 }
 
-/** The user's own notifications, newest first, with how many are unread. */
+/** The user's own notifications, newest first, with how many are unread, in `language`. */
 export async function listNotifications(
   deps: Deps,
   user: UserRow,
   page: { page: number; limit: number },
+  language: Language,
 ) {
   const { rows, total, unread } = await data.pageNotifications(deps.db, user.id, {
     limit: page.limit,
     offset: (page.page - 1) * page.limit,
   });
   return {
-    notifications: rows.map((row) => notificationView(row, userLanguage(user))),
+    notifications: rows.map((row) => notificationView(row, language)),
     unread,
     pagination: {
       page: page.page,
