@@ -172,7 +172,7 @@ for (const { language, name, phone } of LANGUAGES) {
     await workerPage.getByRole('tab', { name: say('Find Jobs') }).click();
     await expect(workerPage.getByText(say('Available Jobs'), { exact: true })).toBeVisible();
     await workerPage.getByPlaceholder(say('Search by farm location or work type...')).fill(title);
-    const row = workerPage.getByText(title, { exact: true });
+    const row = workerPage.getByTestId('jobs-list').getByText(title, { exact: true });
     await expect(row).toBeVisible();
     await expectNoEnglish(workerPage, [title, place]);
     await row.click();
