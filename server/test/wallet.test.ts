@@ -335,6 +335,37 @@ describe('wallet history', () => {
     );
     assert.equal(renamed.name, 'Asha');
   });
+
+  test('a user removed while an entry naming them is still uncommitted is kept', async (t) => {
+    // One connection cannot race itself: only a database server runs the two side by side.
+    if (server.db.kind !== 'postgres') return t.skip('needs a database server');
+    const worker = await signUp(server, 'WORKER');
+    let removal: Promise<unknown> | undefined;
+    await server.db.transaction(async (tx) => {
+      await tx.query(
+        `INSERT INTO ledger_entries (user_id, type, amount_paise, in_wallet, description)
+         VALUES ($1, 'CREDIT', 100, true, 'Test')`,
+        [worker.user.id],
+      );
+      const tag = `removal of ${worker.user.id}`;
+      removal = server.db
+        .query(`DELETE FROM users /* ${tag} */ WHERE id = $1`, [worker.user.id])
+        .then(() => 'removed', (error: { code?: string }) => error.code);
+      // Commit only once the removal has either finished or is waiting for this transaction.
+      let settled = false;
+      void removal.then(() => (settled = true));
+      while (!settled) {
+        const [waiting] = await server.db.query<{ count: number }>(
+          `SELECT count(*)::int AS count FROM pg_stat_activity
+           WHERE wait_event_type = 'Lock' AND position($1 in query) > 0`,
+          [tag],
+        );
+        if (waiting.count > 0) break;
+      }
+    });
+    assert.equal(await removal, '23503');
+    assert.equal(await balanceOf(server, worker), 1);
+  });
 });
 
 describe('platform settings', () => {
