@@ -350,7 +350,10 @@ describe('wallet history', () => {
       const tag = `removal of ${worker.user.id}`;
       removal = server.db
         .query(`DELETE FROM users /* ${tag} */ WHERE id = $1`, [worker.user.id])
-        .then(() => 'removed', (error: { code?: string }) => error.code);
+        .then(
+          () => 'removed',
+          (error: { code?: string }) => error.code,
+        );
       // Commit only once the removal has either finished or is waiting for this transaction.
       let settled = false;
       void removal.then(() => (settled = true));
