@@ -78,11 +78,12 @@ describe('CustomAlert', () => {
 
     const [cancel, register] = screen.getAllByRole('button');
     expect(styleOf(cancel)).toMatchObject({
-      flex: 1,
+      flexGrow: 1,
+      minWidth: '50%',
       borderRightWidth: 1,
       borderRightColor: colors.divider,
     });
-    expect(styleOf(register).flex).toBe(1);
+    expect(styleOf(register)).toMatchObject({ flexGrow: 1, minWidth: '50%' });
     expect(styleOf(register).borderRightWidth).toBeUndefined();
   });
 

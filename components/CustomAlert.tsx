@@ -154,10 +154,11 @@ const styles = StyleSheet.create({
     borderTopColor: colors.divider,
     backgroundColor: colors.buttonArea,
   },
-  row: { flexDirection: 'row' },
+  row: { flexDirection: 'row', flexWrap: 'wrap' },
   column: { flexDirection: 'column' },
   button: { paddingVertical: spacing.lg, alignItems: 'center', justifyContent: 'center' },
-  sideBySide: { flex: 1 },
+  // Halves of the row, unless a label needs more: then it takes a row of its own.
+  sideBySide: { flexGrow: 1, flexShrink: 1, minWidth: '50%' },
   divided: { borderRightWidth: 1, borderRightColor: colors.divider },
   buttonText: { ...textStyles.lead, textAlign: 'center' },
 });

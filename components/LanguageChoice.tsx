@@ -61,9 +61,8 @@ export function LanguageChoice({ style }: { style?: StyleProp<ViewStyle> }) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'center', gap: spacing.sm },
+  row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: spacing.sm },
   chip: {
-    flexShrink: 1,
     minHeight: minTouchTarget,
     justifyContent: 'center',
     paddingHorizontal: spacing.lg,

@@ -45,7 +45,7 @@ const styles = StyleSheet.create({
     top: -2,
     right: -2,
     minWidth: 20,
-    height: 20,
+    minHeight: 20,
     paddingHorizontal: 4,
     borderRadius: radii.pill,
     backgroundColor: colors.danger,

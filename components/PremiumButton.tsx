@@ -82,11 +82,7 @@ export function PremiumButton({
       ]}
     >
       {icon ? <View style={styles.icon}>{icon}</View> : null}
-      <Text
-        numberOfLines={1}
-        ellipsizeMode="tail"
-        style={[styles.label, { color: look.labelColor, fontSize: sizing.labelSize }]}
-      >
+      <Text style={[styles.label, { color: look.labelColor, fontSize: sizing.labelSize }]}>
         {withEmojiHidden(title)}
       </Text>
     </AnimatedPressable>
@@ -139,8 +135,10 @@ const styles = StyleSheet.create({
     minWidth: minTouchTarget,
   },
   icon: { marginRight: spacing.sm },
+  // A label too long for one line (large text, a long translation) wraps: never cut.
   label: {
     flexShrink: 1,
+    textAlign: 'center',
     fontWeight: fontWeights.heavy,
     includeFontPadding: false,
     textAlignVertical: 'center',

@@ -8,6 +8,8 @@ import { capitals, cardSurface, colors, radii, spacing, textStyles } from './the
 
 export interface PremiumCardProps {
   title: string;
+  /** The title is the app's own heading (not a record's): wrapped when long, never cut. */
+  wrapTitle?: boolean;
   subtitle?: string;
   /** Badge text at the top right; no badge when empty. */
   status?: string;
@@ -39,6 +41,7 @@ const ENTER_RISE = 20;
 
 export function PremiumCard({
   title,
+  wrapTitle = false,
   subtitle,
   status,
   statusVariant = 'neutral',
@@ -67,7 +70,11 @@ export function PremiumCard({
                   style={styles.icon}
                 />
               ) : null}
-              <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+              <Text
+                style={styles.title}
+                numberOfLines={wrapTitle ? undefined : 1}
+                ellipsizeMode="tail"
+              >
                 {title}
               </Text>
             </View>

@@ -55,8 +55,10 @@ export function StackHeader({
 
 const styles = StyleSheet.create({
   control: touchTarget,
+  // What does not fit beside the title (large text) goes under it.
   bar: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     backgroundColor: colors.surface,
     borderBottomWidth: 1,
@@ -70,7 +72,7 @@ const looks = {
   page: StyleSheet.create({
     bar: { paddingHorizontal: spacing.sm, paddingVertical: spacing.sm },
     control: {},
-    title: { ...titleText, flex: 1, marginLeft: spacing.xs },
+    title: { ...titleText, flexGrow: 1, flexShrink: 1, marginLeft: spacing.xs },
   }),
   form: StyleSheet.create({
     bar: { paddingHorizontal: spacing.sm, paddingVertical: spacing.xs, gap: spacing.xs },

@@ -15,7 +15,7 @@ import {
 import { emulateFontScale } from './support/textScale';
 import { test } from './fixtures';
 
-const SCALES = [1] as const;
+const SCALES = [1, 2] as const;
 const SMALL_PHONE = { width: 360, height: 740 };
 
 const TOURS = {
@@ -59,6 +59,32 @@ async function screenshots(page: Page, still: boolean, file: (part: number) => s
   }
 }
 
+/**
+ * What the tour still finds with the text at 200%, not mended yet: by screen, the faults that
+ * pass. Anything else fails; take an entry off once it is mended.
+ */
+const NOT_YET_MENDED_AT_200: [screen: RegExp, faults: RegExp][] = [
+  // One-line fields whose English hint is longer than the field at twice the size.
+  [
+    /^(registration|edit profile|withdraw|job form)$/,
+    /^placeholder cut off: "(Enter your name|Enter email address|Enter Account Number|e\.g\. Rice Field Helper)"$/,
+  ],
+  // The completed application's badge and credit chip beside a narrow title column.
+  [/^worker home$/, /^(text out of its box|texts overlap): "(EARNINGS|COMPLETED)"/],
+  [/^worker home$/, /^word broken over lines: "Maharashtra,"/],
+  // The English status is one long word, wider than the card at twice the size.
+  [/^employer home$/, /"IN_PROGRESS"$/],
+  [/^employer home$/, /^word broken over lines: "packing" in "Onion sorting and packing"$/],
+  // The crew row's id and number beside the check-in button.
+  [/^(job in progress, crew and ledger|PIN check-in)$/, /^word broken over lines: "\w+" in "ID: /],
+  [/^settle dialog$/, /^text cut off by its box: "Pay & Complete"$/],
+];
+
+const tolerated = (screen: Screen, scale: number) =>
+  scale === 1
+    ? []
+    : NOT_YET_MENDED_AT_200.filter(([name]) => name.test(screen.name)).map(([, fault]) => fault);
+
 const fileName = (screen: Screen) => screen.name.replace(/[^a-z0-9]+/gi, '-');
 
 test.use({ viewport: SMALL_PHONE });
@@ -79,6 +105,7 @@ for (const language of LANGUAGES) {
                 page,
                 `${screen.name} (${language}, text at ${scale * 100}%)`,
                 seeded.data,
+                tolerated(screen, scale),
               );
               // A dialog holds the screen still under it: one picture.
               await screenshots(page, screen.dialog === true, (part) =>

@@ -250,10 +250,17 @@ function layoutFaults(userData: string[]): string[] {
 /**
  * Checks the screen in front once it has settled; a soft check, so one run lists every screen's
  * faults. `where` names the screen, language and scale; `userData` are the values the test
- * seeded, whose one-line shortening (a long title ending in "…") is intended.
+ * seeded, whose one-line shortening (a long title ending in "…") is intended; `tolerated` are
+ * faults known and not mended yet.
  */
-export async function expectSoundLayout(page: Page, where: string, userData: string[]) {
+export async function expectSoundLayout(
+  page: Page,
+  where: string,
+  userData: string[],
+  tolerated: RegExp[] = [],
+) {
   await settled(page);
   const faults = await page.evaluate(layoutFaults, userData);
-  expect.soft(faults, `layout of ${where}`).toEqual([]);
+  const open = faults.filter((fault) => !tolerated.some((known) => known.test(fault)));
+  expect.soft(open, `layout of ${where}`).toEqual([]);
 }

@@ -64,11 +64,18 @@ export function PostedJobCard({ job, onPress }: PostedJobCardProps) {
 
 const styles = StyleSheet.create({
   card: cardSurface,
-  top: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: spacing.md },
-  heading: { flex: 1, marginRight: spacing.sm },
+  // The badges move under the title when they would leave it too narrow a column.
+  top: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    rowGap: spacing.sm,
+    alignItems: 'flex-start',
+    marginBottom: spacing.md,
+  },
+  heading: { flexGrow: 1, flexShrink: 1, flexBasis: 120, marginRight: spacing.sm },
   title: { ...textStyles.headingBold, color: colors.text },
   category: { ...textStyles.small, color: colors.textMuted, marginTop: 2 },
-  tags: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  tags: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: spacing.xs },
   pendingTag: {
     backgroundColor: colors.slate,
     borderRadius: radii.sm,

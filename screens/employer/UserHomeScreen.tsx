@@ -58,7 +58,7 @@ export default function UserHomeScreen({ navigation }: UserTabScreenProps<'Home'
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>
       <View style={styles.header} role="banner">
-        <View>
+        <View style={styles.welcome}>
           <Text style={styles.brand}>Tarvona</Text>
           <Text style={styles.greeting}>
             {withEmojiHidden(t`Hello, ${greetingName(user.name)} 👋`)}
@@ -137,11 +137,14 @@ const styles = StyleSheet.create({
   offline: { paddingHorizontal: spacing.xl },
   header: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: spacing.sm,
     justifyContent: 'space-between',
     alignItems: 'center',
     paddingHorizontal: spacing.xl,
     paddingTop: spacing.lg,
   },
+  welcome: { flexShrink: 1 },
   brand: { ...textStyles.displayHeavy, color: colors.primary },
   greeting: { ...textStyles.lead, color: colors.textMuted, marginTop: spacing.xs },
   headerButtons: { flexDirection: 'row', gap: spacing.md },

@@ -49,7 +49,7 @@ export function AboutCard({ job, onDirections }: AboutCardProps) {
 const styles = StyleSheet.create({
   part: { marginBottom: spacing.sm },
   heading: { marginBottom: spacing.sm },
-  headingWithIcon: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  headingWithIcon: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, flexShrink: 1 },
   directions: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -83,8 +83,20 @@ export function SummaryCard({ job }: { job: Job }) {
 }
 
 const styles = StyleSheet.create({
-  top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
-  tags: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, flexShrink: 1 },
+  top: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: spacing.sm,
+    justifyContent: 'space-between',
+    alignItems: 'flex-start',
+  },
+  tags: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    gap: spacing.sm,
+    flexShrink: 1,
+  },
   number: { ...textStyles.smallSemibold, color: colors.textMuted },
   title: {
     ...textStyles.headlineBold,
@@ -93,7 +105,15 @@ const styles = StyleSheet.create({
   },
   place: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, marginTop: spacing.xs },
   grid: { flexDirection: 'row', flexWrap: 'wrap', rowGap: spacing.md },
-  cell: { width: '50%', flexDirection: 'row', gap: spacing.sm, paddingRight: spacing.sm },
+  // Two columns, unless a cell needs more than half: then it takes a row of its own.
+  cell: {
+    minWidth: '50%',
+    flexGrow: 1,
+    flexShrink: 1,
+    flexDirection: 'row',
+    gap: spacing.sm,
+    paddingRight: spacing.sm,
+  },
   cellText: { flexShrink: 1 },
   value: { ...textStyles.bodySemibold, color: colors.text },
 });

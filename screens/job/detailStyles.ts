@@ -8,6 +8,8 @@ export const detailStyles = StyleSheet.create({
   heading: { ...textStyles.leadBold, color: colors.text },
   headingRow: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: spacing.sm,
     alignItems: 'center',
     justifyContent: 'space-between',
     marginBottom: spacing.md,

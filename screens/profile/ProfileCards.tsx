@@ -28,6 +28,7 @@ export function WalletCard({
 }) {
   return (
     <PremiumCard
+      wrapTitle
       title={t`Credits & Wallet`}
       icon="wallet"
       status={t`Active`}
@@ -72,7 +73,12 @@ function Labelled({ label, value }: { label: string; value: string | undefined }
 
 export function BusinessCard({ business }: { business: BusinessProfile | undefined }) {
   return (
-    <PremiumCard title={t`Business Profile`} icon="office-building" testID="profile-business">
+    <PremiumCard
+      wrapTitle
+      title={t`Business Profile`}
+      icon="office-building"
+      testID="profile-business"
+    >
       {business ? (
         <>
           <Labelled label={t`Company`} value={business.companyName} />
@@ -91,7 +97,7 @@ export function BusinessCard({ business }: { business: BusinessProfile | undefin
 
 export function WorkSummaryCard({ stats }: { stats: ProfileStats | undefined }) {
   return (
-    <PremiumCard title={t`Work Summary`} icon="chart-bar" testID="profile-work-summary">
+    <PremiumCard wrapTitle title={t`Work Summary`} icon="chart-bar" testID="profile-work-summary">
       <View style={styles.row}>
         <View style={styles.tile}>
           <Text style={styles.tileValue}>{rupees(stats?.totalEarnings ?? 0)}</Text>
@@ -109,7 +115,7 @@ export function WorkSummaryCard({ stats }: { stats: ProfileStats | undefined }) 
 export function SkillsCard({ categories }: { categories: unknown }) {
   const skills = Array.isArray(categories) ? categories.map(String) : [];
   return (
-    <PremiumCard title={t`Interested Skills`} icon="star" testID="profile-skills">
+    <PremiumCard wrapTitle title={t`Interested Skills`} icon="star" testID="profile-skills">
       {skills.length > 0 ? (
         <View style={styles.chips}>
           {skills.map((skill, position) => (
