@@ -1,6 +1,6 @@
 import { Type } from '@sinclair/typebox';
 
-import { Body, Instant, Message, OneOf, Rupees, Text } from './fields';
+import { Body, Instant, Message, NextCursor, OneOf, Rupees, Text } from './fields';
 import { OwnApplication } from './jobs';
 
 export const Role = OneOf('USER', 'WORKER', 'ADMIN');
@@ -39,11 +39,24 @@ export const UserRecord = Type.Object({
   createdAt: Instant,
 });
 
-/** A worker's profile lists the worker's applications, each with its job. */
+/**
+ * A worker's profile lists the worker's newest applications, each with its job, how many there
+ * are and the cursor that reads the rest.
+ */
 export const ProfileUser = Type.Composite([
   UserRecord,
-  Type.Object({ applications: Type.Optional(Type.Array(OwnApplication)) }),
+  Type.Object({
+    applications: Type.Optional(Type.Array(OwnApplication)),
+    applicationsNextCursor: NextCursor,
+    applicationCount: Type.Optional(Type.Integer()),
+  }),
 ]);
+
+/** A further page of a worker's own applications, each with its job. */
+export const OwnApplicationsPage = Type.Object({
+  applications: Type.Array(OwnApplication),
+  nextCursor: NextCursor,
+});
 
 export const ProfileStats = Type.Object({
   totalEarnings: Rupees,

@@ -113,6 +113,47 @@ describe('lists read by cursor', () => {
     );
   });
 
+  test('the worker’s profile: the newest 100 applications with their jobs and the count, the rest on request', async () => {
+    const employer = await signUp(server, 'USER');
+    const worker = await signUp(server, 'WORKER');
+    await seedJobs(employer, 1000);
+    // applied in groups of three at the same second, so ties of time are walked through too
+    await server.db.query(
+      `INSERT INTO applications (job_id, worker_id, otp, created_at)
+       SELECT id, $2, '4321', date_trunc('second', now()) - (row_number() OVER (ORDER BY id) / 3) * interval '1 second'
+       FROM jobs WHERE user_id = $1`,
+      [employer.user.id, worker.user.id],
+    );
+    const profile = await server.app.inject({
+      method: 'GET',
+      url: '/api/mobile/profile',
+      headers: { authorization: `Bearer ${worker.token}` },
+    });
+    assert.ok(profile.rawPayload.length <= 100 * 1024, `${profile.rawPayload.length} bytes`);
+    const { user, stats } = profile.json();
+    assert.equal(user.applications.length, 100);
+    assert.equal(user.applicationCount, 1000);
+    assert.equal(stats.totalApplied, 1000);
+    assert.equal(user.applicationsNextCursor, user.applications[99].id);
+    assert.ok(user.applications.every((a: Record<string, any>) => a.otp === '4321' && a.job.id));
+
+    const { rows, sizes } = await walk(
+      worker.token,
+      '/api/mobile/profile/applications',
+      'applications',
+      100,
+    );
+    assert.equal(sizes.length, 10);
+    assert.deepEqual(idsOf(rows).slice(0, 100), idsOf(user.applications));
+    assert.equal(new Set(idsOf(rows)).size, 1000);
+    assert.equal(new Set(rows.map((row) => row.job.id)).size, 1000);
+    const times = rows.map((row) => Date.parse(row.createdAt));
+    assert.deepEqual(
+      times,
+      [...times].sort((a, b) => b - a),
+    );
+  });
+
   test('the owner’s job ledger: booking order, the rest on request', async () => {
     const employer = await signUp(server, 'USER');
     const job = await postJob(server, employer);
@@ -165,6 +206,8 @@ describe('lists read by cursor', () => {
       [employer, '/api/mobile/jobs/not-an-id/transactions', 404],
       [employer, `/api/mobile/jobs/${job.id}/applications?cursor=abc`, 400],
       [employer, `/api/mobile/jobs/${job.id}/transactions?limit=101`, 400],
+      [employer, '/api/mobile/profile/applications', 403],
+      [worker, '/api/mobile/profile/applications?cursor=abc', 400],
       [worker, "/api/mobile/jobs?cursor=1' OR '1'='1", 400],
       [worker, '/api/mobile/wallet/transactions?cursor=12', 400],
     ];

@@ -70,6 +70,7 @@ export const FIXED_TEXTS: Record<string, readonly [hi: string, mr: string]> = {
     'सिर्फ़ मज़दूर काम के लिए अर्ज़ी दे सकते हैं',
     'फक्त कामगार कामासाठी अर्ज करू शकतात',
   ],
+  'Only workers have applications': ['अर्ज़ियाँ सिर्फ़ मज़दूरों की होती हैं', 'अर्ज फक्त कामगारांचे असतात'],
   'Only an open job can be edited': ['सिर्फ़ खुला काम बदला जा सकता है', 'फक्त खुले काम बदलता येते'],
   'Only an open job can be cancelled': ['सिर्फ़ खुला काम रद्द हो सकता है', 'फक्त खुले काम रद्द करता येते'],
   'Only an open job can be started': ['सिर्फ़ खुला काम शुरू हो सकता है', 'फक्त खुले काम सुरू करता येते'],

@@ -125,17 +125,23 @@ export async function recordWrongPin(
 
 export type WorkerApplicationRow = ApplicationRow & { job: JobRow };
 
-/** A worker's applications, newest first, each with its job. */
+/** A page of a worker's applications, newest first, each with its job. */
 export async function listWorkerApplications(
   db: Queryable,
   workerId: string,
-): Promise<WorkerApplicationRow[]> {
-  const rows = await db.query<ApplicationRow & { job: JobRow }>(
-    `SELECT a.*, to_jsonb(j) AS job FROM applications a JOIN jobs j ON j.id = a.job_id
-     WHERE a.worker_id = $1 ORDER BY a.created_at DESC, a.id DESC`,
-    [workerId],
+  window: PageWindow,
+): Promise<Paged<WorkerApplicationRow>> {
+  const page = windowSql(
+    window,
+    { table: 'applications', alias: 'a', columns: ['created_at', 'id'], direction: '<' },
+    2,
   );
-  return rows;
+  const rows = await db.query<WorkerApplicationRow>(
+    `SELECT a.*, to_jsonb(j) AS job FROM applications a JOIN jobs j ON j.id = a.job_id
+     WHERE a.worker_id = $1 ${page.condition} ORDER BY a.created_at DESC, a.id DESC ${page.limit}`,
+    [workerId, ...page.params],
+  );
+  return pageOf(rows, window);
 }
 
 export async function workerStats(

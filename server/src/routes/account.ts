@@ -1,7 +1,12 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 
-import { ProfileBody, ProfileReply, ProfileUpdateReply } from '../../../contract/wire/users';
+import {
+  OwnApplicationsPage,
+  ProfileBody,
+  ProfileReply,
+  ProfileUpdateReply,
+} from '../../../contract/wire/users';
 import {
   OrderBody,
   OrderReply,
@@ -24,6 +29,17 @@ export function accountRoutes(fastify: FastifyInstance, deps: Deps) {
     '/api/mobile/profile',
     { preHandler, schema: { response: { 200: ProfileReply } } },
     async (request) => profile.readProfile(deps, request.user),
+  );
+
+  app.get<{ Querystring: Record<string, string> }>(
+    '/api/mobile/profile/applications',
+    { preHandler, schema: { response: { 200: OwnApplicationsPage } } },
+    async (request) =>
+      profile.listOwnApplications(
+        deps,
+        request.user,
+        windowOf(readPage(request.query, { limit: 50, maxLimit: 100 })),
+      ),
   );
 
   app.patch(

@@ -1,29 +1,39 @@
 import type { ProfileBody } from '../../../contract/wire/types';
 import * as data from '../queries';
-import type { UserRow } from '../queries';
-import { badRequest } from '../errors';
+import type { PageWindow, UserRow, WorkerApplicationRow } from '../queries';
+import { badRequest, forbidden } from '../errors';
 import { toRupees } from '../money';
 import { returnDueAdvances } from './advances';
 import type { Deps } from './context';
 import { isEmployer, isWorker } from './roles';
 import { jobView, ownApplicationView, userView } from './views';
 
-/** The profile: the user with the wallet balance; a worker's applications with their jobs; counters. */
+/** How many of a worker's applications the profile carries, newest first; more are read by page. */
+export const PROFILE_FIRST_PAGE = 100;
+
+const applicationWithJob = (row: WorkerApplicationRow) => ({
+  ...ownApplicationView(row),
+  job: jobView(row.job),
+});
+
+/**
+ * The profile: the user with the wallet balance; a worker's newest applications with their jobs,
+ * the cursor that reads the rest and how many there are; counters.
+ */
 export async function readProfile(deps: Deps, user: UserRow) {
   if (isEmployer(user)) await returnDueAdvances(deps, user.id);
   const balance = await data.walletBalancePaise(deps.db, user.id);
   if (isWorker(user)) {
     const [applications, stats] = await Promise.all([
-      data.listWorkerApplications(deps.db, user.id),
+      data.listWorkerApplications(deps.db, user.id, { limit: PROFILE_FIRST_PAGE }),
       data.workerStats(deps.db, user.id),
     ]);
     return {
       user: {
         ...userView(user, balance),
-        applications: applications.map((row) => ({
-          ...ownApplicationView(row),
-          job: jobView(row.job),
-        })),
+        applications: applications.rows.map(applicationWithJob),
+        applicationsNextCursor: applications.nextCursor,
+        applicationCount: stats.applied,
       },
       stats: {
         totalEarnings: toRupees(stats.earnedPaise),
@@ -40,6 +50,13 @@ export async function readProfile(deps: Deps, user: UserRow) {
       totalApplied: 0,
     },
   };
+}
+
+/** A further page of a worker's own applications, each with its job. */
+export async function listOwnApplications(deps: Deps, user: UserRow, window: PageWindow) {
+  if (!isWorker(user)) throw forbidden('Only workers have applications');
+  const page = await data.listWorkerApplications(deps.db, user.id, window);
+  return { applications: page.rows.map(applicationWithJob), nextCursor: page.nextCursor };
 }
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
