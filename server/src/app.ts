@@ -49,6 +49,8 @@ export interface AppParts extends Deps {
   lifecycle?: Lifecycle;
   /** Off for tests that return due advances themselves, at moments of their choosing. */
   sweepUnusedAdvances?: boolean;
+  /** The queue in front of the embedded database, shared with background work; made when absent. */
+  gate?: RequestGate;
 }
 
 const STRICT_TRANSPORT_SECURITY = 'max-age=31536000; includeSubDomains';
@@ -158,7 +160,7 @@ export async function buildApp(parts: AppParts): Promise<FastifyInstance> {
   });
 
   if (parts.db.kind === 'pglite')
-    queueForEmbeddedDatabase(app, new RequestGate(settings.embeddedQueue));
+    queueForEmbeddedDatabase(app, parts.gate ?? new RequestGate(settings.embeddedQueue));
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     // A route whose client reads `message` gets the text under both names.

@@ -17,6 +17,7 @@ import { DevOutbox } from './notifications/devOutbox';
 import { Dispatcher } from './notifications/dispatcher';
 import { ExpoPushService } from './notifications/push';
 import { PlacesService } from './places/service';
+import { RequestGate, behindRequests } from './requestGate';
 import {
   checkSettings,
   developmentHelpersOpen,
@@ -160,7 +161,8 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     release();
     throw error;
   }
-  const app = await buildApp({ db, settings, log, logger, lifecycle, https, ...parts });
+  const gate = db.kind === 'pglite' ? new RequestGate(settings.embeddedQueue) : undefined;
+  const app = await buildApp({ db, settings, log, logger, lifecycle, https, gate, ...parts });
   try {
     await app.listen({ port: settings.port, host: settings.host });
   } catch (error) {
@@ -168,7 +170,13 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     release();
     throw error;
   }
-  const dispatcher = notificationDispatcher(settings, db, parts.whatsapp, log);
+  // One query at a time on the embedded database: the dispatcher's wait for the requests'.
+  const dispatcher = notificationDispatcher(
+    settings,
+    gate ? behindRequests(db, gate) : db,
+    parts.whatsapp,
+    log,
+  );
   dispatcher.start();
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : settings.port;

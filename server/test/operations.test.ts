@@ -9,11 +9,12 @@ import path from 'node:path';
 import { after, describe, test } from 'node:test';
 
 import { buildApp } from '../src/app';
+import { openPglite } from '../src/db/pglite';
 import { openPostgres } from '../src/db/postgres';
 import { migrate } from '../src/db/migrate';
 import { createLogger } from '../src/logging';
 import { PlacesService } from '../src/places/service';
-import { RequestGate } from '../src/requestGate';
+import { RequestGate, behindRequests } from '../src/requestGate';
 import { startServer } from '../src/server';
 import { loadSettings } from '../src/settings';
 import { call, testServer } from './helpers';
@@ -357,6 +358,39 @@ describe('the queue in front of the embedded database', () => {
     assert.deepEqual(order, ['second', 'third']);
     const again = await gate.enter();
     assert.equal(typeof again, 'function', 'nothing runs or waits any more');
+  });
+
+  test('background statements wait until no request works, or a bounded time under a crowd', async () => {
+    const db = await openPglite();
+    try {
+      const gate = new RequestGate({ running: 2, waiting: 2 });
+      const background = behindRequests(db, gate);
+      const ran: string[] = [];
+      const statement = (name: string) =>
+        background.query<{ n: number }>('SELECT 1 AS n').then(([row]) => {
+          ran.push(name);
+          return row.n;
+        });
+      const first = await gate.enter();
+      const second = await gate.enter();
+      const held = statement('while two requests worked');
+      await db.query('SELECT 1');
+      first?.();
+      await db.query('SELECT 1');
+      assert.deepEqual(ran, [], 'one request still works');
+      second?.();
+      assert.equal(await held, 1);
+      assert.deepEqual(ran, ['while two requests worked']);
+      assert.equal(await statement('with none'), 1);
+
+      const crowd = await gate.enter(); // never leaves
+      const started = performance.now();
+      assert.equal(await statement('beside a crowd'), 1);
+      assert.ok(performance.now() - started >= 200, 'it waited its bounded time first');
+      crowd?.();
+    } finally {
+      await db.close();
+    }
   });
 
   test('clients who leave while they wait hand their turns on: the server answers after a crowd and stops on SIGTERM', async () => {
