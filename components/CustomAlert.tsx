@@ -1,6 +1,14 @@
 import { t } from '@lingui/core/macro';
 import { useEffect, type ComponentProps } from 'react';
-import { AccessibilityInfo, Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  AccessibilityInfo,
+  Dimensions,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { withEmojiHidden, withoutEmoji } from './Emoji';
 import Ionicons from './icons/Ionicons';
@@ -76,7 +84,8 @@ export function CustomAlert({
       cardTestID="alert-card"
       label={title}
     >
-      <View style={styles.content}>
+      {/* A message taller than the screen (large text) scrolls; the buttons stay in sight. */}
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
         <View
           style={[styles.iconCircle, { backgroundColor: accent + ICON_CIRCLE_ALPHA }]}
           testID="alert-icon-circle"
@@ -85,7 +94,7 @@ export function CustomAlert({
         </View>
         <Text style={styles.title}>{title}</Text>
         <Text style={styles.message}>{withEmojiHidden(message)}</Text>
-      </View>
+      </ScrollView>
       <View
         style={[styles.buttonArea, stacked ? styles.column : styles.row]}
         testID="alert-buttons"
@@ -124,9 +133,11 @@ const styles = StyleSheet.create({
     width: CARD_WIDTH,
     backgroundColor: colors.surface,
     borderRadius: radii.xl,
+    maxHeight: '100%',
     overflow: 'hidden',
     ...shadows.soft,
   },
+  scroll: { flexGrow: 0, flexShrink: 1 },
   content: { padding: spacing.xxl, alignItems: 'center' },
   iconCircle: {
     width: 56,

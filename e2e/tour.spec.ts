@@ -77,7 +77,6 @@ const NOT_YET_MENDED_AT_200: [screen: RegExp, faults: RegExp][] = [
   [/^employer home$/, /^word broken over lines: "packing" in "Onion sorting and packing"$/],
   // The crew row's id and number beside the check-in button.
   [/^(job in progress, crew and ledger|PIN check-in)$/, /^word broken over lines: "\w+" in "ID: /],
-  [/^settle dialog$/, /^text cut off by its box: "Pay & Complete"$/],
 ];
 
 const tolerated = (screen: Screen, scale: number) =>
