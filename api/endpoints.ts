@@ -56,6 +56,7 @@ export const urls = {
   transactionsPage: (page: number, cursor?: string) =>
     `${ENDPOINTS.TRANSACTIONS}?page=${page}&limit=20${andCursor(cursor)}`,
   myJobsAfter: (cursor: string) => `${ENDPOINTS.JOBS}?${cursorParam(cursor)}`,
+  ownApplications: (cursor: string) => `${ENDPOINTS.PROFILE}/applications?${cursorParam(cursor)}`,
   jobApplications: (id: string, cursor: string) =>
     `${ENDPOINTS.JOB_ACTION(id)}/applications?${cursorParam(cursor)}`,
   jobTransactions: (id: string, cursor: string) =>

@@ -28,6 +28,12 @@ export {
   markNotificationsRead,
   registerPushToken,
 } from './notifications';
-export { fetchProfile, saveLanguage, saveProfile, saveWhatsAppUpdates } from './profile';
+export {
+  fetchOwnApplications,
+  fetchProfile,
+  saveLanguage,
+  saveProfile,
+  saveWhatsAppUpdates,
+} from './profile';
 export { fetchTransactionsPage, requestWithdrawal } from './wallet';
 export { fetchSettings } from './settings';

@@ -2,9 +2,9 @@ import { t } from '@lingui/core/macro';
 
 import { ENDPOINTS, urls } from './endpoints';
 import { isRecord, quietFallback, requestJson, unusableReply } from './request';
-import { readUser } from './records';
+import { listItems, nextCursorOf, readApplication, readUser } from './records';
 import type { Language } from '../i18n/languages';
-import type { ProfileChanges, ProfileReply, ProfileStats } from './types';
+import type { JobApplication, MoreRows, ProfileChanges, ProfileReply, ProfileStats } from './types';
 
 function count(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : 0;
@@ -23,6 +23,17 @@ export async function fetchProfile(token: string): Promise<ProfileReply> {
     totalApplied: count(stats.totalApplied),
   };
   return { user, stats: counters };
+}
+
+/** The worker's older applications, each with its job, after `cursor`. */
+export async function fetchOwnApplications(
+  token: string,
+  cursor: string,
+): Promise<MoreRows<JobApplication>> {
+  const text = quietFallback('the applications');
+  const { body } = await requestJson(urls.ownApplications(cursor), { token }, text);
+  const rows = isRecord(body) ? body.applications : undefined;
+  return { rows: listItems(rows, readApplication), nextCursor: nextCursorOf(body) };
 }
 
 const profileUpdateFailed = () =>

@@ -158,6 +158,8 @@ const userShape: Shape = {
   language,
   whatsappUpdates: flag,
   applications: listOf(readApplication),
+  applicationsNextCursor: text,
+  applicationCount: number,
 };
 
 /** The signed-in account's record, or undefined when the value is not a record. */

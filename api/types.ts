@@ -22,8 +22,12 @@ export type User = Loose<
   | 'whatsappUpdates'
   | 'createdAt'
 > & {
-  /** Only in a worker's profile reply. */
+  /** Only in a worker's profile reply: the newest applications. */
   applications?: JobApplication[];
+  /** In a worker's profile reply: where the older applications start, when there are more. */
+  applicationsNextCursor?: string;
+  /** In a worker's profile reply: how many applications there are in all. */
+  applicationCount?: number;
 };
 
 export type Job = Loose<

@@ -2,6 +2,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import type { Pages } from '../lib/pages';
+import { MoreRowsSpinner } from './MoreRowsSpinner';
 import { colors, spacing, textStyles } from './theme';
 
 export interface PagedListViewProps<T extends { id: string }> {
@@ -54,14 +55,7 @@ export function PagedListView<T extends { id: string }>({
         />
       }
       ListFooterComponent={
-        pages.loadingMore ? (
-          <ActivityIndicator
-            size="small"
-            color={colors.primary}
-            style={styles.footer}
-            testID={`${name}-loading-more`}
-          />
-        ) : null
+        pages.loadingMore ? <MoreRowsSpinner testID={`${name}-loading-more`} /> : null
       }
       ListEmptyComponent={
         <View style={styles.empty}>
@@ -78,7 +72,6 @@ export function PagedListView<T extends { id: string }>({
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { paddingHorizontal: spacing.xl, paddingBottom: spacing.xxxl, flexGrow: 1 },
-  footer: { marginVertical: spacing.lg },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: spacing.xxxl },
   emptyText: { marginTop: spacing.md, ...textStyles.lead, color: colors.textMuted },
 });

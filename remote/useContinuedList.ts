@@ -46,3 +46,18 @@ export function useContinuedList<T>(options: ContinuedListOptions<T>): PagedList
   }, [first, firstCursor, loadPage]);
   return paged;
 }
+
+/**
+ * The record's own rows, until a further page was asked for: a new record (a job after a
+ * check-in, say) shows in the same render, instead of after the list's reload, which redraws in
+ * a render that yields and so came late.
+ */
+export function shownList<T>(list: PagedList<T>, first: T[]) {
+  const continued = list.pages.page > 1;
+  return {
+    rows: continued ? list.pages.items : first,
+    more: list.pages.ended > 0 && list.pages.morePages,
+    loadingMore: list.pages.loadingMore,
+    onMore: list.loadNextPage,
+  };
+}

@@ -6,6 +6,7 @@ import { fetchMyJobsPage, type Job } from '../../api';
 import type { UserTabScreenProps } from '../../app/navigation/types';
 import { withEmojiHidden } from '../../components/Emoji';
 import { HIDDEN_FROM_SCREEN_READERS } from '../../components/icons/decorative';
+import { MoreRowsSpinner } from '../../components/MoreRowsSpinner';
 import { OfflineLine } from '../../components/OfflineLine';
 import { RoundButton } from '../../components/RoundButton';
 import { colors, spacing, textStyles } from '../../components/theme';
@@ -94,13 +95,7 @@ export default function UserHomeScreen({ navigation }: UserTabScreenProps<'Home'
             onEndReached={loadNextPage}
             onEndReachedThreshold={0.5}
             ListFooterComponent={
-              pages.loadingMore ? (
-                <ActivityIndicator
-                  style={styles.more}
-                  color={colors.primary}
-                  testID="home-loading-more"
-                />
-              ) : null
+              pages.loadingMore ? <MoreRowsSpinner testID="home-loading-more" /> : null
             }
             showsVerticalScrollIndicator={false}
             contentContainerStyle={styles.listContent}
@@ -157,7 +152,6 @@ const styles = StyleSheet.create({
   },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   loadingText: { marginTop: spacing.md, ...textStyles.body, color: colors.textMuted },
-  more: { marginVertical: spacing.lg },
   listContent: { paddingHorizontal: spacing.xl, paddingBottom: 100, flexGrow: 1 },
   empty: {
     flex: 1,

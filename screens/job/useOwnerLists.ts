@@ -5,8 +5,7 @@ import {
   type JobApplication,
   type WalletTransaction,
 } from '../../api';
-import { useContinuedList } from '../../remote/useContinuedList';
-import type { PagedList } from '../../remote/usePagedList';
+import { shownList, useContinuedList } from '../../remote/useContinuedList';
 import { logLoadFailure } from '../../remote/logLoadFailure';
 
 const NO_APPLICATIONS: JobApplication[] = [];
@@ -36,20 +35,5 @@ export function useOwnerLists(job: Job, token: string) {
       total: job.applicationCount ?? applications.length,
     },
     ledger: shownList(ledger, job.transactions ?? NO_ENTRIES),
-  };
-}
-
-/**
- * The job's own rows, until a further page was asked for: a new record of the job (after a
- * check-in, say) shows in the same render, instead of after the list's reload, which redraws in
- * a render that yields and so came late.
- */
-function shownList<T>(list: PagedList<T>, first: T[]) {
-  const continued = list.pages.page > 1;
-  return {
-    rows: continued ? list.pages.items : first,
-    more: list.pages.ended > 0 && list.pages.morePages,
-    loadingMore: list.pages.loadingMore,
-    onMore: list.loadNextPage,
   };
 }

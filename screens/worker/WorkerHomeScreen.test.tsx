@@ -191,6 +191,54 @@ describe('WorkerHomeScreen', () => {
     );
   });
 
+  test('the end of the list loads the older applications after the cursor, until none is given', async () => {
+    backend.use(
+      http.get(apiUrl('/profile'), () =>
+        HttpResponse.json({
+          user: {
+            ...worker.user,
+            applications: APPLICATIONS.slice(0, 2),
+            applicationsNextCursor: 'a-run',
+            applicationCount: 4,
+          },
+          stats: STATS,
+        }),
+      ),
+    );
+    const asked: string[] = [];
+    const held = heldReply();
+    backend.use(
+      http.get(apiUrl('/profile/applications'), async ({ request }) => {
+        const cursor = new URL(request.url).searchParams.get('cursor');
+        asked.push(cursor ?? '');
+        if (cursor === 'a-run') {
+          await held.held;
+          return HttpResponse.json({ applications: [APPLICATIONS[2]], nextCursor: 'a-done' });
+        }
+        return HttpResponse.json({ applications: [APPLICATIONS[3]] });
+      }),
+    );
+    await openHome();
+    await screen.findByText('Job run');
+    const endOfList = () => screen.getByTestId('applications-list').props.onEndReached();
+
+    // the end may be reached before the list knows of the cursor; it asks once it does
+    await waitFor(() => {
+      endOfList();
+      expect(asked).toEqual(['a-run']);
+    });
+    expect(await screen.findByTestId('applications-loading-more')).toBeOnTheScreen();
+    await act(async () => held.release());
+    expect(await screen.findByText('Job done')).toBeOnTheScreen();
+    expect(screen.queryByTestId('applications-loading-more')).toBeNull();
+    await act(async () => endOfList());
+    expect(await screen.findByText('Job cancel')).toBeOnTheScreen();
+    await act(async () => endOfList());
+    // the last page gave no cursor, so nothing more is asked; each row once, newest first
+    expect(asked).toEqual(['a-run', 'a-done']);
+    expect(rowTitles()).toEqual(['Job open', 'Job run', 'Job done', 'Job cancel']);
+  });
+
   test.each([
     ['the avatar', 'Profile', 'avatar-button'],
     ['"🔍 Find New Jobs"', 'FindJobs', 'find-new-jobs'],

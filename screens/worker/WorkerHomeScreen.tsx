@@ -3,15 +3,17 @@ import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { fetchProfile, type ProfileStats } from '../../api';
+import { fetchOwnApplications, fetchProfile, type ProfileStats } from '../../api';
 import type { WorkerTabScreenProps } from '../../app/navigation/types';
 import { colors, spacing } from '../../components';
+import { MoreRowsSpinner } from '../../components/MoreRowsSpinner';
 import { OfflineLine } from '../../components/OfflineLine';
 import { applicationRows, type ApplicationRow } from '../../lib/applicationEntry';
 import { fitsFilter, type ApplicationFilter } from '../../lib/applicationFilters';
 import { entranceIndex } from '../../lib/listEntrance';
 import { occurrenceKeys } from '../../lib/listKeys';
 import { LongList } from '../../platform/longList';
+import { shownList, useContinuedList } from '../../remote/useContinuedList';
 import { earlyWorkerHome } from '../../remote/earlyHomes';
 import { useOfflineCopy } from '../../remote/useOfflineCopy';
 import { useReconnect } from '../../remote/useReconnect';
@@ -24,7 +26,10 @@ import { logLoadFailure } from '../../remote/logLoadFailure';
 import { WorkerHomeHeader } from './WorkerHomeHeader';
 
 interface WorkerHome {
+  /** The newest applications, as the profile carries them. */
   applications: ApplicationRow[];
+  /** Where the older applications start, when there are more. */
+  nextCursor?: string;
   stats: ProfileStats | null;
 }
 
@@ -35,7 +40,10 @@ interface KeyedRow {
   row: ApplicationRow;
 }
 
-/** The worker's home: counters, the way to the job search, and the worker's applications. */
+/**
+ * The worker's home: counters, the way to the job search, and the worker's applications, the
+ * newest with the profile and the older ones as the end of the list comes into view.
+ */
 export default function WorkerHomeScreen({ navigation }: WorkerTabScreenProps<'Home'>) {
   const { token, user } = useSignedIn();
   const insets = useSafeAreaInsets();
@@ -45,7 +53,11 @@ export default function WorkerHomeScreen({ navigation }: WorkerTabScreenProps<'H
   const { value, loading, refreshing, refresh, reload } = useRemoteValue<WorkerHome>({
     load: async () => {
       const reply = await (earlyWorkerHome.take(token) ?? fetchProfile(token));
-      return { applications: applicationRows(reply.user.applications), stats: reply.stats };
+      return {
+        applications: applicationRows(reply.user.applications),
+        nextCursor: reply.user.applicationsNextCursor,
+        stats: reply.stats,
+      };
     },
     initial: NOTHING_LOADED,
     when: 'focus',
@@ -56,7 +68,19 @@ export default function WorkerHomeScreen({ navigation }: WorkerTabScreenProps<'H
     },
   });
   useReconnect(() => void reload());
-  const { applications, stats } = offline.shown?.data ?? value;
+  const home = offline.shown?.data ?? value;
+  const { stats } = home;
+  const older = useContinuedList<ApplicationRow>({
+    first: home.applications,
+    firstCursor: home.nextCursor,
+    loadMore: async (cursor) => {
+      const more = await fetchOwnApplications(token, cursor);
+      return { rows: applicationRows(more.rows), nextCursor: more.nextCursor };
+    },
+    onError: (error) => logLoadFailure('Error fetching applications:', error),
+  });
+  const list = shownList(older, home.applications);
+  const applications = list.rows;
 
   const visible = useMemo(() => {
     const rows = applications.filter((row) => fitsFilter(row.job.status, filter));
@@ -114,6 +138,11 @@ export default function WorkerHomeScreen({ navigation }: WorkerTabScreenProps<'H
       estimatedRowHeight={APPLICATION_ROW_HEIGHT}
       ListHeaderComponent={renderHeader}
       ListEmptyComponent={empty}
+      onEndReached={list.onMore}
+      onEndReachedThreshold={0.5}
+      ListFooterComponent={
+        list.loadingMore ? <MoreRowsSpinner testID="applications-loading-more" /> : null
+      }
       refreshing={refreshing}
       onRefresh={refresh}
       role="main"
