@@ -78,12 +78,11 @@ describe('CustomAlert', () => {
 
     const [cancel, register] = screen.getAllByRole('button');
     expect(styleOf(cancel)).toMatchObject({
-      flexGrow: 1,
-      minWidth: '50%',
+      flex: 1,
       borderRightWidth: 1,
       borderRightColor: colors.divider,
     });
-    expect(styleOf(register)).toMatchObject({ flexGrow: 1, minWidth: '50%' });
+    expect(styleOf(register).flex).toBe(1);
     expect(styleOf(register).borderRightWidth).toBeUndefined();
   });
 

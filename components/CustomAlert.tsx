@@ -14,6 +14,7 @@ import { withEmojiHidden, withoutEmoji } from './Emoji';
 import Ionicons from './icons/Ionicons';
 import { DialogFrame } from './DialogFrame';
 import { colors, fontWeights, radii, shadows, spacing, textStyles } from './theme';
+import { useLongLabels } from './useLongLabels';
 
 export type AlertType = 'success' | 'error' | 'warning' | 'info';
 export type AlertButtonStyle = 'default' | 'cancel' | 'destructive';
@@ -70,6 +71,7 @@ export function CustomAlert({
   useEffect(() => {
     if (visible) AccessibilityInfo.announceForAccessibility(`${title}. ${withoutEmoji(message)}`);
   }, [visible, title, message]);
+  const wraps = useLongLabels();
 
   if (!visible) return null;
 
@@ -96,7 +98,10 @@ export function CustomAlert({
         <Text style={styles.message}>{withEmojiHidden(message)}</Text>
       </ScrollView>
       <View
-        style={[styles.buttonArea, stacked ? styles.column : styles.row]}
+        style={[
+          styles.buttonArea,
+          stacked ? styles.column : [styles.row, wraps && styles.wrappingRow],
+        ]}
         testID="alert-buttons"
       >
         {shown.map((button, position) => (
@@ -108,7 +113,7 @@ export function CustomAlert({
             testID={`alert-button-${button.text}`}
             style={[
               styles.button,
-              !stacked && styles.sideBySide,
+              !stacked && (wraps ? styles.wrappingSide : styles.sideBySide),
               !stacked && position < shown.length - 1 && styles.divided,
             ]}
           >
@@ -165,11 +170,13 @@ const styles = StyleSheet.create({
     borderTopColor: colors.divider,
     backgroundColor: colors.buttonArea,
   },
-  row: { flexDirection: 'row', flexWrap: 'wrap' },
+  row: { flexDirection: 'row' },
+  wrappingRow: { flexWrap: 'wrap' },
   column: { flexDirection: 'column' },
   button: { paddingVertical: spacing.lg, alignItems: 'center', justifyContent: 'center' },
+  sideBySide: { flex: 1 },
   // Halves of the row, unless a label needs more: then it takes a row of its own.
-  sideBySide: { flexGrow: 1, flexShrink: 1, minWidth: '50%' },
+  wrappingSide: { flexGrow: 1, flexShrink: 1, minWidth: '50%' },
   divided: { borderRightWidth: 1, borderRightColor: colors.divider },
   buttonText: { ...textStyles.lead, textAlign: 'center' },
 });

@@ -38,11 +38,11 @@ describe('PremiumButton looks', () => {
     expect(screen.getByText('Go')).toHaveStyle({ fontSize: label });
   });
 
-  it('wraps a label too long for one line instead of cutting it', () => {
+  it('keeps the label on one line, cut with an ellipsis', () => {
     render(<PremiumButton title="A very long label for a small button" onPress={() => {}} />);
     const label = screen.getByText('A very long label for a small button');
-    expect(label.props.numberOfLines).toBeUndefined();
-    expect(label).toHaveStyle({ textAlign: 'center' });
+    expect(label.props.numberOfLines).toBe(1);
+    expect(label.props.ellipsizeMode).toBe('tail');
   });
 
   it('draws the icon before the label, with a gap only when there is one', () => {

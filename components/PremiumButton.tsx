@@ -12,6 +12,7 @@ import {
 import { withEmojiHidden, withoutEmoji } from './Emoji';
 import { colors, fontSizes, fontWeights, minTouchTarget, radii, spacing } from './theme';
 import { useAnimatedNumber } from './useAnimatedNumber';
+import { useLongLabels } from './useLongLabels';
 
 export type PremiumButtonVariant = 'primary' | 'secondary' | 'outline' | 'ghost';
 export type PremiumButtonSize = 'sm' | 'md' | 'lg';
@@ -52,6 +53,7 @@ export function PremiumButton({
 }: PremiumButtonProps) {
   const scale = useAnimatedNumber(1);
   const opacity = useAnimatedNumber(1);
+  const wraps = useLongLabels();
 
   const animateTo = (toScale: number, toOpacity: number) => {
     Animated.parallel([
@@ -82,7 +84,11 @@ export function PremiumButton({
       ]}
     >
       {icon ? <View style={styles.icon}>{icon}</View> : null}
-      <Text style={[styles.label, { color: look.labelColor, fontSize: sizing.labelSize }]}>
+      <Text
+        numberOfLines={wraps ? undefined : 1}
+        ellipsizeMode={wraps ? undefined : 'tail'}
+        style={[styles.label, { color: look.labelColor, fontSize: sizing.labelSize }]}
+      >
         {withEmojiHidden(title)}
       </Text>
     </AnimatedPressable>
@@ -135,7 +141,6 @@ const styles = StyleSheet.create({
     minWidth: minTouchTarget,
   },
   icon: { marginRight: spacing.sm },
-  // A label too long for one line (large text, a long translation) wraps: never cut.
   label: {
     flexShrink: 1,
     textAlign: 'center',

@@ -60,3 +60,11 @@ jest.mock('expo-secure-store', () => {
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
+
+// React Native's test set-up reports texts drawn at twice their size; a phone's default is 1,
+// and screens are read at it unless a test sets a larger text size.
+{
+  const { Dimensions } = require('react-native');
+  const atDefaultSize = (kind: 'window' | 'screen') => ({ ...Dimensions.get(kind), fontScale: 1 });
+  Dimensions.set({ window: atDefaultSize('window'), screen: atDefaultSize('screen') });
+}

@@ -7,6 +7,9 @@ import type { BrowserContext } from '@playwright/test';
 
 /** Runs in the page before the app: scales each text as it appears and whenever it is restyled. */
 function scaleTexts(scale: number) {
+  // The size the app is told, as a phone tells it: the web layer reads the browser's text size
+  // setting from the root font size, whose default is 16 px.
+  document.documentElement.style.fontSize = `${16 * scale}px`;
   // react-native-web gives a text its direction (`dir`), and draws the texts nested in it as spans.
   const TEXT = '[dir], [dir] span, input, textarea';
   const ICON_FONT = /ionicons|material-community/i;
