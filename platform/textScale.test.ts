@@ -7,11 +7,9 @@ test.each([
   ['16px', 1],
   ['24px', 1.5],
   ['32px', 2],
-])('a root font size of %p is a text size of %s', (rootSize, scale) => {
+])('a root font size of %p is a text size of %s', async (rootSize, scale) => {
   document.documentElement.style.fontSize = rootSize;
-  jest.isolateModules(() => {
-    const { useTextScale } =
-      require('./textScale/index.web') as typeof import('./textScale/index.web');
-    expect(useTextScale()).toBe(scale);
-  });
+  jest.resetModules();
+  const { useTextScale } = await import('./textScale/index.web');
+  expect(useTextScale()).toBe(scale);
 });
