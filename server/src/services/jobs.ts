@@ -136,7 +136,7 @@ export async function startJob(deps: Deps, user: UserRow, jobId: string) {
     if (job.status !== 'OPEN') throw conflict('Only an open job can be started');
     const started = await data.setJobStatus(tx, job.id, 'IN_PROGRESS');
     await data.notifyJobWorkers(tx, job.id, 'applicants', 'JOB_STARTED', jobParams(job));
-    return ownerJobView(tx, started);
+    return ownerJobView(tx, started, user);
   });
 }
 
@@ -160,9 +160,12 @@ export async function listJobs(deps: Deps, user: UserRow, window: PageWindow, se
 }
 
 /** A job with the name and picture of the employer who posted it. */
-async function postedJobView(db: Queryable, job: JobRow) {
-  const poster = await data.findUser(db, job.user_id);
+function postedBy(job: JobRow, poster: UserRow | undefined) {
   return { ...jobView(job), user: { name: poster?.name ?? '', image: poster?.image ?? '' } };
+}
+
+async function postedJobView(db: Queryable, job: JobRow) {
+  return postedBy(job, await data.findUser(db, job.user_id));
 }
 
 /** How many applicants and ledger entries the owner's view of a job carries; more are read by page. */
@@ -170,18 +173,18 @@ export const OWNER_VIEW_FIRST_PAGE = 100;
 
 /**
  * A job as its owner sees it: the first applicants and ledger entries, with the cursors that read
- * the rest, and the counts of applicants and of those checked in.
+ * the rest, and the counts of applicants and of those checked in. `owner` is the signed-in
+ * account, already read with its session.
  */
-export async function ownerJobView(db: Queryable, job: JobRow) {
+export async function ownerJobView(db: Queryable, job: JobRow, owner: UserRow) {
   const first = { limit: OWNER_VIEW_FIRST_PAGE };
-  const [view, applicants, counts, entries] = await Promise.all([
-    postedJobView(db, job),
+  const [applicants, counts, entries] = await Promise.all([
     data.listApplicants(db, job.id, first),
     data.countApplicants(db, job.id),
     data.jobEntries(db, job.id, first),
   ]);
   return {
-    ...view,
+    ...postedBy(job, owner),
     applications: applicants.rows.map(applicantView),
     applicationsNextCursor: applicants.nextCursor,
     applicationCount: counts.applied,
@@ -214,7 +217,7 @@ export async function listJobEntries(deps: Deps, user: UserRow, jobId: string, w
 export async function readJob(deps: Deps, viewer: UserRow, jobId: string) {
   const job = isId(jobId) ? await data.findJob(deps.db, jobId) : undefined;
   if (!job) throw notFound('Job not found');
-  if (viewer.id === job.user_id) return ownerJobView(deps.db, job);
+  if (viewer.id === job.user_id) return ownerJobView(deps.db, job, viewer);
   const view = await postedJobView(deps.db, job);
   const own = isWorker(viewer) ? await data.findApplication(deps.db, job.id, viewer.id) : undefined;
   return { ...view, applications: own ? [ownApplicationView(own)] : [] };

@@ -43,7 +43,7 @@ export async function completeJob(deps: Deps, user: UserRow, jobId: string, proo
   }
   if (outcome.kind === 'refused') throw new HttpError(outcome.status, outcome.error);
   // Read once the job's lock is let go: a completed job no longer changes.
-  return { job: await ownerJobView(deps.db, outcome.job), message: outcome.message };
+  return { job: await ownerJobView(deps.db, outcome.job, user), message: outcome.message };
 }
 
 /**
