@@ -7,9 +7,13 @@ test.each([
   ['16px', 1],
   ['24px', 1.5],
   ['32px', 2],
-])('a root font size of %p is a text size of %s', async (rootSize, scale) => {
+])('a root font size of %p is a text size of %s', (rootSize, scale) => {
   document.documentElement.style.fontSize = rootSize;
-  jest.resetModules();
-  const { useTextScale } = await import('./textScale/index.web');
-  expect(useTextScale()).toBe(scale);
+  // The layer reads the size once: each case loads it afresh.
+  jest.isolateModules(() => {
+    type Layer = typeof import('./textScale/index.web');
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { useTextScale }: Layer = require('./textScale/index.web');
+    expect(useTextScale()).toBe(scale);
+  });
 });
