@@ -116,8 +116,15 @@ export function PremiumCard({
 
 const styles = StyleSheet.create({
   card: cardSurface,
-  heading: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: spacing.md },
-  headingText: { flex: 1, marginRight: spacing.sm },
+  // The badge moves under the title when it would leave the title too narrow a column.
+  heading: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    rowGap: spacing.sm,
+    alignItems: 'flex-start',
+    marginBottom: spacing.md,
+  },
+  headingText: { flexGrow: 1, flexShrink: 1, flexBasis: 120, marginRight: spacing.sm },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   icon: { marginRight: spacing.sm },
   title: {
@@ -131,6 +138,7 @@ const styles = StyleSheet.create({
     color: colors.textSubtle,
   },
   badge: {
+    marginLeft: 'auto',
     paddingHorizontal: spacing.sm + 2,
     paddingVertical: spacing.xs,
     borderRadius: radii.pill,

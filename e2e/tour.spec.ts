@@ -69,14 +69,11 @@ const NOT_YET_MENDED_AT_200: [screen: RegExp, faults: RegExp][] = [
     /^(registration|edit profile|withdraw|job form)$/,
     /^placeholder cut off: "(Enter your name|Enter email address|Enter Account Number|e\.g\. Rice Field Helper)"$/,
   ],
-  // The completed application's badge and credit chip beside a narrow title column.
+  // The three counters' labels side by side, each one long word at twice the size.
   [/^worker home$/, /^(text out of its box|texts overlap): "(EARNINGS|COMPLETED)"/],
+  // A title column that keeps its badge beside it, narrower than a long word at twice the size.
   [/^worker home$/, /^word broken over lines: "Maharashtra,"/],
-  // The English status is one long word, wider than the card at twice the size.
-  [/^employer home$/, /"IN_PROGRESS"$/],
   [/^employer home$/, /^word broken over lines: "packing" in "Onion sorting and packing"$/],
-  // The crew row's id and number beside the check-in button.
-  [/^(job in progress, crew and ledger|PIN check-in)$/, /^word broken over lines: "\w+" in "ID: /],
 ];
 
 const tolerated = (screen: Screen, scale: number) =>

@@ -75,7 +75,13 @@ const styles = StyleSheet.create({
   heading: { flexGrow: 1, flexShrink: 1, flexBasis: 120, marginRight: spacing.sm },
   title: { ...textStyles.headingBold, color: colors.text },
   category: { ...textStyles.small, color: colors.textMuted, marginTop: 2 },
-  tags: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: spacing.xs },
+  tags: {
+    flexShrink: 1,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    gap: spacing.xs,
+  },
   pendingTag: {
     backgroundColor: colors.slate,
     borderRadius: radii.sm,
@@ -86,8 +92,11 @@ const styles = StyleSheet.create({
   badge: { borderRadius: radii.pill, paddingHorizontal: spacing.sm, paddingVertical: 2 },
   badgeText: { ...textStyles.captionBold },
   line: { ...textStyles.body, color: colors.ghostText, marginBottom: spacing.xs },
+  // "View Details" moves under the date whole rather than breaking beside it.
   footer: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    columnGap: spacing.sm,
     justifyContent: 'space-between',
     borderTopWidth: 1,
     borderTopColor: colors.divider,
@@ -95,5 +104,5 @@ const styles = StyleSheet.create({
     marginTop: spacing.sm,
   },
   posted: { ...textStyles.small, color: colors.textMuted },
-  details: { ...textStyles.smallSemibold, color: colors.primary },
+  details: { marginLeft: 'auto', ...textStyles.smallSemibold, color: colors.primary },
 });

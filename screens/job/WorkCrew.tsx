@@ -102,16 +102,19 @@ export function WorkCrew({
 }
 
 const styles = StyleSheet.create({
+  // The check-in mark moves under the worker when it would leave their id too narrow a column.
   row: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: spacing.md,
     paddingVertical: spacing.sm,
   },
-  who: { flex: 1 },
+  who: { flexGrow: 1, flexShrink: 1, flexBasis: 120 },
   name: { ...textStyles.leadSemibold, color: colors.text },
   mobile: { color: colors.action },
   clockedIn: {
+    marginLeft: 'auto',
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.xs,
@@ -125,6 +128,7 @@ const styles = StyleSheet.create({
     color: colors.badge.success.text,
   },
   verify: {
+    marginLeft: 'auto',
     backgroundColor: colors.action,
     borderRadius: radii.md,
     paddingHorizontal: spacing.md,
