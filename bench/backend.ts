@@ -7,7 +7,13 @@ import { openPostgres } from '../server/src/db/postgres';
 import type { Database } from '../server/src/db/types';
 import { openJobsPageSql } from '../server/src/queries/jobs';
 import { buildServer, SERVER_MAIN, SERVER_NODE_FLAGS } from '../scripts/serverBuild';
-import { seedApplicants, seedApplications, seedJobInProgress, seedOpenJobs } from './seed';
+import {
+  seedApplicants,
+  seedApplications,
+  seedJobInProgress,
+  seedOpenJobs,
+  seedWorkerApplications,
+} from './seed';
 import {
   call,
   median,
@@ -35,7 +41,14 @@ export interface RouteFigures {
   brotliBytes: number;
 }
 
-export const ROUTES = ['page1', 'page900', 'page900ByNumber', 'ownJobs', 'ownerDetail'] as const;
+export const ROUTES = [
+  'page1',
+  'page900',
+  'page900ByNumber',
+  'ownJobs',
+  'ownerDetail',
+  'workerProfile',
+] as const;
 export type RouteName = (typeof ROUTES)[number];
 
 export interface SizeFigures {
@@ -206,7 +219,7 @@ interface Seeded {
 async function seed(
   target: Target,
   size: number,
-  people: { employer: string; worker: string; settler: string },
+  people: { employer: string; worker: string; settler: string; applicant: string },
 ): Promise<Seeded> {
   const db = await openTarget(target);
   try {
@@ -216,6 +229,7 @@ async function seed(
       `INSERT INTO applications (job_id, worker_id, otp) SELECT j, $2, '1234' FROM unnest($1::uuid[]) j`,
       [jobIds.slice(0, 10), people.worker],
     );
+    await seedWorkerApplications(db, people.applicant, jobIds.slice(0, 1000));
     const own = await seedOpenJobs(db, 1000, people.employer);
     await seedApplicants(db, own[0], 1000, '6400');
     const settlements = await seedSettlements(db, people.settler);
@@ -340,12 +354,13 @@ async function benchSize(
   const first = await startServer(target);
   let people;
   try {
-    const [employer, worker, settler] = [
+    const [employer, worker, settler, applicant] = [
       await signUp(first.server.url, 'USER', 'Ramesh Patil'),
       await signUp(first.server.url, 'WORKER', 'Sunita Pawar'),
       await signUp(first.server.url, 'USER', 'Kavita Jadhav'),
+      await signUp(first.server.url, 'WORKER', 'Anita More'),
     ];
-    people = { employer, worker, settler };
+    people = { employer, worker, settler, applicant };
     await firstStart?.(first.server, worker.token, first.startMs);
   } finally {
     await first.server.stop();
@@ -355,6 +370,7 @@ async function benchSize(
     employer: people.employer.user.id,
     worker: people.worker.user.id,
     settler: people.settler.user.id,
+    applicant: people.applicant.user.id,
   });
   const { server, startMs } = await startServer(target);
   let bare: Child | undefined;
@@ -369,6 +385,7 @@ async function benchSize(
           WORKER_ID: people.worker.user.id,
           OWNER_ID: people.employer.user.id,
           JOB_ID: seeded.detailJobId,
+          APPLICANT_ID: people.applicant.user.id,
         },
         /bare route listening on (http:\/\/\S+)/,
       );
@@ -377,6 +394,7 @@ async function benchSize(
     }
     const asWorker = { authorization: `Bearer ${people.worker.token}` };
     const asEmployer = { authorization: `Bearer ${people.employer.token}` };
+    const asApplicant = { authorization: `Bearer ${people.applicant.token}` };
     const cursor = seeded.cursor900;
     const plan: Record<RouteName, [string, Record<string, string>, string]> = {
       page1: ['/api/mobile/jobs?page=1&limit=10', asWorker, '/jobs?page=1&limit=10'],
@@ -388,6 +406,7 @@ async function benchSize(
       page900ByNumber: ['/api/mobile/jobs?page=900&limit=10', asWorker, '/jobs?page=900&limit=10'],
       ownJobs: ['/api/mobile/jobs', asEmployer, '/own-jobs'],
       ownerDetail: [`/api/mobile/jobs/${seeded.detailJobId}`, asEmployer, '/detail'],
+      workerProfile: ['/api/mobile/profile', asApplicant, '/profile'],
     };
     const pid = server.process.pid as number;
     const [routes, peakRssBytes] = await watchMemory(pid, async () => {

@@ -54,24 +54,25 @@ function sizeRows(where: string, size: SizeFigures, memoryBudget: string): Row[]
       `${ratio(queryMs.page900ByKey, queryMs.page1)} by key, ${ratio(queryMs.page900ByOffset, queryMs.page1)} by offset`,
       '',
     ],
-    routeRow(`employer's list of 1,000 jobs (${at})`, routes.ownJobs),
-    [
-      `employer's list of 1,000 jobs, reply size (${at})`,
-      `${kb(routes.ownJobs.bytes)} (${kb(routes.ownJobs.brotliBytes)} brotli)`,
-      '',
-      '',
-      '≤ ~100 KB',
-    ],
-    routeRow(`owner's job with 1,000 applicants (${at})`, routes.ownerDetail),
-    [
-      `owner's job with 1,000 applicants, reply size (${at})`,
-      `${kb(routes.ownerDetail.bytes)} (${kb(routes.ownerDetail.brotliBytes)} brotli)`,
-      '',
-      '',
-      '≤ ~100 KB',
-    ],
+    ...boundedReplyRows("employer's list of 1,000 jobs", at, routes.ownJobs),
+    ...boundedReplyRows("owner's job with 1,000 applicants", at, routes.ownerDetail),
+    ...boundedReplyRows("worker's profile with 1,000 applications", at, routes.workerProfile),
     ...settlementRows(at, settlement),
     [`server peak RSS (${at})`, mb(size.peakRssBytes), '', '', memoryBudget],
+  ];
+}
+
+/** A route's rate against its yardstick, and the size of its reply against the bound. */
+function boundedReplyRows(what: string, at: string, figures: RouteFigures): Row[] {
+  return [
+    routeRow(`${what} (${at})`, figures),
+    [
+      `${what}, reply size (${at})`,
+      `${kb(figures.bytes)} (${kb(figures.brotliBytes)} brotli)`,
+      '',
+      '',
+      '≤ ~100 KB',
+    ],
   ];
 }
 

@@ -8,7 +8,7 @@ import * as data from '../server/src/queries';
 
 async function main() {
   const db = await openPostgres({ connectionString: process.env.DATABASE_URL as string });
-  const { WORKER_ID, OWNER_ID, JOB_ID } = process.env as Record<string, string>;
+  const { WORKER_ID, OWNER_ID, JOB_ID, APPLICANT_ID } = process.env as Record<string, string>;
   const app = Fastify();
   app.get<{ Querystring: { page?: string; limit?: string; cursor?: string } }>(
     '/jobs',
@@ -32,6 +32,14 @@ async function main() {
       data.jobEntries(db, JOB_ID, { limit: 100 }),
     ]);
     return { job, applicants: applicants.rows, counts, entries: entries.rows };
+  });
+  app.get('/profile', async () => {
+    const [user, applications, stats] = await Promise.all([
+      data.findUser(db, APPLICANT_ID),
+      data.listWorkerApplications(db, APPLICANT_ID, { limit: 100 }),
+      data.workerStats(db, APPLICANT_ID),
+    ]);
+    return { user, applications: applications.rows, stats };
   });
   const url = await app.listen({ host: '127.0.0.1', port: 0 });
   console.log(`bare route listening on ${url}`);

@@ -45,6 +45,15 @@ export async function seedApplications(db: Queryable, jobIds: string[], count: n
   );
 }
 
+/** The worker applied to each of the jobs, a second apart, the first job the newest. */
+export async function seedWorkerApplications(db: Queryable, workerId: string, jobIds: string[]) {
+  await db.query(
+    `INSERT INTO applications (job_id, worker_id, otp, created_at)
+     SELECT j, $2, '1234', now() - n * interval '1 second' FROM unnest($1::uuid[]) WITH ORDINALITY t(j, n)`,
+    [jobIds, workerId],
+  );
+}
+
 /** `count` seeded workers applied to the job; `present` marks them checked in. */
 export async function seedApplicants(
   db: Queryable,
