@@ -8,8 +8,13 @@ import type { BrowserContext } from '@playwright/test';
 /** Runs in the page before the app: scales each text as it appears and whenever it is restyled. */
 function scaleTexts(scale: number) {
   // The size the app is told, as a phone tells it: the web layer reads the browser's text size
-  // setting from the root font size, whose default is 16 px.
-  document.documentElement.style.fontSize = `${16 * scale}px`;
+  // setting from the root font size, whose default is 16 px. The script runs before the page has
+  // its root element, so the size is set once the root appears, before the app's scripts run.
+  const tellRootSize = () => {
+    const root = document.documentElement as HTMLElement | null;
+    if (root && !root.style.fontSize) root.style.fontSize = `${16 * scale}px`;
+  };
+  tellRootSize();
   // react-native-web gives a text its direction (`dir`), and draws the texts nested in it as spans.
   const TEXT = '[dir], [dir] span, input, textarea';
   const ICON_FONT = /ionicons|material-community/i;
@@ -52,6 +57,7 @@ function scaleTexts(scale: number) {
   };
 
   new MutationObserver((changes) => {
+    tellRootSize();
     for (const change of changes) {
       if (change.type === 'childList') change.addedNodes.forEach(scaleWithin);
       else if (change.target instanceof HTMLElement && change.target.matches(TEXT))
