@@ -6,6 +6,7 @@ import Ionicons from '../../components/icons/Ionicons';
 import type { ProfileStats } from '../../api';
 import { capitals, colors, radii, shadows, spacing, textStyles } from '../../components';
 import { rupees } from '../../lib/money';
+import { useTextScale } from '../../platform/textScale';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -32,10 +33,12 @@ export function StatTiles({ stats }: { stats: ProfileStats | null }) {
       label: t`Applied`,
     },
   ];
+  // Large text: two tiles a row, as a label in capitals is one long word.
+  const large = useTextScale() > 1;
   return (
     <View style={styles.row}>
       {tiles.map(({ key, icon, value, label }) => (
-        <View key={key} style={styles.tile} testID={`stat-${key}`}>
+        <View key={key} style={[styles.tile, large && styles.wideTile]} testID={`stat-${key}`}>
           <Ionicons name={icon} size={20} color={colors.navy} />
           <Text style={styles.value} numberOfLines={1} adjustsFontSizeToFit>
             {value}
@@ -48,7 +51,7 @@ export function StatTiles({ stats }: { stats: ProfileStats | null }) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', marginVertical: spacing.lg },
+  row: { flexDirection: 'row', flexWrap: 'wrap', rowGap: spacing.sm, marginVertical: spacing.lg },
   tile: {
     flex: 1,
     alignItems: 'center',
@@ -58,6 +61,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
     ...shadows.card,
   },
+  wideTile: { flexBasis: '40%' },
   value: {
     marginTop: spacing.xs,
     ...textStyles.headingHeavy,
