@@ -1,7 +1,7 @@
 import { isHiddenFromAccessibility, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { withEmojiHidden, withoutEmoji } from './Emoji';
+import { EmojiText, withEmojiHidden, withoutEmoji } from './Emoji';
 
 describe('emoji and screen readers', () => {
   test.each([
@@ -25,5 +25,11 @@ describe('emoji and screen readers', () => {
 
   test('a text without emoji is kept as the one string it is', () => {
     expect(withEmojiHidden('Nashik')).toBe('Nashik');
+  });
+
+  test('a line on a phone is named without its emoji, as a phone reads nested texts whole', () => {
+    render(<EmojiText testID="line">📅 12 Mar 2099</EmojiText>);
+    expect(screen.getByTestId('line')).toHaveTextContent('📅 12 Mar 2099');
+    expect(screen.getByLabelText('12 Mar 2099')).toBe(screen.getByTestId('line'));
   });
 });

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Text } from 'react-native';
+import { Platform, Text, type TextProps } from 'react-native';
 
 import { HIDDEN_FROM_SCREEN_READERS } from './icons/decorative';
 
@@ -29,4 +29,17 @@ export function withEmojiHidden(text: string): ReactNode {
 /** The text as a screen reader should say it: without its emoji and the spaces around them. */
 export function withoutEmoji(text: string): string {
   return text.replace(EMOJI_ANYWHERE, '').replace(/\s+/g, ' ').trim();
+}
+
+/**
+ * A line of text with emoji that screen readers skip. The web skips the hidden spans; a phone
+ * reads a nested text's own words whatever it is told, so there the line is named without them.
+ */
+export function EmojiText({ children, ...props }: TextProps & { children: string }) {
+  const named = Platform.OS === 'web' ? undefined : withoutEmoji(children);
+  return (
+    <Text accessibilityLabel={named} {...props}>
+      {withEmojiHidden(children)}
+    </Text>
+  );
 }

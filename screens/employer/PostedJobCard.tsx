@@ -4,7 +4,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { statusText } from '../../lib/statusText';
 import type { Job } from '../../api';
 import { badgeColors } from '../../components/badgeColors';
-import { withEmojiHidden } from '../../components/Emoji';
+import { EmojiText } from '../../components/Emoji';
 import { cardSurface, colors, radii, spacing, textStyles } from '../../components/theme';
 import { isFinalPaymentPending, statusBadgeVariant } from '../../lib/jobStatus';
 import { dateLocale } from '../../lib/localDates';
@@ -46,14 +46,10 @@ export function PostedJobCard({ job, onPress }: PostedJobCardProps) {
           </View>
         </View>
       </View>
-      <Text style={styles.line}>
-        {withEmojiHidden('📅 ')}
-        {localDate(job.startDate)}
-      </Text>
-      <Text style={styles.line} numberOfLines={1} ellipsizeMode="tail">
-        {withEmojiHidden('📍 ')}
-        {job.location}
-      </Text>
+      <EmojiText style={styles.line}>{`📅 ${localDate(job.startDate)}`}</EmojiText>
+      <EmojiText style={styles.line} numberOfLines={1} ellipsizeMode="tail">
+        {`📍 ${job.location ?? ''}`}
+      </EmojiText>
       <View style={styles.footer}>
         <Text style={styles.posted}>{t`Posted ${localDate(job.createdAt)}`}</Text>
         <Text style={styles.details}>{t`View Details →`}</Text>

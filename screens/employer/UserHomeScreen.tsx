@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { fetchMyJobsPage, type Job } from '../../api';
 import type { UserTabScreenProps } from '../../app/navigation/types';
-import { withEmojiHidden } from '../../components/Emoji';
+import { EmojiText } from '../../components/Emoji';
 import { HIDDEN_FROM_SCREEN_READERS } from '../../components/icons/decorative';
 import { MoreRowsSpinner } from '../../components/MoreRowsSpinner';
 import { OfflineLine } from '../../components/OfflineLine';
@@ -61,9 +61,7 @@ export default function UserHomeScreen({ navigation }: UserTabScreenProps<'Home'
       <View style={styles.header} role="banner">
         <View style={styles.welcome}>
           <Text style={styles.brand}>Tarvona</Text>
-          <Text style={styles.greeting}>
-            {withEmojiHidden(t`Hello, ${greetingName(user.name)} 👋`)}
-          </Text>
+          <EmojiText style={styles.greeting}>{t`Hello, ${greetingName(user.name)} 👋`}</EmojiText>
         </View>
         <View style={styles.headerButtons}>
           <NotificationBell onPress={() => navigation.navigate('Notifications')} />
