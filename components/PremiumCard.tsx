@@ -5,6 +5,7 @@ import MaterialCommunityIcons from './icons/MaterialCommunityIcons';
 import { badgeColors, type BadgeVariant } from './badgeColors';
 import { EnteringView } from './EnteringView';
 import { capitals, cardSurface, colors, radii, spacing, textStyles } from './theme';
+import { useTitleColumn } from './useTitleColumn';
 
 export interface PremiumCardProps {
   title: string;
@@ -56,11 +57,12 @@ export function PremiumCard({
 }: PremiumCardProps) {
   const [animated] = useState(entering);
   const badge = status ? badgeColors(statusVariant) : null;
+  const titleColumn = useTitleColumn();
   const card = (
     <View style={styles.card}>
       <TouchableOpacity activeOpacity={0.7} onPress={onPress} accessibilityRole="button">
         <View style={styles.heading}>
-          <View style={styles.headingText}>
+          <View style={titleColumn}>
             <View style={styles.titleRow}>
               {icon ? (
                 <MaterialCommunityIcons
@@ -124,7 +126,6 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
     marginBottom: spacing.md,
   },
-  headingText: { flexGrow: 1, flexShrink: 1, flexBasis: 120, marginRight: spacing.sm },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   icon: { marginRight: spacing.sm },
   title: {

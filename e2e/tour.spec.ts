@@ -69,9 +69,6 @@ const NOT_YET_MENDED_AT_200: [screen: RegExp, faults: RegExp][] = [
     /^(registration|edit profile|withdraw|job form)$/,
     /^placeholder cut off: "(Enter your name|Enter email address|Enter Account Number|e\.g\. Rice Field Helper)"$/,
   ],
-  // A title column that keeps its badge beside it, narrower than a long word at twice the size.
-  [/^worker home$/, /^word broken over lines: "Maharashtra,"/],
-  [/^employer home$/, /^word broken over lines: "packing" in "Onion sorting and packing"$/],
 ];
 
 const tolerated = (screen: Screen, scale: number) =>

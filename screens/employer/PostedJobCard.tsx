@@ -6,6 +6,7 @@ import type { Job } from '../../api';
 import { badgeColors } from '../../components/badgeColors';
 import { EmojiText } from '../../components/Emoji';
 import { cardSurface, colors, radii, spacing, textStyles } from '../../components/theme';
+import { useTitleColumn } from '../../components/useTitleColumn';
 import { isFinalPaymentPending, statusBadgeVariant } from '../../lib/jobStatus';
 import { dateLocale } from '../../lib/localDates';
 import { optionText } from '../../lib/jobOptions';
@@ -22,6 +23,7 @@ function localDate(iso: string | undefined): string {
 /** One of the employer's jobs on the home list; the whole card opens it. */
 export function PostedJobCard({ job, onPress }: PostedJobCardProps) {
   const badge = badgeColors(statusBadgeVariant(job.status));
+  const titleColumn = useTitleColumn();
   return (
     <TouchableOpacity
       style={styles.card}
@@ -31,7 +33,7 @@ export function PostedJobCard({ job, onPress }: PostedJobCardProps) {
       testID={`job-card-${job.id}`}
     >
       <View style={styles.top}>
-        <View style={styles.heading}>
+        <View style={titleColumn}>
           <Text style={styles.title}>{job.title}</Text>
           <Text style={styles.category}>{optionText(job.category ?? '')}</Text>
         </View>
@@ -68,7 +70,6 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
     marginBottom: spacing.md,
   },
-  heading: { flexGrow: 1, flexShrink: 1, flexBasis: 120, marginRight: spacing.sm },
   title: { ...textStyles.headingBold, color: colors.text },
   category: { ...textStyles.small, color: colors.textMuted, marginTop: 2 },
   tags: {
