@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { colors, radii, spacing, textStyles } from './theme';
+import { useFieldLines } from './useFieldLines';
 
 export interface FormFieldProps {
   label: string;
@@ -41,10 +42,11 @@ export interface FormTextInputProps extends TextInputProps {
 
 /** A bordered text box; several lines start at the top. */
 export function FormTextInput({ multiline, style, placeholder, ...props }: FormTextInputProps) {
+  const lines = useFieldLines(multiline ?? false);
   return (
     <TextInput
       {...props}
-      multiline={multiline}
+      {...lines}
       placeholder={placeholder}
       placeholderTextColor={colors.textSubtle}
       accessibilityLabel={props.accessibilityLabel ?? placeholder}

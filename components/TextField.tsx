@@ -3,6 +3,7 @@ import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import { FormField } from './FormField';
 import { colors, radii, spacing, textStyles } from './theme';
+import { useFieldLines } from './useFieldLines';
 
 type InputProps = Pick<
   TextInputProps,
@@ -20,14 +21,15 @@ export interface TextFieldProps extends InputProps {
 
 /** A labelled text box of the profile's forms, with an optional prefix or glyph inside. */
 export function TextField({ label, lead, multiline = false, testID, ...input }: TextFieldProps) {
+  const lines = useFieldLines(multiline);
   return (
     <FormField label={label} compact>
       <View style={[styles.box, multiline && styles.multiline]}>
         {lead ? <View style={styles.lead}>{lead}</View> : null}
         <TextInput
           {...input}
-          multiline={multiline}
-          numberOfLines={multiline ? 3 : 1}
+          {...lines}
+          numberOfLines={multiline ? 3 : lines.multiline ? undefined : 1}
           textAlignVertical={multiline ? 'top' : 'center'}
           placeholderTextColor={colors.textSubtle}
           accessibilityLabel={label}

@@ -59,23 +59,6 @@ async function screenshots(page: Page, still: boolean, file: (part: number) => s
   }
 }
 
-/**
- * What the tour still finds with the text at 200%, not mended yet: by screen, the faults that
- * pass. Anything else fails; take an entry off once it is mended.
- */
-const NOT_YET_MENDED_AT_200: [screen: RegExp, faults: RegExp][] = [
-  // One-line fields whose English hint is longer than the field at twice the size.
-  [
-    /^(registration|edit profile|withdraw|job form)$/,
-    /^placeholder cut off: "(Enter your name|Enter email address|Enter Account Number|e\.g\. Rice Field Helper)"$/,
-  ],
-];
-
-const tolerated = (screen: Screen, scale: number) =>
-  scale === 1
-    ? []
-    : NOT_YET_MENDED_AT_200.filter(([name]) => name.test(screen.name)).map(([, fault]) => fault);
-
 const fileName = (screen: Screen) => screen.name.replace(/[^a-z0-9]+/gi, '-');
 
 test.use({ viewport: SMALL_PHONE });
@@ -96,7 +79,6 @@ for (const language of LANGUAGES) {
                 page,
                 `${screen.name} (${language}, text at ${scale * 100}%)`,
                 seeded.data,
-                tolerated(screen, scale),
               );
               // A dialog holds the screen still under it: one picture.
               await screenshots(page, screen.dialog === true, (part) =>

@@ -250,17 +250,10 @@ function layoutFaults(userData: string[]): string[] {
 /**
  * Checks the screen in front once it has settled; a soft check, so one run lists every screen's
  * faults. `where` names the screen, language and scale; `userData` are the values the test
- * seeded, whose one-line shortening (a long title ending in "…") is intended; `tolerated` are
- * faults known and not mended yet.
+ * seeded, whose one-line shortening (a long title ending in "…") is intended.
  */
-export async function expectSoundLayout(
-  page: Page,
-  where: string,
-  userData: string[],
-  tolerated: RegExp[] = [],
-) {
+export async function expectSoundLayout(page: Page, where: string, userData: string[]) {
   await settled(page);
   const faults = await page.evaluate(layoutFaults, userData);
-  const open = faults.filter((fault) => !tolerated.some((known) => known.test(fault)));
-  expect.soft(open, `layout of ${where}`).toEqual([]);
+  expect.soft(faults, `layout of ${where}`).toEqual([]);
 }

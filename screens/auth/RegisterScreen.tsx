@@ -8,6 +8,7 @@ import { CustomAlert } from '../../components/CustomAlert';
 import { colors, spacing, touchTarget } from '../../components/theme';
 import { useAlert } from '../../components/useAlert';
 import { useBusy } from '../../components/useBusy';
+import { useFieldLines } from '../../components/useFieldLines';
 import { messageOf } from '../../lib/errors';
 import { useAuth } from '../../session';
 import { RoleTiles, type SignUpRole } from './RoleTiles';
@@ -32,6 +33,7 @@ export default function RegisterScreen({ navigation, route }: AuthScreenProps<'R
   const { showAlert, alertProps } = useAlert();
   const { busy, run } = useBusy();
   const [name, setName] = useState('');
+  const nameLines = useFieldLines(false);
   const [mobile, setMobile] = useState(route.params?.mobile ?? '');
   const [role, setRole] = useState<SignUpRole>('USER');
   const [code, setCode] = useState('');
@@ -113,6 +115,7 @@ export default function RegisterScreen({ navigation, route }: AuthScreenProps<'R
             }
           >
             <TextInput
+              {...nameLines}
               testID="name-input"
               accessibilityLabel={t`Full Name`}
               style={signInStyles.input}
