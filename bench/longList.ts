@@ -3,7 +3,7 @@ import type { Browser } from 'playwright-core';
 import { openDatabase } from '../server/src/db/open';
 import { jsHeap, storeSession, throttledPage } from './browser';
 import { seedOpenJobs } from './seed';
-import { residentMemory, signUp, startServerChild, tempFolder } from './support';
+import { residentMemory, serveApp, signUp, tempFolder } from './support';
 
 const JOBS = 1000;
 const SCROLL_LIMIT_MS = 240_000;
@@ -60,12 +60,7 @@ export async function benchLongList(
   const db = await openDatabase({ dataDir });
   const jobIds = await seedOpenJobs(db, JOBS);
   await db.close();
-  const server = await startServerChild({
-    PORT: '0',
-    DATA_DIR: dataDir,
-    DATABASE_URL: '',
-    WEB_DIR: webDir,
-  });
+  const server = await serveApp(dataDir, webDir);
   const { page, cdp, close } = await throttledPage(browser, false);
   try {
     const worker = await signUp(server.url, 'WORKER', 'Sunita Pawar');

@@ -14,7 +14,7 @@ import { benchLongList } from './longList';
 import { serveExports } from './staticServer';
 import { benchStartUp } from './startUp';
 import { benchTaps } from './taps';
-import { ROOT, signUp, startServerChild, tempFolder } from './support';
+import { ROOT, serveApp, signUp, tempFolder } from './support';
 
 const log = (line: string) => console.log(line);
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
@@ -88,12 +88,7 @@ async function browserParts(parts: Set<Part>, rows: Row[], figures: Record<strin
       log('First load, 4× CPU and Fast 3G, 5 runs each, alternating...');
       const sites = await serveExports({ ours: ours.dir, blank: blank.dir });
       // The signed-in homes need their backend: a fresh reference server serving our export.
-      const server = await startServerChild({
-        PORT: '0',
-        DATA_DIR: tempFolder('load'),
-        DATABASE_URL: '',
-        WEB_DIR: ours.dir,
-      });
+      const server = await serveApp(tempFolder('load'), ours.dir);
       try {
         const worker = await signUp(server.url, 'WORKER', 'Sunita Pawar');
         const employer = await signUp(server.url, 'USER', 'Ramesh Patil');

@@ -87,6 +87,11 @@ export function startServerChild(env: Record<string, string>): Promise<Child> {
   );
 }
 
+/** The reference server on the embedded database in `dataDir`, serving the web export in `webDir`. */
+export function serveApp(dataDir: string, webDir: string): Promise<Child> {
+  return startServerChild({ PORT: '0', DATA_DIR: dataDir, DATABASE_URL: '', WEB_DIR: webDir });
+}
+
 /** JSON call against a loopback server; throws on a failure reply. */
 export async function call<T>(
   origin: string,

@@ -3,7 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { openDatabase } from '../server/src/db/open';
 import { storeSession, throttledPage } from './browser';
 import { seedJobInProgress, seedOpenJobs } from './seed';
-import { call, median, signUp, startServerChild, tempFolder, type Child } from './support';
+import { call, median, serveApp, signUp, tempFolder, type Child } from './support';
 
 const RUNS = 5;
 const OPEN_JOBS = 50;
@@ -169,12 +169,7 @@ export async function benchTaps(browser: Browser, webDir: string, log: Log): Pro
   ).map((row) => row.id);
   await db.close();
 
-  const server = await startServerChild({
-    PORT: '0',
-    DATA_DIR: dataDir,
-    DATABASE_URL: '',
-    WEB_DIR: webDir,
-  });
+  const server = await serveApp(dataDir, webDir);
   try {
     const worker = await workerTaps(browser, server, jobIds, log);
     const checkIn = await checkInTaps(browser, server, inProgress, applications);

@@ -1,17 +1,12 @@
 // tsx bench/waterfall.ts <web export> [worker|employer]: what a stored session's first load of
 // the home fetches and when, throttled as the bench throttles, served by the reference server.
 import { launch, throttledPage } from './browser';
-import { signUp, startServerChild, tempFolder } from './support';
+import { serveApp, signUp, tempFolder } from './support';
 
 async function main() {
   const [dir, who = 'worker'] = process.argv.slice(2);
   if (!dir) throw new Error('Usage: tsx bench/waterfall.ts <web export> [worker|employer]');
-  const server = await startServerChild({
-    PORT: '0',
-    DATA_DIR: tempFolder('waterfall'),
-    DATABASE_URL: '',
-    WEB_DIR: dir,
-  });
+  const server = await serveApp(tempFolder('waterfall'), dir);
   const browser = await launch();
   try {
     const session = await signUp(
