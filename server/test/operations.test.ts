@@ -89,8 +89,11 @@ describe('the log', () => {
     assert.equal(withToken?.req.headers.authorization, '[Redacted]');
     const output = lines.join('');
     const code = JSON.parse(graph.requests[0].body).template.components[0].parameters[0].text;
+    // A secret standing as itself: the log's times and durations are digits too, and may hold
+    // "4321" inside a longer number.
+    const shown = (secret: string) => new RegExp(`(?<![\\d.])${secret}(?![\\d.])`).test(output);
     for (const secret of [code, 'sig-in-a-header-0123456789', 'sig-in-a-body-9876543210', '4321'])
-      assert.ok(!output.includes(secret), `"${secret}" reached the log`);
+      assert.ok(!shown(secret), `"${secret}" reached the log`);
     assert.ok(!/Bearer [A-Za-z0-9_-]{43}/.test(output), 'a token reached the log');
   });
 });
