@@ -1,6 +1,8 @@
 // The worker's workspace in the browser: the empty home, applying from "Find Jobs" with the
-// confirmation, the application and its PIN on the home, the search box, paging by scrolling.
+// confirmation, the application and its PIN on the home, the search box, paging by scrolling
+// (the job search and the home's list of applications).
 import {
+  applyViaApi,
   expect,
   findJobInSearch,
   jobForm,
@@ -133,5 +135,47 @@ test.describe('worker workspace', () => {
     await page.mouse.wheel(0, 3000);
     await page.waitForTimeout(500);
     expect(asked).toEqual([1, 2, 3]);
+  });
+  test("the home's list continues with older applications at its end and keeps few rows drawn", async ({
+    twoUsers: { employer, worker },
+  }) => {
+    // A worker with 125 applications would need 125 open jobs on the shared server, pushing other
+    // tests' jobs off the first page of their search. So one real application is answered in the
+    // browser as many: the profile's newest 100, then pages of 20 and 5 after its cursors.
+    const { page, session } = worker;
+    const job = await postJobViaApi(employer.session.token, { title: uniqueWord('Harvest ') });
+    await applyViaApi(session.token, job.id);
+    const [real] = (await profileViaApi(session.token)).user.applications ?? [];
+    const tag = uniqueWord('Shift');
+    const copies = (from: number, count: number) =>
+      Array.from({ length: count }, (_, i) => ({ ...real, id: `${tag}-${from + i}` }));
+    const asked: string[] = [];
+    await page.route('**/api/mobile/profile', async (route) => {
+      const reply = await (await route.fetch()).json();
+      const user = { ...reply.user, applications: copies(1, 100), applicationsNextCursor: 'c1' };
+      return route.fulfill({ json: { ...reply, user } });
+    });
+    await page.route('**/api/mobile/profile/applications?*', (route) => {
+      const cursor = new URL(route.request().url()).searchParams.get('cursor') ?? '';
+      asked.push(cursor);
+      const json =
+        cursor === 'c1'
+          ? { applications: copies(101, 20), nextCursor: 'c2' }
+          : { applications: copies(121, 5) };
+      return route.fulfill({ json });
+    });
+
+    await page.reload();
+    await expect(page.getByTestId(`application-${tag}-1`)).toBeVisible();
+    const rows = page.locator(`[data-testid^="application-${tag}-"]`);
+    const last = page.getByTestId(`application-${tag}-125`);
+    await page.getByTestId('applications-list').hover();
+    await expect(async () => {
+      await page.mouse.wheel(0, 3000);
+      await expect(last).toBeVisible({ timeout: 500 });
+    }).toPass({ timeout: 30_000 });
+    expect(asked).toEqual(['c1', 'c2']);
+    // Only the rows around the window are on the page, not all 125.
+    expect(await rows.count()).toBeLessThan(40);
   });
 });

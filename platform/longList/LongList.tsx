@@ -6,6 +6,8 @@ import { insetStyle, type LongListProps } from './listProps';
 
 /** A long list of rows on phones: React Native's own, keeping a bounded window of rows mounted. */
 export function LongList<T>({
+  banner,
+  ListHeaderComponent: header,
   estimatedRowHeight: _rowHeight,
   inset,
   refreshing,
@@ -15,6 +17,16 @@ export function LongList<T>({
   return (
     <FlatList
       {...list}
+      ListHeaderComponent={
+        banner ? (
+          <>
+            {banner}
+            {header}
+          </>
+        ) : (
+          header
+        )
+      }
       contentContainerStyle={insetStyle(inset)}
       refreshControl={
         <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[colors.primary]} />

@@ -1,4 +1,4 @@
-import type { ComponentType, ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import type { Role, StyleProp, ViewStyle } from 'react-native';
 
 /** Space around the rows, in pixels. */
@@ -15,7 +15,12 @@ export interface LongListProps<T> {
   /** The usual height of a row: the web list places rows by it until they are measured. */
   estimatedRowHeight: number;
   inset: ListInset;
-  ListHeaderComponent?: ComponentType | ReactElement | null;
+  /**
+   * The screen's top part, above the header and scrolled with the rows: on the web the page's
+   * banner landmark, beside the list's `role` landmark rather than inside it.
+   */
+  banner?: ReactElement;
+  ListHeaderComponent?: ReactElement | null;
   ListFooterComponent?: ReactElement | null;
   ListEmptyComponent?: ReactElement | null;
   onEndReached?: () => void;

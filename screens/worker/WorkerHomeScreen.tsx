@@ -23,6 +23,7 @@ import { ApplicationCard } from './ApplicationCard';
 import { EmptyListState } from './EmptyListState';
 import { ListPlaceholders } from './ListPlaceholders';
 import { logLoadFailure } from '../../remote/logLoadFailure';
+import { WorkerGreeting } from './WorkerGreeting';
 import { WorkerHomeHeader } from './WorkerHomeHeader';
 
 interface WorkerHome {
@@ -101,20 +102,25 @@ export default function WorkerHomeScreen({ navigation }: WorkerTabScreenProps<'H
     [openApplication],
   );
 
-  const renderHeader = (
+  const banner = (
     <>
       {offline.shown ? <OfflineLine savedAt={offline.shown.savedAt} /> : null}
-      <WorkerHomeHeader
+      <WorkerGreeting
         user={user}
-        stats={stats}
-        filter={filter}
-        onFilter={setFilter}
-        hasApplications={applications.length > 0}
         onOpenProfile={() => navigation.navigate('Profile')}
         onOpenNotifications={() => navigation.navigate('Notifications')}
-        onFindJobs={() => navigation.navigate('FindJobs')}
       />
     </>
+  );
+
+  const header = (
+    <WorkerHomeHeader
+      stats={stats}
+      filter={filter}
+      onFilter={setFilter}
+      hasApplications={applications.length > 0}
+      onFindJobs={() => navigation.navigate('FindJobs')}
+    />
   );
 
   const empty = loading ? (
@@ -136,7 +142,8 @@ export default function WorkerHomeScreen({ navigation }: WorkerTabScreenProps<'H
       keyExtractor={(item) => item.key}
       renderItem={renderApplicationItem}
       estimatedRowHeight={APPLICATION_ROW_HEIGHT}
-      ListHeaderComponent={renderHeader}
+      banner={banner}
+      ListHeaderComponent={header}
       ListEmptyComponent={empty}
       onEndReached={list.onMore}
       onEndReachedThreshold={0.5}
