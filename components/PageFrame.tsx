@@ -6,6 +6,7 @@ import {
   RefreshControl,
   ScrollView,
   StyleSheet,
+  View,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
@@ -22,6 +23,11 @@ export type KeyboardRoom = 'avoid' | 'ios' | 'none';
 export interface PageFrameProps {
   /** Above the scrolling part: a stack header, the status-bar style. */
   header?: ReactNode;
+  /**
+   * The page's top part when it scrolls with the page: its banner landmark, beside the main part
+   * that holds the children rather than inside it.
+   */
+  banner?: ReactNode;
   children: ReactNode;
   /** After the scrolling part, over it: dialogs and overlays. */
   overlays?: ReactNode;
@@ -47,6 +53,7 @@ const KEYBOARD_BEHAVIOUR = {
 /** A screen's page: inside the safe area, out of the keyboard's way, scrolling, taps kept while typing. */
 export function PageFrame({
   header,
+  banner,
   children,
   overlays,
   edges,
@@ -63,7 +70,7 @@ export function PageFrame({
       <KeyboardAvoidingView style={styles.fill} behavior={KEYBOARD_BEHAVIOUR[keyboard]}>
         {header}
         <ScrollView
-          role="main"
+          role={banner ? undefined : 'main'}
           style={styles.fill}
           contentContainerStyle={contentStyle}
           keyboardShouldPersistTaps="handled"
@@ -81,7 +88,14 @@ export function PageFrame({
           }
           testID={testID}
         >
-          {children}
+          {banner ? (
+            <>
+              <View role="banner">{banner}</View>
+              <View role="main">{children}</View>
+            </>
+          ) : (
+            children
+          )}
         </ScrollView>
       </KeyboardAvoidingView>
       {overlays}

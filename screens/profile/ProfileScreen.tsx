@@ -146,6 +146,7 @@ export default function ProfileScreen() {
 
   const user: Partial<User> = profile?.user ?? sessionUser;
   const sections = profileSections(user.role);
+  const loaded = !loading || profile !== null;
 
   return (
     <PageFrame
@@ -153,13 +154,15 @@ export default function ProfileScreen() {
       keyboard="none"
       contentStyle={styles.content}
       showsScrollIndicator={false}
+      banner={
+        loaded ? (
+          <ProfileHeader user={user} onEdit={() => navigation.navigate('EditProfile')} />
+        ) : undefined
+      }
       overlays={<CustomAlert {...alertProps} />}
     >
-      {loading && !profile ? (
-        <ProfileSkeleton />
-      ) : (
+      {loaded ? (
         <>
-          <ProfileHeader user={user} onEdit={() => navigation.navigate('EditProfile')} />
           <WalletCard
             balance={walletBalanceOf(user)}
             onWithdraw={() => navigation.navigate('Withdraw')}
@@ -197,6 +200,8 @@ export default function ProfileScreen() {
             <Text style={styles.footerText}>{t`Version 1.2.4 Premium Build`}</Text>
           </View>
         </>
+      ) : (
+        <ProfileSkeleton />
       )}
     </PageFrame>
   );
