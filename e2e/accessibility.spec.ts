@@ -1,6 +1,6 @@
 // axe-core on every screen of both workspaces and of signing in, and on their dialogs, in each of
-// the app's languages.
-import { expectNoBlockingViolations } from './support/axe';
+// the app's languages, and a banner landmark on each screen with a header.
+import { expectBanner, expectNoBlockingViolations } from './support/axe';
 import { employerTour, LANGUAGES, signInTour, visitScreens, workerTour } from './support/screens';
 import { test } from './fixtures';
 
@@ -14,9 +14,10 @@ for (const language of LANGUAGES) {
   test.describe(`accessibility in ${language}`, () => {
     for (const [title, tour] of Object.entries(TOURS)) {
       test(title, async ({ browser }) => {
-        await visitScreens(browser, language, await tour(), (page, screen) =>
-          expectNoBlockingViolations(page, screen.name),
-        );
+        await visitScreens(browser, language, await tour(), async (page, screen) => {
+          await expectNoBlockingViolations(page, screen.name);
+          if (!screen.headerless) await expectBanner(page, screen.name);
+        });
       });
     }
   });

@@ -44,3 +44,14 @@ export async function expectNoBlockingViolations(page: Page, screen: string) {
   );
   expect.soft(describe(blocking), `axe on ${screen}`).toEqual([]);
 }
+
+/**
+ * axe asks for one main landmark but for no banner, so a screen whose header scrolls inside its
+ * main part passes it; a screen reader then has no landmark to jump past the header with. Each
+ * screen with a header has one banner, holding something, and axe's rules keep it out of main.
+ */
+export async function expectBanner(page: Page, screen: string) {
+  await settled(page);
+  const filled = page.getByRole('banner').filter({ has: page.locator('*') });
+  expect.soft(await filled.count(), `banner landmarks on ${screen}`).toBe(1);
+}

@@ -33,6 +33,8 @@ export interface Screen {
   open?: (page: Page) => Promise<void>;
   /** What `open` opens is a dialog over the screen, which stays still under it. */
   dialog?: boolean;
+  /** Its title opens its form, with no header of its own (signing in): no banner is asked of it. */
+  headerless?: boolean;
 }
 
 /** A signed-in person's screens and the values the test typed that they show. */
@@ -68,17 +70,28 @@ export function signInTour(): Tour {
   return {
     data: [],
     screens: [
-      { name: 'login', path: '/login', ready: (p) => onScreen(p, 'mobile-input') },
+      {
+        name: 'login',
+        path: '/login',
+        ready: (p) => onScreen(p, 'mobile-input'),
+        headerless: true,
+      },
       {
         name: 'login, code sent',
         path: '/login',
         ready: (p) => onScreen(p, 'mobile-input'),
+        headerless: true,
         open: async (page) => {
           await onScreen(page, 'mobile-input').fill(nextMobile());
           await step('main-button', 'otp-input')(page);
         },
       },
-      { name: 'registration', path: '/register', ready: (p) => onScreen(p, 'name-input') },
+      {
+        name: 'registration',
+        path: '/register',
+        ready: (p) => onScreen(p, 'name-input'),
+        headerless: true,
+      },
     ],
   };
 }
