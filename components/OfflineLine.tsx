@@ -1,27 +1,31 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { offlineText } from '../lib/offlineText';
 import { colors, fontSizes, radii, spacing } from './theme';
 
-/** Says the screen shows data kept from before the network failed, and from when. */
+/**
+ * Says the screen shows data kept from before the network failed, and from when. The box is a
+ * view of its own: a text's padding and margin do not push its neighbours away where the web
+ * lays it out inline (a list's header).
+ */
 export function OfflineLine({ savedAt }: { savedAt: number }) {
   return (
-    <Text style={styles.line} accessibilityRole="alert" testID="offline-line">
-      {/* eslint-disable-next-line react-hooks/purity -- the time of this drawing */}
-      {offlineText(savedAt, Date.now())}
-    </Text>
+    <View style={styles.box} accessible accessibilityRole="alert" testID="offline-line">
+      <Text style={styles.text}>
+        {/* eslint-disable-next-line react-hooks/purity -- the time of this drawing */}
+        {offlineText(savedAt, Date.now())}
+      </Text>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  line: {
+  box: {
     backgroundColor: colors.badge.warning.background,
-    color: colors.badge.warning.text,
-    fontSize: fontSizes.sm,
     borderRadius: radii.md,
     paddingVertical: spacing.sm,
     paddingHorizontal: spacing.md,
     marginBottom: spacing.md,
-    overflow: 'hidden',
   },
+  text: { color: colors.badge.warning.text, fontSize: fontSizes.sm },
 });
