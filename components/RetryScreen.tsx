@@ -12,10 +12,10 @@ export interface RetryScreenProps {
   testID: string;
 }
 
-/** A whole screen saying what went wrong, with t`Try again`. */
+/** A whole screen saying what went wrong, with t`Try again`; the page's main landmark. */
 export function RetryScreen({ title, message, onRetry, testID }: RetryScreenProps) {
   return (
-    <View style={styles.screen} testID={testID}>
+    <View style={styles.screen} role="main" testID={testID}>
       <Text style={styles.title} accessibilityRole="header">
         {title}
       </Text>
