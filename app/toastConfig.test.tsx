@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 import Toast from 'react-native-toast-message';
 
+import { colors } from '../components/theme';
 import { toastConfig } from './toastConfig';
 
 describe('toasts and screen readers', () => {
@@ -11,9 +12,13 @@ describe('toasts and screen readers', () => {
   });
   afterEach(() => announce.mockRestore());
 
-  test.each(['success', 'error', 'info'])(
-    'a %s toast is an alert with its words, announced once, and skipped once hidden',
-    async (type) => {
+  test.each([
+    ['success', colors.success],
+    ['error', colors.danger],
+    ['info', colors.info],
+  ])(
+    'a %s toast is an alert with its words and its kind’s stripe, announced once, and skipped once hidden',
+    async (type, stripe) => {
       render(<Toast config={toastConfig} />);
       expect(screen.queryByRole('alert')).toBeNull();
 
@@ -24,6 +29,8 @@ describe('toasts and screen readers', () => {
       const touchable = () =>
         screen.getByTestId('toastTouchableContainer', { includeHiddenElements: true });
       expect(touchable()).toHaveProp('focusable', true);
+      expect(touchable()).toHaveStyle({ borderLeftColor: stripe, height: 'auto' });
+      expect(screen.getByText('Your advance is kept')).toHaveStyle({ color: colors.textMuted });
 
       act(() => Toast.hide());
       expect(screen.queryByRole('alert')).toBeNull();

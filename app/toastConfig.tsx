@@ -10,14 +10,18 @@ import {
 } from 'react-native-toast-message';
 
 import { HIDDEN_FROM_SCREEN_READERS } from '../components/icons/decorative';
-import { spacing } from '../components/theme';
+import { colors, spacing } from '../components/theme';
 
 // The library's toasts are one fixed-height line of body text; ours carry reasons and
-// instructions ("Your payment … is kept"), so the body may take three lines and the toast grows.
+// instructions ("Your payment … is kept"), so the body may take three lines and the toast grows
+// (an undefined height would leave the library's fixed one in place on the web). Its grey body
+// text is too faint on white to read outdoors: the muted text of the theme instead.
 const roomyBody: Partial<BaseToastProps> = {
-  style: { height: undefined, minHeight: 60, paddingVertical: spacing.sm },
+  style: { height: 'auto', minHeight: 60, paddingVertical: spacing.sm },
   text1NumberOfLines: 2,
   text2NumberOfLines: 3,
+  text1Style: { color: colors.text },
+  text2Style: { color: colors.textMuted },
 };
 
 /**
@@ -47,14 +51,19 @@ function Announced({
   );
 }
 
-/** One of the library's toasts, roomy and announced. */
-function announced(Toast: ComponentType<BaseToastProps>) {
+/**
+ * One of the library's toasts, roomy and announced. Its stripe takes the
+ * theme's colour of its kind: the roomy style replaces the library's, and the library's own
+ * colours are too pale on white to tell the kinds apart.
+ */
+function announced(Toast: ComponentType<BaseToastProps>, stripe: string) {
   return function AnnouncedToast(params: ToastConfigParams<unknown>) {
     return (
       <Announced {...params}>
         <Toast
           {...params}
           {...roomyBody}
+          style={[roomyBody.style, { borderLeftColor: stripe }]}
           // Out of sight it takes no focus either: a hidden element holding focus misleads.
           touchableContainerProps={{ focusable: params.isVisible }}
         />
@@ -64,7 +73,7 @@ function announced(Toast: ComponentType<BaseToastProps>) {
 }
 
 export const toastConfig: ToastConfig = {
-  success: announced(SuccessToast),
-  error: announced(ErrorToast),
-  info: announced(InfoToast),
+  success: announced(SuccessToast, colors.success),
+  error: announced(ErrorToast, colors.danger),
+  info: announced(InfoToast, colors.info),
 };
