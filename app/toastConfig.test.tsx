@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 import Toast from 'react-native-toast-message';
 
@@ -40,4 +40,27 @@ describe('toasts and screen readers', () => {
       expect(announce).toHaveBeenCalledTimes(1);
     },
   );
+
+  test('a toast stays while it holds the focus, and hides its full time after letting go', () => {
+    jest.useFakeTimers();
+    try {
+      render(<Toast config={toastConfig} />);
+      act(() => Toast.show({ type: 'error', text1: 'Failed to Apply', text2: 'No connection' }));
+      const touchable = screen.getByTestId('toastTouchableContainer');
+      act(() => jest.advanceTimersByTime(3000));
+      fireEvent(touchable, 'focus');
+      act(() => jest.advanceTimersByTime(60_000));
+      expect(screen.getByRole('alert')).toHaveTextContent(/Failed to Apply/);
+
+      fireEvent(touchable, 'blur');
+      act(() => jest.advanceTimersByTime(3900));
+      expect(screen.getByRole('alert')).toHaveTextContent(/Failed to Apply/);
+      act(() => jest.advanceTimersByTime(200));
+      expect(screen.queryByRole('alert')).toBeNull();
+      // Shown again to hold it, it is still announced once.
+      expect(announce).toHaveBeenCalledTimes(1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });

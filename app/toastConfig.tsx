@@ -52,7 +52,19 @@ function Announced({
 }
 
 /**
- * One of the library's toasts, roomy and announced. Its stripe takes the
+ * The library cannot pause a toast's time, so the toast on show is shown again as it is, with
+ * its hiding turned off while it holds the focus and on (its full time again) once it lets go:
+ * someone who moved to a toast to read it does not see it vanish under them.
+ */
+function holdWhileFocused({ show, hide, isVisible, ...shown }: ToastConfigParams<unknown>) {
+  const again = (autoHide: boolean) => () => {
+    if (isVisible) show({ ...shown, autoHide });
+  };
+  return { onFocus: again(false), onBlur: again(true) };
+}
+
+/**
+ * One of the library's toasts, roomy, announced and kept up while focused. Its stripe takes the
  * theme's colour of its kind: the roomy style replaces the library's, and the library's own
  * colours are too pale on white to tell the kinds apart.
  */
@@ -65,7 +77,7 @@ function announced(Toast: ComponentType<BaseToastProps>, stripe: string) {
           {...roomyBody}
           style={[roomyBody.style, { borderLeftColor: stripe }]}
           // Out of sight it takes no focus either: a hidden element holding focus misleads.
-          touchableContainerProps={{ focusable: params.isVisible }}
+          touchableContainerProps={{ focusable: params.isVisible, ...holdWhileFocused(params) }}
         />
       </Announced>
     );
