@@ -14,6 +14,8 @@ for (const language of LANGUAGES) {
   test.describe(`accessibility in ${language}`, () => {
     for (const [title, tour] of Object.entries(TOURS)) {
       test(title, async ({ browser }) => {
+        // The worker's tour runs axe on over twenty screens: on a loaded machine, over a minute.
+        test.setTimeout(120_000);
         await visitScreens(browser, language, await tour(), async (page, screen) => {
           await expectNoBlockingViolations(page, screen.name);
           if (!screen.headerless) await expectBanner(page, screen.name);

@@ -1,8 +1,6 @@
 import type { BrowserContext } from '@playwright/test';
 
-import { expect, expectSignedIn, signUpViaApi, test } from './fixtures';
-
-const SIGNED_IN_CODE = '**/_expo/static/js/web/signedInScreens-*.js';
+import { expect, expectSignedIn, SIGNED_IN_CODE, signUpViaApi, test } from './fixtures';
 
 /** A context whose storage holds a worker's session before the app first reads it. */
 async function workerSignedIn(context: BrowserContext) {

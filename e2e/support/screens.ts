@@ -11,6 +11,7 @@ import {
 import {
   applyViaApi,
   postJobViaApi,
+  profileViaApi,
   type Session,
   settledJobViaApi,
   signUpViaApi,
@@ -18,7 +19,7 @@ import {
   verifyViaApi,
 } from './api';
 import { nextMobile } from './mobiles';
-import { onScreen, openAsSignedIn } from './ui';
+import { onScreen, openAsSignedIn, SIGNED_IN_CODE } from './ui';
 
 export const LANGUAGES = ['en', 'hi', 'mr'] as const;
 export type Language = (typeof LANGUAGES)[number];
@@ -31,9 +32,14 @@ export interface Screen {
   ready: (page: Page) => Locator;
   /** Opens a dialog over the ready screen (or takes a step on it); that is then what is checked. */
   open?: (page: Page) => Promise<void>;
+  /** Undoes what `open` changed around the page (the network, a held toast), once checked. */
+  restore?: (page: Page) => Promise<void>;
   /** What `open` opens is a dialog over the screen, which stays still under it. */
   dialog?: boolean;
-  /** Its title opens its form, with no header of its own (signing in): no banner is asked of it. */
+  /**
+   * Its title opens its form or message, with no header of its own (signing in, the retry
+   * screen): no banner is asked of it.
+   */
   headerless?: boolean;
 }
 
@@ -59,6 +65,25 @@ const dialogFrom = (testId: string, shown = 'alert-card') => ({
   dialog: true,
 });
 
+/** The buttons of the dialog in front, in their order on screen, whatever the language. */
+const alertButtons = (page: Page) => onScreen(page, 'alert-buttons').getByRole('button');
+
+/**
+ * Waits for the toast that is showing and holds it up while the screen is checked: a toast that
+ * holds the focus stays (a loaded machine may take longer to check than a toast lasts).
+ */
+async function holdToast(page: Page) {
+  const toast = page
+    .getByRole('alert')
+    .filter({ has: page.getByTestId('toastText1') })
+    .getByTestId('toastTouchableContainer');
+  await toast.focus();
+  await expect(toast).toBeFocused();
+}
+
+/** The toast is let go, and the focus with it. */
+const letGoOfToast = (page: Page) => page.getByTestId('toastTouchableContainer').blur();
+
 /** The language is kept on the phone as the app keeps it, before the app first reads it. */
 export async function contextIn(browser: Browser, language: Language) {
   const context = await browser.newContext();
@@ -66,9 +91,11 @@ export async function contextIn(browser: Browser, language: Language) {
   return context;
 }
 
+const NEW_WORKER = 'Sunita Pawar';
+
 export function signInTour(): Tour {
   return {
-    data: [],
+    data: [NEW_WORKER],
     screens: [
       {
         name: 'login',
@@ -92,14 +119,48 @@ export function signInTour(): Tour {
         ready: (p) => onScreen(p, 'name-input'),
         headerless: true,
       },
+      {
+        name: 'registration, code sent dialog',
+        path: '/register',
+        ready: (p) => onScreen(p, 'name-input'),
+        headerless: true,
+        open: sendRegistrationCode,
+        dialog: true,
+      },
+      {
+        name: 'registration, code entry',
+        path: '/register',
+        ready: (p) => onScreen(p, 'name-input'),
+        headerless: true,
+        open: async (page) => {
+          await sendRegistrationCode(page);
+          await alertButtons(page).click();
+          await expect(onScreen(page, 'alert-card')).toBeHidden();
+          await expect(onScreen(page, 'otp-input')).toBeFocused();
+        },
+      },
     ],
   };
+}
+
+/** The details filled in as a new worker would, and the code asked for: "OTP Sent" shows. */
+async function sendRegistrationCode(page: Page) {
+  await onScreen(page, 'name-input').fill(NEW_WORKER);
+  await onScreen(page, 'mobile-input').fill(nextMobile());
+  await onScreen(page, 'role-WORKER').click();
+  await step('main-button', 'alert-card')(page);
+  await expect(onScreen(page, 'otp-input')).toBeVisible();
 }
 
 const PAID_TITLE = 'Grape harvest at the Patil farm';
 const APPLIED_TITLE = 'Sugarcane cutting and loading';
 const OPEN_TITLE = 'Onion sorting and packing';
 const PEOPLE = ['Ramesh Patil', 'Sunita Pawar', 'Ganesh Kulkarni'];
+const WITHDRAWN = 100;
+const UPI_ID = 'sunita.pawar@okaxis';
+
+/** The workspace's tabs, in their order: the home first, the profile last. */
+const workspaceTabs = (page: Page) => page.getByRole('navigation').getByRole('tab');
 
 export async function workerTour(): Promise<Tour> {
   const employer = await signUpViaApi('USER', 'Ramesh Patil');
@@ -109,20 +170,64 @@ export async function workerTour(): Promise<Tour> {
   const application = await applyViaApi(worker.token, applied.id);
   const open = await postJobViaApi(employer.token, { title: OPEN_TITLE });
 
+  const home = (p: Page) => p.getByTestId(`application-${application.id}`);
+  const jobs = (p: Page) =>
+    p.locator('[data-testid^="apply-"], [data-testid^="view-application-"]');
   const profile = (p: Page) => onScreen(p, 'profile-sign-out');
+  const withdraw = (p: Page) => onScreen(p, 'withdraw-amount');
   return {
     session: worker,
-    data: [PAID_TITLE, APPLIED_TITLE, OPEN_TITLE, ...PEOPLE],
+    // The history's line of the withdrawal carries the UPI ID.
+    data: [PAID_TITLE, APPLIED_TITLE, OPEN_TITLE, ...PEOPLE, UPI_ID],
     screens: [
+      { name: 'worker home', path: '/', ready: home },
       {
-        name: 'worker home',
+        name: 'worker home, offline',
         path: '/',
-        ready: (p) => p.getByTestId(`application-${application.id}`),
+        ready: home,
+        open: async (page) => {
+          await page.context().setOffline(true);
+          // Back into view, the home loads again and finds no network.
+          await workspaceTabs(page).last().click();
+          await workspaceTabs(page).first().click();
+          await expect(onScreen(page, 'offline-line')).toBeVisible();
+        },
+        restore: async (page) => {
+          await page.context().setOffline(false);
+          await expect(onScreen(page, 'offline-line')).toHaveCount(0);
+        },
       },
       {
-        name: 'find jobs',
+        name: 'workspace that could not load',
+        path: '/',
+        ready: home,
+        headerless: true,
+        open: async (page) => {
+          await page.route(SIGNED_IN_CODE, (route) => route.abort('internetdisconnected'));
+          await page.reload();
+          await expect(onScreen(page, 'app-load-failed-retry')).toBeVisible();
+        },
+        restore: async (page) => {
+          await page.unroute(SIGNED_IN_CODE);
+          await onScreen(page, 'app-load-failed-retry').click();
+          await expect(home(page)).toBeVisible();
+        },
+      },
+      { name: 'find jobs', path: '/find', ready: jobs },
+      {
+        name: 'find jobs, applying without a network',
         path: '/find',
-        ready: (p) => p.locator('[data-testid^="apply-"], [data-testid^="view-application-"]'),
+        ready: jobs,
+        open: async (page) => {
+          await page.context().setOffline(true);
+          await page.locator('[data-testid^="apply-"]').filter({ visible: true }).first().click();
+          await alertButtons(page).last().click();
+          await holdToast(page);
+        },
+        restore: async (page) => {
+          await letGoOfToast(page);
+          await page.context().setOffline(false);
+        },
       },
       {
         name: 'entry pass',
@@ -161,12 +266,38 @@ export async function workerTour(): Promise<Tour> {
         path: '/profile/edit',
         ready: (p) => onScreen(p, 'edit-profile-name'),
       },
-      { name: 'withdraw', path: '/wallet/withdraw', ready: (p) => onScreen(p, 'withdraw-amount') },
+      {
+        name: 'profile saved toast',
+        path: '/profile/edit',
+        ready: (p) => onScreen(p, 'edit-profile-name'),
+        open: async (page) => {
+          await onScreen(page, 'edit-profile-save').click();
+          await holdToast(page);
+        },
+        restore: letGoOfToast,
+      },
+      { name: 'withdraw', path: '/wallet/withdraw', ready: withdraw },
       {
         name: 'withdraw refusal',
         path: '/wallet/withdraw',
-        ready: (p) => onScreen(p, 'withdraw-amount'),
+        ready: withdraw,
         ...dialogFrom('withdraw-confirm'),
+      },
+      {
+        name: 'withdrawal sent dialog',
+        path: '/wallet/withdraw',
+        ready: withdraw,
+        open: async (page) => {
+          const before = (await profileViaApi(worker.token)).user.walletBalance ?? 0;
+          await onScreen(page, 'withdraw-method-upi').click();
+          await onScreen(page, 'withdraw-amount').fill(String(WITHDRAWN));
+          await onScreen(page, 'withdraw-upi').fill(UPI_ID);
+          await step('withdraw-confirm', 'alert-card')(page);
+          // The dialog of success, not of a refusal: the amount has left the wallet.
+          const after = (await profileViaApi(worker.token)).user.walletBalance;
+          expect(after).toBe(before - WITHDRAWN);
+        },
+        dialog: true,
       },
       {
         name: 'transactions',
@@ -271,6 +402,7 @@ export async function visitScreens(
     await expect(screen.ready(page).first()).toBeVisible();
     if (screen.open) await screen.open(page);
     await check(page, screen);
+    if (screen.restore) await screen.restore(page);
   }
   await context.close();
 }

@@ -15,6 +15,9 @@ export const onScreen = (page: Page, testId: string) =>
 /** The employer's and the worker's home tabs, seen once a session is open. */
 const WORKSPACE_TAB = { USER: 'Post Job', WORKER: 'Find Jobs', ADMIN: 'Post Job' } as const;
 
+/** The signed-in screens' code, which the web app fetches apart from the sign-in screens. */
+export const SIGNED_IN_CODE = '**/_expo/static/js/web/signedInScreens-*.js';
+
 /** Waits until the app shows the signed-in workspace of `role`. */
 export async function expectSignedIn(page: Page, role: keyof typeof WORKSPACE_TAB) {
   await expect(page.getByRole('tab', { name: WORKSPACE_TAB[role] })).toBeVisible();
