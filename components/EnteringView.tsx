@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, type ViewProps } from 'react-native';
 
+import { springSettlingIn } from '../lib/motionCurves';
 import { useAnimatedNumber } from './useAnimatedNumber';
 
 export interface EnteringViewProps extends ViewProps {
@@ -12,16 +13,6 @@ export interface EnteringViewProps extends ViewProps {
   duration?: number;
   /** Damping of the slide's spring. */
   damping?: number;
-}
-
-/**
- * A critically damped spring with the given damping that comes to rest in about `durationMs`:
- * such a spring has about 1% of its way left after 6.6 / ω seconds.
- */
-export function springSettlingIn(durationMs: number, damping: number) {
-  const omega = 6.6 / (durationMs / 1000);
-  const mass = damping / (2 * omega);
-  return { damping, mass, stiffness: mass * omega * omega };
 }
 
 /** Fades in while sliding into its place, once, when it first appears. */
