@@ -1,44 +1,25 @@
-import type { ReactNode } from 'react';
+import { Animated, Pressable } from 'react-native';
+
+import { withoutEmoji } from './Emoji';
 import {
-  Animated,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
-
-import { withEmojiHidden, withoutEmoji } from './Emoji';
-import { colors, fontSizes, fontWeights, minTouchTarget, radii, spacing } from './theme';
+  DISABLED_OPACITY,
+  PRESSED_OPACITY,
+  PRESSED_SCALE,
+  PRESS_OPACITY_MS,
+  PRESS_SPRING,
+  PremiumButtonFace,
+  premiumButtonBox,
+  type PremiumButtonProps,
+} from './premiumButtonLook';
 import { useAnimatedNumber } from './useAnimatedNumber';
-import { useLongLabels } from './useLongLabels';
 
-export type PremiumButtonVariant = 'primary' | 'secondary' | 'outline' | 'ghost';
-export type PremiumButtonSize = 'sm' | 'md' | 'lg';
-
-export interface PremiumButtonProps {
-  title: string;
-  onPress: () => void;
-  /** Any other value looks like "primary". */
-  variant?: PremiumButtonVariant | (string & {});
-  /** Any other value is sized like "md". */
-  size?: PremiumButtonSize | (string & {});
-  /** Drawn before the label: a glyph, or a spinner while the caller waits. */
-  icon?: ReactNode;
-  disabled?: boolean;
-  /** Applied after the button's own look. */
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-  accessibilityLabel?: string;
-}
+export type {
+  PremiumButtonProps,
+  PremiumButtonSize,
+  PremiumButtonVariant,
+} from './premiumButtonLook';
 
 const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
-
-const PRESSED_SCALE = 0.96;
-const PRESSED_OPACITY = 0.8;
-const OPACITY_MS = 150;
-const SPRING = { damping: 10, stiffness: 200 } as const;
 
 export function PremiumButton({
   title,
@@ -53,17 +34,17 @@ export function PremiumButton({
 }: PremiumButtonProps) {
   const scale = useAnimatedNumber(1);
   const opacity = useAnimatedNumber(1);
-  const wraps = useLongLabels();
 
   const animateTo = (toScale: number, toOpacity: number) => {
     Animated.parallel([
-      Animated.spring(scale, { toValue: toScale, ...SPRING, useNativeDriver: true }),
-      Animated.timing(opacity, { toValue: toOpacity, duration: OPACITY_MS, useNativeDriver: true }),
+      Animated.spring(scale, { toValue: toScale, ...PRESS_SPRING, useNativeDriver: true }),
+      Animated.timing(opacity, {
+        toValue: toOpacity,
+        duration: PRESS_OPACITY_MS,
+        useNativeDriver: true,
+      }),
     ]).start();
   };
-
-  const look = variants[variant as PremiumButtonVariant] ?? variants.primary;
-  const sizing = sizes[size as PremiumButtonSize] ?? sizes.md;
 
   return (
     <AnimatedPressable
@@ -76,76 +57,12 @@ export function PremiumButton({
       accessibilityState={{ disabled }}
       testID={testID}
       style={[
-        styles.base,
-        look.container,
-        sizing.container,
+        premiumButtonBox(variant, size),
         style,
-        { opacity: disabled ? 0.5 : opacity, transform: [{ scale }] },
+        { opacity: disabled ? DISABLED_OPACITY : opacity, transform: [{ scale }] },
       ]}
     >
-      {icon ? <View style={styles.icon}>{icon}</View> : null}
-      <Text
-        numberOfLines={wraps ? undefined : 1}
-        ellipsizeMode={wraps ? undefined : 'tail'}
-        style={[styles.label, { color: look.labelColor, fontSize: sizing.labelSize }]}
-      >
-        {withEmojiHidden(title)}
-      </Text>
+      <PremiumButtonFace title={title} icon={icon} variant={variant} size={size} />
     </AnimatedPressable>
   );
 }
-
-const variants = {
-  primary: { container: { backgroundColor: colors.primary }, labelColor: colors.white },
-  secondary: { container: { backgroundColor: colors.secondary }, labelColor: colors.navy },
-  outline: {
-    container: { backgroundColor: 'transparent', borderWidth: 2, borderColor: colors.primary },
-    labelColor: colors.primary,
-  },
-  ghost: { container: { backgroundColor: 'transparent' }, labelColor: colors.ghostText },
-} as const;
-
-const sizes = {
-  sm: {
-    container: {
-      paddingVertical: spacing.sm,
-      paddingHorizontal: spacing.lg,
-      borderRadius: radii.md,
-    },
-    labelSize: fontSizes.md,
-  },
-  md: {
-    container: {
-      paddingVertical: spacing.md,
-      paddingHorizontal: spacing.xxl,
-      borderRadius: radii.lg,
-    },
-    labelSize: fontSizes.base,
-  },
-  lg: {
-    container: {
-      paddingVertical: spacing.lg,
-      paddingHorizontal: spacing.xxxl,
-      borderRadius: radii.xxl,
-    },
-    labelSize: fontSizes.lg,
-  },
-} as const;
-
-const styles = StyleSheet.create({
-  base: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    minHeight: minTouchTarget,
-    minWidth: minTouchTarget,
-  },
-  icon: { marginRight: spacing.sm },
-  label: {
-    flexShrink: 1,
-    textAlign: 'center',
-    fontWeight: fontWeights.heavy,
-    includeFontPadding: false,
-    textAlignVertical: 'center',
-  },
-});

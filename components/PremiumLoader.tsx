@@ -1,11 +1,11 @@
 import { t } from '@lingui/core/macro';
-import { useEffect } from 'react';
-import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import MaterialCommunityIcons from './icons/MaterialCommunityIcons';
 import { capitals, colors, radii, shadows, spacing, textStyles } from './theme';
-import { ToolItem, type ToolGlyph } from './ToolItem';
-import { useAnimatedNumber } from './useAnimatedNumber';
+import { PulsingView } from './PulsingView';
+import { ToolItem } from './ToolItem';
+import type { ToolGlyph } from './toolMotion';
 
 export interface PremiumLoaderProps {
   message?: string;
@@ -21,46 +21,17 @@ export const LOADER_TOOLS: readonly ToolGlyph[] = [
   'shovel',
 ];
 
-const PULSE_MS = 1000;
-
 /** Full-screen waiting view: a pulsing badge with seven tools moving around it. */
 export function PremiumLoader({ message = t`Building your experience...` }: PremiumLoaderProps) {
-  const pulse = useAnimatedNumber(1);
-
-  useEffect(() => {
-    const ease = Easing.inOut(Easing.sin);
-    const beat = Animated.loop(
-      Animated.sequence([
-        Animated.timing(pulse, {
-          toValue: 1.1,
-          duration: PULSE_MS,
-          easing: ease,
-          useNativeDriver: true,
-        }),
-        Animated.timing(pulse, {
-          toValue: 1,
-          duration: PULSE_MS,
-          easing: ease,
-          useNativeDriver: true,
-        }),
-      ]),
-    );
-    beat.start();
-    return () => beat.stop();
-  }, [pulse]);
-
   return (
     <View style={styles.container} accessibilityRole="progressbar" accessibilityLabel={message}>
       <View style={styles.stage}>
         {LOADER_TOOLS.map((name, index) => (
           <ToolItem key={name} name={name} index={index} />
         ))}
-        <Animated.View
-          style={[styles.badge, { transform: [{ scale: pulse }] }]}
-          testID="loader-badge"
-        >
+        <PulsingView style={styles.badge} testID="loader-badge">
           <MaterialCommunityIcons name="lightning-bolt" size={40} color={colors.white} />
-        </Animated.View>
+        </PulsingView>
       </View>
       <Text style={[styles.caption, capitals('normal')]}>{message}</Text>
       <View style={styles.engineRow}>

@@ -1,33 +1,25 @@
-import { useEffect, type ComponentProps } from 'react';
-import { Animated, Easing, StyleSheet } from 'react-native';
+import { useEffect } from 'react';
+import { Animated, Easing } from 'react-native';
 
 import MaterialCommunityIcons from './icons/MaterialCommunityIcons';
-import { colors, radii, shadows } from './theme';
+import {
+  APPEAR_MS,
+  APPEAR_OVERSHOOT,
+  drawToolMotion,
+  toolColor,
+  toolStyles,
+  type Swing,
+  type ToolItemProps,
+} from './toolMotion';
 import { useAnimatedNumber } from './useAnimatedNumber';
 
-export type ToolGlyph = ComponentProps<typeof MaterialCommunityIcons>['name'];
-
-export interface ToolItemProps {
-  name: ToolGlyph;
-  /** Position in the tool list: the tool appears index × 200 ms after the loader. */
-  index: number;
-}
-
-const STAGGER_MS = 200;
-const APPEAR_MS = 500;
-
-/** Tools at even positions are navy, at odd positions amber. */
-export function toolColor(index: number): string {
-  return index % 2 === 0 ? colors.navy : colors.secondary;
-}
+export { toolColor } from './toolMotion';
+export type { ToolGlyph, ToolItemProps } from './toolMotion';
 
 /** Builds one endless swing: to `first` over `firstMs`, then to `second` over `secondMs`. */
 function swing(
   value: Animated.Value,
-  first: number,
-  firstMs: number,
-  second: number,
-  secondMs: number,
+  { first, firstMs, second, secondMs }: Swing,
   easing: (t: number) => number,
 ) {
   return Animated.loop(
@@ -54,30 +46,26 @@ export function ToolItem({ name, index }: ToolItemProps) {
   const scale = useAnimatedNumber(0);
 
   useEffect(() => {
-    // Fresh amplitudes and periods for every display, so no two tools move in step.
-    const [r1, r2, r3, r4, r5, r6, r7, r8, r9] = Array.from({ length: 9 }, () => Math.random());
-    const quad = Easing.inOut(Easing.quad);
-    const sine = Easing.inOut(Easing.sin);
-
+    const drawn = drawToolMotion(index);
     const motion = Animated.sequence([
-      Animated.delay(index * STAGGER_MS),
+      Animated.delay(drawn.delayMs),
       Animated.parallel([
         Animated.timing(opacity, { toValue: 1, duration: APPEAR_MS, useNativeDriver: true }),
         Animated.timing(scale, {
           toValue: 1,
           duration: APPEAR_MS,
-          easing: Easing.out(Easing.back(1.5)),
+          easing: Easing.out(Easing.back(APPEAR_OVERSHOOT)),
           useNativeDriver: true,
         }),
-        swing(y, -(30 + 40 * r1), 1500 + 1000 * r2, 30 + 40 * r3, 1500 + 1000 * r4, quad),
-        swing(x, 30 + 40 * r5, 2000 + 1000 * r6, -(30 + 40 * r7), 2000 + 1000 * r8, sine),
+        swing(y, drawn.y, Easing.inOut(Easing.quad)),
+        swing(x, drawn.x, Easing.inOut(Easing.sin)),
         // The one-step sequence makes the loop restart each turn itself: a lone timed
         // animation would be looped by the native driver, which the web does not have.
         Animated.loop(
           Animated.sequence([
             Animated.timing(rotation, {
               toValue: 360,
-              duration: 3000 + 2000 * r9,
+              duration: drawn.turnMs,
               easing: Easing.linear,
               useNativeDriver: true,
             }),
@@ -95,7 +83,7 @@ export function ToolItem({ name, index }: ToolItemProps) {
     <Animated.View
       testID={`tool-${name}`}
       style={[
-        styles.tile,
+        toolStyles.tile,
         { opacity, transform: [{ translateX: x }, { translateY: y }, { rotate }, { scale }] },
       ]}
     >
@@ -103,18 +91,3 @@ export function ToolItem({ name, index }: ToolItemProps) {
     </Animated.View>
   );
 }
-
-const styles = StyleSheet.create({
-  tile: {
-    position: 'absolute',
-    width: 48,
-    height: 48,
-    borderRadius: radii.lg,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.surface,
-    alignItems: 'center',
-    justifyContent: 'center',
-    ...shadows.strong,
-  },
-});
