@@ -44,7 +44,8 @@ export async function settled(page: Page) {
         };
         const giveUp = setTimeout(done, 5000);
         observer.observe(document.body, { subtree: true, attributes: true, childList: true });
-        waitQuietly();
+        // An icon's font arriving redraws its glyph without changing the page's elements.
+        document.fonts.ready.then(waitQuietly);
       }),
   );
 }
