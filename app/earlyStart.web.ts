@@ -1,4 +1,6 @@
-import { fetchMyJobsPage, fetchProfile, fetchUnreadCount } from '../api';
+import { fetchMyJobsPage } from '../api/jobs';
+import { fetchUnreadCount } from '../api/notifications';
+import { fetchProfile } from '../api/profile';
 import { earlyEmployerHome, earlyUnreadCount, earlyWorkerHome } from '../remote/earlyHomes';
 import { STORAGE_KEYS } from '../session/keys';
 import { signedInScreens } from './navigation/signedInScreensLoader';

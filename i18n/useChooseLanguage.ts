@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 
-import { saveLanguage } from '../api';
+import { saveLanguage } from '../api/profile';
 import { useAuth } from '../session';
 import type { Language } from './languages';
 import { useLanguage } from './LanguageProvider';

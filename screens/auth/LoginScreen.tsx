@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import MaterialCommunityIcons from '../../components/icons/MaterialCommunityIcons';
-import { ApiError } from '../../api';
+import { ApiError } from '../../api/request';
 import type { AuthScreenProps } from '../../app/navigation/types';
 import { CustomAlert } from '../../components/CustomAlert';
 import { capitals, colors, radii, shadows, spacing, textStyles } from '../../components/theme';
