@@ -1,6 +1,32 @@
-import type { BrowserContext } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 
-import { expect, expectSignedIn, SIGNED_IN_CODE, signUpViaApi, test } from './fixtures';
+import {
+  expect,
+  expectSignedIn,
+  nextMobile,
+  SIGNED_IN_CODE,
+  signUpViaApi,
+  submitLoginHere,
+  test,
+} from './fixtures';
+
+const DIALOG_CODE = '**/_expo/static/js/web/DialogLayer-*.js';
+
+/** Every fetch of the files fails until `goOnline()`; `fetched()` counts the tries. */
+async function failingUntilOnline(page: Page, files: string) {
+  let online = false;
+  let fetched = 0;
+  await page.route(files, (route) => {
+    fetched++;
+    return online ? route.continue() : route.abort('internetdisconnected');
+  });
+  return {
+    fetched: () => fetched,
+    goOnline: () => {
+      online = true;
+    },
+  };
+}
 
 /** A context whose storage holds a worker's session before the app first reads it. */
 async function workerSignedIn(context: BrowserContext) {
@@ -35,19 +61,14 @@ test.describe('loading the signed-in screens', () => {
   }) => {
     await workerSignedIn(context);
     // Every fetch fails until the retry, the page's own early one as well as the app's.
-    let online = false;
-    let fetched = 0;
-    await page.route(SIGNED_IN_CODE, (route) => {
-      fetched++;
-      return online ? route.continue() : route.abort('internetdisconnected');
-    });
+    const code = await failingUntilOnline(page, SIGNED_IN_CODE);
     await page.goto('/');
     await expect(page.getByText('Could not load the app', { exact: true })).toBeVisible();
-    const failed = fetched;
-    online = true;
+    const failed = code.fetched();
+    code.goOnline();
     await page.getByTestId('app-load-failed-retry').click();
     await expectSignedIn(page, 'WORKER');
-    expect(fetched).toBe(failed + 1);
+    expect(code.fetched()).toBe(failed + 1);
   });
 
   test('with a stored session the page fetches the signed-in code and the icon fonts once each; without one the page preloads nothing', async ({
@@ -85,5 +106,18 @@ test.describe('loading the signed-in screens', () => {
     });
     // The sign-in page fetches the signed-in code itself once it is drawn, not from the page.
     expect((await fetchedBy(false)).preloads).toBe(0);
+  });
+
+  test("the dialogs' code comes after the first script; when it failed to arrive, the first dialog fetches it again and shows", async ({
+    page,
+  }) => {
+    const code = await failingUntilOnline(page, DIALOG_CODE);
+    // Fetched once the page has loaded, before any dialog is asked for.
+    await page.goto('/');
+    await expect.poll(code.fetched).toBe(1);
+    code.goOnline();
+    await submitLoginHere(page, nextMobile());
+    await expect(page.getByText('Account not found', { exact: true })).toBeVisible();
+    expect(code.fetched()).toBe(2);
   });
 });

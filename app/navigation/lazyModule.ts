@@ -11,7 +11,10 @@ export interface LazyModuleState<M> {
  * and its retry after the fetch waits behind any update the fallback makes: an animated
  * fallback on a slow phone kept it waiting for ever. A store update draws at once.
  */
-export function lazyModule<M>(fetchModule: () => Promise<M>) {
+export function lazyModule<M>(
+  fetchModule: () => Promise<M>,
+  failureLog = 'Could not load the app:',
+) {
   let state: LazyModuleState<M> = { failed: false };
   let fetching = false;
   // Once a fetch was begun before anyone asked, fetches start there and at a retry, never at a
@@ -36,7 +39,7 @@ export function lazyModule<M>(fetchModule: () => Promise<M>) {
       },
       (error: unknown) => {
         fetching = false;
-        console.error('Could not load the app:', error);
+        console.error(failureLog, error);
         update({ failed: true });
       },
     );
