@@ -82,6 +82,30 @@ test.describe('motion on the web', () => {
     expect(await drawnAt(form, 1000)).toMatchObject({ opacity: 1, translateY: 0 });
   });
 
+  test('a browser too old for linear() easing enters with a plain curve instead of failing', async ({
+    page,
+  }) => {
+    // Such a browser says it does not know the curve, and refuses an animation that uses it.
+    await page.addInitScript(() => {
+      const supports = CSS.supports.bind(CSS) as (...condition: string[]) => boolean;
+      CSS.supports = ((...condition: string[]) =>
+        condition.join(' ').includes('linear(')
+          ? false
+          : supports(...condition)) as typeof CSS.supports;
+      const animate = Element.prototype.animate;
+      Element.prototype.animate = function (keyframes, options) {
+        if (JSON.stringify([keyframes, options]).includes('linear('))
+          throw new TypeError('Invalid easing');
+        return animate.call(this, keyframes, options);
+      };
+    });
+    await freezeAnimations(page);
+    await page.goto('/');
+    const header = page.getByRole('heading', { name: 'Welcome to Tarvona' });
+    expect(await drawnAt(header, 0)).toMatchObject({ opacity: 0, translateY: -30 });
+    expect(await drawnAt(header, 800)).toMatchObject({ opacity: 1, translateY: 0 });
+  });
+
   test('an entrance plays once: back from registration, the login shows as it was left', async ({
     page,
   }) => {
