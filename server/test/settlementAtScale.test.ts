@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { complete, fileTestServer, jobInProgress, payOrder } from './helpers';
+import { isId } from '../src/ids';
+import { type Account, complete, fileTestServer, jobInProgress, payOrder } from './helpers';
 
 const server = fileTestServer();
 
@@ -62,5 +63,45 @@ describe('settling a large crew', () => {
       [job.id],
     );
     assert.equal(count, wages.length);
+  });
+
+  test('a crew paid on two jobs gets an entry of its own for each job', async () => {
+    const first = await jobInProgress(server, { applicants: 0 });
+    const second = await jobInProgress(server, { applicants: 0 });
+    await server.db.query(
+      `WITH workers AS (
+         INSERT INTO users (mobile, contact_mobile, name, role)
+         SELECT m, m, 'Crew ' || g, 'WORKER'
+         FROM generate_series(1, 150) g, LATERAL (SELECT '64' || lpad(g::text, 8, '0') AS m) x
+         RETURNING id)
+       INSERT INTO applications (job_id, worker_id, otp, attendance_status)
+       SELECT j, id, '1234', 'PRESENT' FROM workers, unnest($1::uuid[]) j`,
+      [[first.job.id, second.job.id]],
+    );
+    const settle = async (employer: Account, jobId: string) => {
+      const due = await complete(server, employer, jobId);
+      assert.equal(due.status, 402);
+      const { proof } = await payOrder(server, employer.token, {
+        amount: due.body.amount,
+        currency: 'INR',
+      });
+      const done = await complete(server, employer, jobId, proof);
+      assert.equal(done.status, 200, JSON.stringify(done.body));
+    };
+    await settle(first.employer, first.job.id);
+    await settle(second.employer, second.job.id);
+
+    const wages = await server.db.query<{ id: string; user_id: string }>(
+      `SELECT e.id, e.user_id FROM ledger_entries e JOIN users u ON u.id = e.user_id
+       WHERE e.type = 'CREDIT' AND e.job_id = ANY ($1) AND u.role = 'WORKER'`,
+      [[first.job.id, second.job.id]],
+    );
+    assert.equal(wages.length, 300);
+    assert.equal(new Set(wages.map((entry) => entry.id)).size, 300);
+    assert.ok(wages.every((entry) => isId(entry.id)));
+    const perWorker = new Map<string, number>();
+    for (const entry of wages)
+      perWorker.set(entry.user_id, (perWorker.get(entry.user_id) ?? 0) + 1);
+    assert.ok([...perWorker.values()].every((entries) => entries === 2));
   });
 });

@@ -60,13 +60,18 @@ export async function listApplicants(
   return pageOf(rows, window);
 }
 
-export async function countApplicants(
-  db: Queryable,
-  jobId: string,
-): Promise<{ applied: number; present: number }> {
-  const [row] = await db.query<{ applied: number; present: number }>(
-    `SELECT count(*)::int AS applied, (count(*) FILTER (WHERE attendance_status = 'PRESENT'))::int AS present
-     FROM applications WHERE job_id = $1`,
+export interface ApplicantCounts {
+  applied: number;
+  present: number;
+}
+
+/** The columns `applied` and `present` of `ApplicantCounts`, over a job's applications. */
+export const APPLICANT_COUNTS = `count(*)::int AS applied,
+  (count(*) FILTER (WHERE attendance_status = 'PRESENT'))::int AS present`;
+
+export async function countApplicants(db: Queryable, jobId: string): Promise<ApplicantCounts> {
+  const [row] = await db.query<ApplicantCounts>(
+    `SELECT ${APPLICANT_COUNTS} FROM applications WHERE job_id = $1`,
     [jobId],
   );
   return row;

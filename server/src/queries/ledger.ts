@@ -50,6 +50,11 @@ export async function addEntry(
 /**
  * Credits `amountPaise` to the wallet of every worker checked in to the job, in one statement, in
  * the order they applied; returns how many were credited.
+ *
+ * The entries' ids are not the column's default: gen_random_uuid() reads the system's random
+ * source once per row, which on the embedded database costs more than writing the row. One random
+ * value for the statement (an init plan, evaluated once), hashed with each application's own id,
+ * gives ids as unique and as unguessable.
  */
 export async function creditPresentWorkers(
   db: Queryable,
@@ -59,9 +64,11 @@ export async function creditPresentWorkers(
 ): Promise<number> {
   const [row] = await db.query<{ credited: number }>(
     `WITH credited AS (
-       INSERT INTO ledger_entries (user_id, job_id, type, amount_paise, in_wallet, description)
-       SELECT worker_id, job_id, 'CREDIT', $2, true, $3 FROM applications
-       WHERE job_id = $1 AND attendance_status = 'PRESENT' ORDER BY created_at, id
+       INSERT INTO ledger_entries (id, user_id, job_id, type, amount_paise, in_wallet, description)
+       SELECT md5((SELECT gen_random_uuid()::text) || a.id::text)::uuid, a.worker_id, a.job_id,
+         'CREDIT', $2, true, $3
+       FROM applications a
+       WHERE a.job_id = $1 AND a.attendance_status = 'PRESENT' ORDER BY a.created_at, a.id
        RETURNING 1)
      SELECT count(*)::int AS credited FROM credited`,
     [jobId, amountPaise, description],

@@ -1,4 +1,5 @@
 import type { Queryable } from '../db/types';
+import { APPLICANT_COUNTS, type ApplicantCounts } from './applications';
 
 export type OrderPurpose = 'ADVANCE' | 'SETTLEMENT';
 
@@ -143,20 +144,19 @@ export async function recordPaymentEvent(
 }
 
 /**
- * What a settlement is computed from: the workers checked in to the job, and what verified
- * settlement payments have paid towards it so far.
+ * What a settlement is computed from: the job's applicants and those checked in, and what
+ * verified settlement payments have paid towards it so far.
  */
 export async function settlementBasis(
   db: Queryable,
   jobId: string,
-): Promise<{ present: number; settledPaise: number }> {
-  const [row] = await db.query<{ present: number; settledPaise: number }>(
-    `SELECT
-       (SELECT count(*) FROM applications WHERE job_id = $1 AND attendance_status = 'PRESENT')::int
-         AS present,
+): Promise<ApplicantCounts & { settledPaise: number }> {
+  const [row] = await db.query<ApplicantCounts & { settledPaise: number }>(
+    `SELECT counts.*,
        (SELECT COALESCE(sum(amount_paise), 0) FROM payment_orders
         WHERE job_id = $1 AND purpose = 'SETTLEMENT' AND used_at IS NOT NULL)::bigint
-         AS "settledPaise"`,
+         AS "settledPaise"
+     FROM (SELECT ${APPLICANT_COUNTS} FROM applications WHERE job_id = $1) counts`,
     [jobId],
   );
   return row;

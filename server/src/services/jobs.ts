@@ -1,5 +1,5 @@
 import * as data from '../queries';
-import type { JobFields, JobRow, PageWindow, UserRow } from '../queries';
+import type { ApplicantCounts, JobFields, JobRow, PageWindow, UserRow } from '../queries';
 import type { Queryable } from '../db/types';
 import { badRequest, conflict, forbidden, notFound } from '../errors';
 import { isId } from '../ids';
@@ -174,13 +174,19 @@ export const OWNER_VIEW_FIRST_PAGE = 100;
 /**
  * A job as its owner sees it: the first applicants and ledger entries, with the cursors that read
  * the rest, and the counts of applicants and of those checked in. `owner` is the signed-in
- * account, already read with its session.
+ * account, already read with its session; `known` the counts when the caller has just read them
+ * for a job that no longer changes.
  */
-export async function ownerJobView(db: Queryable, job: JobRow, owner: UserRow) {
+export async function ownerJobView(
+  db: Queryable,
+  job: JobRow,
+  owner: UserRow,
+  known?: ApplicantCounts,
+) {
   const first = { limit: OWNER_VIEW_FIRST_PAGE };
   const [applicants, counts, entries] = await Promise.all([
     data.listApplicants(db, job.id, first),
-    data.countApplicants(db, job.id),
+    known ?? data.countApplicants(db, job.id),
     data.jobEntries(db, job.id, first),
   ]);
   return {

@@ -1,5 +1,5 @@
 import * as data from '../queries';
-import type { JobRow, UserRow } from '../queries';
+import type { ApplicantCounts, JobRow, UserRow } from '../queries';
 import type { Queryable } from '../db/types';
 import { HttpError, conflict } from '../errors';
 import { finalCostPaise, formatRupees, toRupees } from '../money';
@@ -9,7 +9,7 @@ import { jobParams } from './notifications';
 import { bookPayment, checkProofSignature, claimOrder, type PaymentProof } from './payments';
 
 type Outcome =
-  | { kind: 'completed'; job: JobRow; message: string }
+  | { kind: 'completed'; job: JobRow; counts: ApplicantCounts; message: string }
   | { kind: 'due'; duePaise: number }
   | { kind: 'refused'; status: number; error: string };
 
@@ -43,7 +43,8 @@ export async function completeJob(deps: Deps, user: UserRow, jobId: string, proo
   }
   if (outcome.kind === 'refused') throw new HttpError(outcome.status, outcome.error);
   // Read once the job's lock is let go: a completed job no longer changes.
-  return { job: await ownerJobView(deps.db, outcome.job, user), message: outcome.message };
+  const job = await ownerJobView(deps.db, outcome.job, user, outcome.counts);
+  return { job, message: outcome.message };
 }
 
 /**
@@ -85,7 +86,8 @@ async function applySettlementPayment(
  * database, and every other request waits behind the whole transaction).
  */
 async function settle(tx: Queryable, job: JobRow): Promise<Outcome> {
-  const { present, settledPaise: settlementPaidPaise } = await data.settlementBasis(tx, job.id);
+  const { settledPaise: settlementPaidPaise, ...counts } = await data.settlementBasis(tx, job.id);
+  const { present } = counts;
   const finalPaise = finalCostPaise(job.base_wage_paise, job.tip_paise, present);
   const paidPaise = job.advance_paid_paise + settlementPaidPaise;
   if (finalPaise > paidPaise) return { kind: 'due', duePaise: finalPaise - paidPaise };
@@ -127,5 +129,10 @@ async function settle(tx: Queryable, job: JobRow): Promise<Outcome> {
     : 'No workers were present.';
   const refundText =
     refundPaise > 0 ? ` ${formatRupees(refundPaise)} returned to your wallet.` : '';
-  return { kind: 'completed', job: completed, message: `Job completed. ${paidText}${refundText}` };
+  return {
+    kind: 'completed',
+    job: completed,
+    counts,
+    message: `Job completed. ${paidText}${refundText}`,
+  };
 }
