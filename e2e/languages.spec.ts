@@ -89,6 +89,7 @@ for (const { language, name, phone } of LANGUAGES) {
     await page.goto('/');
     await expect(page.getByRole('heading', { name: welcome })).toBeVisible();
     await expect(onScreen(page, `language-${language}`)).toHaveAttribute('aria-checked', 'true');
+    await expect(page.locator('html')).toHaveAttribute('lang', language);
     await expectNoEnglish(page);
 
     // A refusal of the backend arrives in the language: a wrong code (on a number of its own, so
@@ -111,8 +112,10 @@ for (const { language, name, phone } of LANGUAGES) {
     const workerPage = await workerContext.newPage();
     await workerPage.goto('/');
     await expect(workerPage.getByRole('heading', { name: 'Welcome to Tarvona' })).toBeVisible();
+    await expect(workerPage.locator('html')).toHaveAttribute('lang', 'en');
     await onScreen(workerPage, `language-${language}`).click();
     await expect(workerPage.getByRole('heading', { name: welcome })).toBeVisible();
+    await expect(workerPage.locator('html')).toHaveAttribute('lang', language);
     await expectNoEnglish(workerPage);
     await register(workerPage, workerName, workerMobile, 'WORKER');
     await expect(workerPage.getByText(say('Welcome Back'), { exact: true })).toBeVisible();

@@ -2,6 +2,7 @@ import { i18n } from '@lingui/core';
 
 import { englishMessages, fetchCatalogue } from './catalogs';
 import { isLanguage, SOURCE_LANGUAGE, type Language } from './languages';
+import { showPageLanguage } from './pageLanguage';
 
 // Texts read before the stored choice is known are English.
 i18n.load(SOURCE_LANGUAGE, englishMessages);
@@ -16,6 +17,7 @@ export function currentLanguage(): Language {
 export async function activateLanguage(language: Language): Promise<void> {
   i18n.load(language, await fetchCatalogue(language));
   i18n.activate(language);
+  showPageLanguage(language);
 }
 
 export { i18n };
