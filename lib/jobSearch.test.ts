@@ -93,6 +93,18 @@ describe('a page of the search', () => {
     const page = jobsPage({ jobs: jobs(8), sent: 10 }, 1);
     expect([page.items.length, page.more]).toEqual([8, true]);
   });
+
+  // A backend that hands out cursors may end a page early when its jobs' texts are long.
+  test.each([
+    ['a short page that hands out a cursor', 3, 'j2', undefined, true],
+    ['a short page read after a cursor that hands out one', 3, 'j2', 'j0', true],
+    ['a full page read after a cursor that hands out none', 10, undefined, 'j0', false],
+    ['a short page read after a cursor that hands out none', 3, undefined, 'j0', false],
+    ['a full first page without a cursor', 10, undefined, undefined, true],
+  ])('%s leaves more pages: %s', (_, count, nextCursor, readAfter, more) => {
+    const page = jobsPage({ jobs: jobs(count), sent: count, nextCursor }, 2, readAfter);
+    expect([page.more, page.cursor]).toEqual([more, nextCursor]);
+  });
 });
 
 test('applications made elsewhere mark the loaded jobs that did not know of them', () => {

@@ -1,16 +1,22 @@
 // The job search's pages, and which loaded jobs it shows: those still ahead that match the
 // typed text.
 import type { Job, JobsPage } from '../api';
-import type { Page } from './pages';
+import { followsPage, type Page } from './pages';
 
 export const JOBS_PAGE_SIZE = 10;
 
 /**
- * A page of the search as the list takes it. Only a short page ends the paging; the entries
- * left out as unusable count towards a full page.
+ * A page of the search as the list takes it, read after `readAfter` when the page before gave a
+ * cursor. Without cursors only a short page ends the paging; the entries left out as unusable
+ * count towards a full page.
  */
-export function jobsPage({ jobs, sent, nextCursor }: JobsPage, page: number): Page<Job> {
-  return { items: jobs, page, more: sent >= JOBS_PAGE_SIZE, cursor: nextCursor };
+export function jobsPage(
+  { jobs, sent, nextCursor }: JobsPage,
+  page: number,
+  readAfter?: string,
+): Page<Job> {
+  const more = followsPage(nextCursor, readAfter !== undefined, sent >= JOBS_PAGE_SIZE);
+  return { items: jobs, page, more, cursor: nextCursor };
 }
 
 /** A start that cannot be read hides the job, like one that has passed. */

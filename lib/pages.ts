@@ -97,6 +97,21 @@ export function endPageLoad<T>(state: Pages<T>): Pages<T> {
   };
 }
 
+/**
+ * Whether another page follows one that came back. A backend that hands out cursors says so by
+ * handing one out, and may end a page early (long texts make a full page too large); a page read
+ * after a cursor that hands out none is the last. Otherwise the list's own count decides
+ * (`countSaysMore`: a full page, or a page below the page count).
+ */
+export function followsPage(
+  nextCursor: string | undefined,
+  readAfterCursor: boolean,
+  countSaysMore: boolean,
+): boolean {
+  if (nextCursor !== undefined) return true;
+  return !readAfterCursor && countSaysMore;
+}
+
 /** The page to ask for when the end of the list comes near, or null when none is due. */
 export function nextPageRequest<T>(state: Pages<T>): PageRequest | null {
   if (!state.morePages || state.loadingMore || state.loading) return null;

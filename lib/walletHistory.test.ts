@@ -75,3 +75,14 @@ test('a page of the history takes its number and whether more follow from the re
   });
   expect(historyPage({ transactions: [], page: 3, totalPages: 3 }).more).toBe(false);
 });
+
+// A backend that hands out cursors may end a page early, so its page count runs out too soon.
+test.each([
+  ['the page count is reached but a cursor is handed out', 3, 3, 't9', 't5', true],
+  ['the first page hands out a cursor', 1, 1, 't9', undefined, true],
+  ['a page read after a cursor hands out none, below the page count', 2, 3, undefined, 't5', false],
+  ['a page read by number is below the page count', 2, 3, undefined, undefined, true],
+])('when %s, more follow: %p', (_, page, totalPages, nextCursor, readAfter, more) => {
+  const reply = { transactions: [{ id: 't1' } as WalletTransaction], page, totalPages, nextCursor };
+  expect(historyPage(reply, readAfter).more).toBe(more);
+});

@@ -4,7 +4,7 @@ import { t } from '@lingui/core/macro';
 import type { Role, TransactionsPage, WalletTransaction } from '../api';
 import { localDate, localTime } from './localDates';
 import { rupees } from './money';
-import type { Page } from './pages';
+import { followsPage, type Page } from './pages';
 
 /** Admins see every account's entries: the history is the platform's audit log. */
 export function historyTitle(role: Role | string | undefined): string {
@@ -45,12 +45,19 @@ export function hasNextPage(page: number, totalPages: number): boolean {
   return page < totalPages;
 }
 
-/** A page of the history as the list takes it: its number and page count come from the reply. */
-export function historyPage(reply: TransactionsPage): Page<WalletTransaction> {
+/**
+ * A page of the history as the list takes it, read after `readAfter` when the page before gave a
+ * cursor: its number and page count come from the reply.
+ */
+export function historyPage(reply: TransactionsPage, readAfter?: string): Page<WalletTransaction> {
   return {
     items: reply.transactions,
     page: reply.page,
-    more: hasNextPage(reply.page, reply.totalPages),
+    more: followsPage(
+      reply.nextCursor,
+      readAfter !== undefined,
+      hasNextPage(reply.page, reply.totalPages),
+    ),
     cursor: reply.nextCursor,
   };
 }

@@ -87,6 +87,31 @@ describe('TransactionsScreen', () => {
     ]);
   });
 
+  test('pages ended early past the page count are followed by cursor until none is handed out', async () => {
+    // 45 entries counted as 3 pages of 20, sent in pages cut short by a backend that reads by cursor
+    const cursors: (string | null)[] = [];
+    backend.use(
+      http.get(apiUrl('/wallet/transactions'), ({ request }) => {
+        const query = new URL(request.url).searchParams;
+        const page = Number(query.get('page'));
+        cursors.push(query.get('cursor'));
+        return HttpResponse.json({
+          transactions: [entry(`p${page}`)],
+          pagination: { page, totalPages: 3 },
+          ...(page < 5 ? { nextCursor: `p${page}` } : {}),
+        });
+      }),
+    );
+    await render();
+    await screen.findByText('Entry p1');
+    for (const page of [2, 3, 4, 5]) {
+      await reachEnd();
+      await screen.findByText(`Entry p${page}`);
+    }
+    await reachEnd();
+    expect(cursors).toEqual([null, 'p1', 'p2', 'p3', 'p4']);
+  });
+
   test('asks for one further page at a time, with a spinner below the list', async () => {
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));

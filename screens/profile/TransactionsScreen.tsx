@@ -19,7 +19,8 @@ export default function TransactionsScreen({ navigation }: RootScreenProps<'Tran
   const { token, user } = useSignedIn();
   const role = user.role;
   const { pages, refresh, loadNextPage } = usePagedList({
-    loadPage: async (page, cursor) => historyPage(await fetchTransactionsPage(token, page, cursor)),
+    loadPage: async (page, cursor) =>
+      historyPage(await fetchTransactionsPage(token, page, cursor), cursor),
     onError: (error) => logLoadFailure('Error fetching transactions:', error),
   });
 

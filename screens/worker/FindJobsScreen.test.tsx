@@ -120,6 +120,32 @@ describe('FindJobsScreen paging', () => {
     expect(screen.getByText('Harvest 15')).toBeOnTheScreen();
   });
 
+  test('short pages that hand out a cursor are followed after it, until a page hands out none', async () => {
+    // a backend that ends a page early when the jobs' texts are long
+    const replies: Record<string, object> = {
+      '': { jobs: jobs(1, 3), nextCursor: 'job-3' },
+      'job-3': { jobs: jobs(4, 2), nextCursor: 'job-5' },
+      'job-5': { jobs: jobs(6, 10) },
+    };
+    const asked: string[] = [];
+    backend.use(
+      http.get(apiUrl('/jobs'), ({ request }) => {
+        const query = new URL(request.url).searchParams;
+        const cursor = query.get('cursor') ?? '';
+        asked.push(`${query.get('page')} ${cursor}`);
+        return HttpResponse.json(replies[cursor]);
+      }),
+    );
+    await openSearch();
+    await screen.findByText('Harvest 1');
+    for (let end = 0; end < 3; end += 1) {
+      await reachEnd();
+      await idle();
+    }
+    expect(asked).toEqual(['1 ', '2 job-3', '3 job-5']);
+    expect(shownIds()).toEqual(jobs(1, 15).map((j) => j.id));
+  });
+
   test('a first page of 9 ends paging at once', async () => {
     const asked = answerPages({ 1: jobs(1, 9) });
     await openSearch();

@@ -37,7 +37,7 @@ export default function FindJobsScreen({ navigation }: WorkerTabScreenProps<'Fin
   const asked = useSettledText(search, SEARCH_PAUSE_MS);
   const { pages, loadPage, refresh, loadNextPage } = usePagedList({
     loadPage: async (page, cursor) =>
-      jobsPage(await fetchJobsPage(token, page, cursor, asked), page),
+      jobsPage(await fetchJobsPage(token, page, cursor, asked), page, cursor),
     onError: (error) => logLoadFailure('Error fetching jobs:', error),
   });
   const searched = useRef(asked);
