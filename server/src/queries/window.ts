@@ -7,6 +7,11 @@ export interface PageWindow {
   limit: number;
   offset?: number;
   after?: string;
+  /**
+   * Asked for by its page number: the page keeps all its rows, since the next number's offset
+   * counts on them. Other pages may end early to keep a reply small.
+   */
+  numbered?: boolean;
 }
 
 /** How a list is ordered: its key columns (unique together), read from `table` by `id`. */

@@ -38,7 +38,7 @@ function searchOf(value: unknown): string | undefined {
   return value;
 }
 
-/** The most jobs of an employer's list in one reply (about 70 KB). */
+/** The most jobs of an employer's list in one reply; fewer when their texts are long. */
 const OWN_JOBS_MAX = 100;
 
 const proofOf = (body: Partial<PaymentProof>): PaymentProof | undefined => {

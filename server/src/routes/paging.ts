@@ -7,6 +7,8 @@ export interface PageRequest {
   limit: number;
   /** The `nextCursor` of the page before: the page is read after it, whatever `page` says. */
   after?: string;
+  /** The query named a page number: that page is read whole, by its offset, unless `after` is given. */
+  numbered: boolean;
 }
 
 /** Reads `page`, `limit` and `cursor` from a query; absent values take the defaults. */
@@ -29,12 +31,14 @@ export function readPage(
     page: number('page', 1, 1_000_000),
     limit: number('limit', defaults.limit, defaults.maxLimit),
     ...(cursor ? { after: cursor } : {}),
+    numbered: query.page !== undefined && query.page !== '',
   };
 }
 
 /** The rows a page request names: after its cursor, else its page number's offset. */
-export const windowOf = ({ page, limit, after }: PageRequest): PageWindow => ({
+export const windowOf = ({ page, limit, after, numbered }: PageRequest): PageWindow => ({
   limit,
   offset: (page - 1) * limit,
   after,
+  numbered: numbered && after === undefined,
 });

@@ -15,6 +15,7 @@ import {
   type PaymentProof,
 } from './payments';
 import { jobParams } from './notifications';
+import { fitEntries, fitPage, jsonBytes, LIST_BYTES } from './replyBytes';
 import { isEmployer, isWorker } from './roles';
 import { applicantView, entryView, jobView, ownApplicationView } from './views';
 
@@ -147,16 +148,16 @@ export async function startJob(deps: Deps, user: UserRow, jobId: string) {
 export async function listJobs(deps: Deps, user: UserRow, window: PageWindow, search?: string) {
   if (isWorker(user)) {
     const page = await data.listOpenJobsForWorker(deps.db, user.id, window, search);
-    return {
-      jobs: page.rows.map((row) => ({
-        ...jobView(row),
-        applicationStatus: row.application_status ?? undefined,
-      })),
-      nextCursor: page.nextCursor,
-    };
+    const views = page.rows.map((row) => ({
+      ...jobView(row),
+      applicationStatus: row.application_status ?? undefined,
+    }));
+    const { entries, nextCursor } = fitPage(views, page.nextCursor, window);
+    return { jobs: entries, nextCursor };
   }
   const page = await data.listOwnJobs(deps.db, user.id, window);
-  return { jobs: page.rows.map(jobView), nextCursor: page.nextCursor };
+  const { entries, nextCursor } = fitPage(page.rows.map(jobView), page.nextCursor, window);
+  return { jobs: entries, nextCursor };
 }
 
 /** A job with the name and picture of the employer who posted it. */
@@ -189,14 +190,19 @@ export async function ownerJobView(
     known ?? data.countApplicants(db, job.id),
     data.jobEntries(db, job.id, first),
   ]);
+  const posted = postedBy(job, owner);
+  // the applicants may take half of what the job leaves, the ledger the rest
+  const room = LIST_BYTES - jsonBytes(posted);
+  const crew = fitEntries(applicants.rows.map(applicantView), applicants.nextCursor, room / 2);
+  const ledger = fitEntries(entries.rows.map(entryView), entries.nextCursor, room - crew.bytes);
   return {
-    ...postedBy(job, owner),
-    applications: applicants.rows.map(applicantView),
-    applicationsNextCursor: applicants.nextCursor,
+    ...posted,
+    applications: crew.entries,
+    applicationsNextCursor: crew.nextCursor,
     applicationCount: counts.applied,
     presentCount: counts.present,
-    transactions: entries.rows.map(entryView),
-    transactionsNextCursor: entries.nextCursor,
+    transactions: ledger.entries,
+    transactionsNextCursor: ledger.nextCursor,
   };
 }
 
@@ -209,14 +215,16 @@ export async function listJobApplicants(
 ) {
   const job = await findOwnJob(deps.db, user, jobId);
   const page = await data.listApplicants(deps.db, job.id, window);
-  return { applications: page.rows.map(applicantView), nextCursor: page.nextCursor };
+  const { entries, nextCursor } = fitPage(page.rows.map(applicantView), page.nextCursor, window);
+  return { applications: entries, nextCursor };
 }
 
 /** A further page of the ledger of a job, for its owner. */
 export async function listJobEntries(deps: Deps, user: UserRow, jobId: string, window: PageWindow) {
   const job = await findOwnJob(deps.db, user, jobId);
   const page = await data.jobEntries(deps.db, job.id, window);
-  return { transactions: page.rows.map(entryView), nextCursor: page.nextCursor };
+  const { entries, nextCursor } = fitPage(page.rows.map(entryView), page.nextCursor, window);
+  return { transactions: entries, nextCursor };
 }
 
 /** One job, with as much as each viewer may see. */

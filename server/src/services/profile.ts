@@ -5,6 +5,7 @@ import { badRequest, forbidden } from '../errors';
 import { toRupees } from '../money';
 import { returnDueAdvances } from './advances';
 import type { Deps } from './context';
+import { fitEntries, fitPage, jsonBytes, LIST_BYTES } from './replyBytes';
 import { isEmployer, isWorker } from './roles';
 import { jobView, ownApplicationView, userView } from './views';
 
@@ -28,11 +29,17 @@ export async function readProfile(deps: Deps, user: UserRow) {
       data.listWorkerApplications(deps.db, user.id, { limit: PROFILE_FIRST_PAGE }),
       data.workerStats(deps.db, user.id),
     ]);
+    const account = userView(user, balance);
+    const newest = fitEntries(
+      applications.rows.map(applicationWithJob),
+      applications.nextCursor,
+      LIST_BYTES - jsonBytes(account),
+    );
     return {
       user: {
-        ...userView(user, balance),
-        applications: applications.rows.map(applicationWithJob),
-        applicationsNextCursor: applications.nextCursor,
+        ...account,
+        applications: newest.entries,
+        applicationsNextCursor: newest.nextCursor,
         applicationCount: stats.applied,
       },
       stats: {
@@ -56,7 +63,9 @@ export async function readProfile(deps: Deps, user: UserRow) {
 export async function listOwnApplications(deps: Deps, user: UserRow, window: PageWindow) {
   if (!isWorker(user)) throw forbidden('Only workers have applications');
   const page = await data.listWorkerApplications(deps.db, user.id, window);
-  return { applications: page.rows.map(applicationWithJob), nextCursor: page.nextCursor };
+  const rows = page.rows.map(applicationWithJob);
+  const { entries, nextCursor } = fitPage(rows, page.nextCursor, window);
+  return { applications: entries, nextCursor };
 }
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;

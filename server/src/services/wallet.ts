@@ -5,6 +5,7 @@ import { badRequest } from '../errors';
 import { formatRupees, isWholePaise, rupeesToPaise, toRupees } from '../money';
 import { returnDueAdvances } from './advances';
 import type { Deps } from './context';
+import { fitPage } from './replyBytes';
 import { entryView, entryWithUserView } from './views';
 
 const IFSC = /^[A-Z]{4}0[A-Z0-9]{6}$/;
@@ -99,14 +100,15 @@ export async function listTransactions(
     admin ? undefined : user.id,
     window,
   );
+  const fitted = fitPage(rows.map(admin ? entryWithUserView : entryView), nextCursor, window);
   return {
-    transactions: rows.map(admin ? entryWithUserView : entryView),
+    transactions: fitted.entries,
     pagination: {
       page: page.page,
       limit: page.limit,
       total,
       totalPages: Math.max(1, Math.ceil(total / page.limit)),
     },
-    nextCursor,
+    nextCursor: fitted.nextCursor,
   };
 }
