@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
+import { fitEntries, jsonBytes } from '../src/services/replyBytes';
 import { type Account, fileTestServer, makeAdmin, postJob, signUp } from './helpers';
 
 const server = fileTestServer();
@@ -233,3 +234,28 @@ for (const [name, fill] of FILLS) {
     });
   });
 }
+
+describe('a page fitted to a number of bytes', () => {
+  // four entries of the same size, each `one` bytes of JSON
+  const entries = ['a', 'b', 'c', 'd'].map((id) => ({ id, text: 'x'.repeat(100) }));
+  const one = jsonBytes(entries[0]);
+  const cases: [string, number, string | undefined, string[], string | undefined][] = [
+    ['all fit', 4 * one + 3, 'next', ['a', 'b', 'c', 'd'], 'next'],
+    ['the commas count', 4 * one + 2, 'next', ['a', 'b', 'c'], 'c'],
+    ['two fit, the cursor is after the second', 2 * one + 1, 'next', ['a', 'b'], 'b'],
+    ['the first is kept even when it alone is too large', one - 1, undefined, ['a'], 'a'],
+    ['the last page stays the last', 10 * one, undefined, ['a', 'b', 'c', 'd'], undefined],
+  ];
+  for (const [name, budget, nextCursor, kept, cursor] of cases) {
+    test(name, () => {
+      const fitted = fitEntries(entries, nextCursor, budget);
+      assert.deepEqual(
+        fitted.entries.map((entry) => entry.id),
+        kept,
+      );
+      assert.equal(fitted.nextCursor, cursor);
+      // the entries' JSON as a list, without its brackets
+      assert.equal(fitted.bytes, jsonBytes(fitted.entries) - 2);
+    });
+  }
+});
