@@ -10,18 +10,19 @@ import {
 } from 'react-native-toast-message';
 
 import { HIDDEN_FROM_SCREEN_READERS } from '../components/icons/decorative';
-import { colors, spacing } from '../components/theme';
+import { colors, spacing, textStyles } from '../components/theme';
 
-// The library's toasts are one fixed-height line of body text; ours carry reasons and
-// instructions ("Your payment … is kept"), so the body may take three lines and the toast grows
-// (an undefined height would leave the library's fixed one in place on the web). Its grey body
-// text is too faint on white to read outdoors: the muted text of the theme instead.
+// The library's toasts are one fixed-height line of tiny text (12 and 10 px); ours carry reasons
+// and instructions ("Your payment … is kept"), read outdoors and with the phone's text made
+// larger: the theme's sizes, every line of the title and body, and a toast that grows to hold
+// them (an undefined height would leave the library's fixed one in place on the web). Its grey
+// body text is too faint on white to read outdoors: the muted text of the theme instead.
 const roomyBody: Partial<BaseToastProps> = {
   style: { height: 'auto', minHeight: 60, paddingVertical: spacing.sm },
-  text1NumberOfLines: 2,
-  text2NumberOfLines: 3,
-  text1Style: { color: colors.text },
-  text2Style: { color: colors.textMuted },
+  text1NumberOfLines: 0,
+  text2NumberOfLines: 0,
+  text1Style: { ...textStyles.leadBold, color: colors.text },
+  text2Style: { ...textStyles.body, color: colors.textMuted },
 };
 
 /**
