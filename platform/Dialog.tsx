@@ -3,7 +3,15 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DialogFrame } from '../components/DialogFrame';
-import { colors, dialogCard, radii, spacing, textStyles } from '../components/theme';
+import { HIDDEN_FROM_SCREEN_READERS } from '../components/icons/decorative';
+import {
+  colors,
+  dialogCard,
+  minTouchTarget,
+  radii,
+  spacing,
+  textStyles,
+} from '../components/theme';
 
 export interface DialogProps {
   title: string;
@@ -56,7 +64,11 @@ export function DialogButton({
       style={[styles.button, buttonStyles[variant], inactive && styles.inactive]}
     >
       {busy ? (
-        <ActivityIndicator color={variant === 'plain' ? colors.primary : colors.white} />
+        // The button itself tells a screen reader that it is busy.
+        <ActivityIndicator
+          color={variant === 'plain' ? colors.primary : colors.white}
+          {...HIDDEN_FROM_SCREEN_READERS}
+        />
       ) : (
         <Text style={[styles.label, labelStyles[variant]]}>{label}</Text>
       )}
@@ -85,10 +97,13 @@ const styles = StyleSheet.create({
     marginBottom: spacing.lg,
   },
   body: { marginBottom: spacing.xl },
-  actions: { flexDirection: 'row', gap: spacing.sm },
+  // Side by side while the labels fit; with the phone's text made large a button that no longer
+  // fits goes to a line of its own, at least as wide as its label.
+  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   button: {
-    flex: 1,
-    minHeight: 44,
+    flexGrow: 1,
+    flexBasis: 'auto',
+    minHeight: minTouchTarget,
     borderRadius: radii.md,
     alignItems: 'center',
     justifyContent: 'center',

@@ -1,5 +1,6 @@
 import { ActivityIndicator, StyleSheet, Text, TouchableOpacity } from 'react-native';
 
+import { HIDDEN_FROM_SCREEN_READERS } from '../../components/icons/decorative';
 import { colors, radii, spacing, textStyles } from '../../components/theme';
 
 export interface FormActionButtonProps {
@@ -26,12 +27,19 @@ export function FormActionButton({ label, caption, busy, onPress, testID }: Form
       testID={testID}
     >
       {busy ? (
-        <ActivityIndicator color={colors.white} testID={`${testID}-busy`} />
+        // The button itself tells a screen reader that it is busy.
+        <ActivityIndicator
+          color={colors.white}
+          testID={`${testID}-busy`}
+          {...HIDDEN_FROM_SCREEN_READERS}
+        />
       ) : (
-        <>
+        // One text, the caption on a line of its own: the words shown then read as the name says
+        // them, and not as one run where the amount and the caption's first word meet.
+        <Text style={styles.texts}>
           <Text style={styles.label}>{label}</Text>
-          {caption ? <Text style={styles.caption}>{caption}</Text> : null}
-        </>
+          {caption ? <Text style={styles.caption}>{`\n${caption}`}</Text> : null}
+        </Text>
       )}
     </TouchableOpacity>
   );
@@ -49,6 +57,7 @@ const styles = StyleSheet.create({
     marginTop: spacing.xl,
   },
   busy: { opacity: 0.8 },
+  texts: { textAlign: 'center' },
   label: { color: colors.white, ...textStyles.headingBold },
-  caption: { color: colors.white, ...textStyles.caption, marginTop: 2, opacity: 0.85 },
+  caption: { color: colors.white, ...textStyles.caption, opacity: 0.85 },
 });

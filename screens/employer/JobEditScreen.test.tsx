@@ -256,7 +256,10 @@ describe('JobEditScreen', () => {
     const { user } = await renderEdit(postedJob());
     await user.press(save());
     expect(save().props.accessibilityState).toMatchObject({ disabled: true, busy: true });
-    expect(screen.getByTestId('save-changes-button-busy')).toBeTruthy();
+    // The spinner shows; screen readers hear the button's busy state instead.
+    expect(
+      screen.getByTestId('save-changes-button-busy', { includeHiddenElements: true }),
+    ).toBeTruthy();
     await user.press(save());
     expect(saves).toBe(1);
     await act(async () => release());

@@ -429,7 +429,10 @@ describe('submitting', () => {
     const stamp = Number(order.receipt.replace(/^job_adv_app_/, ''));
     expect(order.receipt).toMatch(/^job_adv_app_\d+$/);
     expect(stamp).toBeGreaterThanOrEqual(before);
-    expect(screen.getByTestId('pay-advance-button-busy')).toBeTruthy();
+    // The spinner shows; screen readers hear the button's busy state instead.
+    expect(
+      screen.getByTestId('pay-advance-button-busy', { includeHiddenElements: true }),
+    ).toBeTruthy();
 
     await payInSandbox(user);
     await waitFor(() => expect(sent.jobs).toHaveLength(1));
