@@ -41,6 +41,9 @@ export function PagedListView<T extends { id: string }>({
   return (
     <FlatList
       role="main"
+      // Its rows may hold nothing a key can reach (a ledger's entries): the list itself takes the
+      // focus, so the keyboard's arrows can scroll it.
+      focusable
       data={pages.items}
       keyExtractor={(item) => item.id}
       renderItem={({ item }) => renderItem(item)}
