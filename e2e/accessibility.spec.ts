@@ -1,13 +1,21 @@
 // axe-core on every screen of both workspaces and of signing in, and on their dialogs, in each of
 // the app's languages, and a banner landmark on each screen with a header.
 import { expectBanner, expectNoBlockingViolations } from './support/axe';
-import { employerTour, LANGUAGES, signInTour, visitScreens, workerTour } from './support/screens';
+import {
+  adminTour,
+  employerTour,
+  LANGUAGES,
+  signInTour,
+  visitScreens,
+  workerTour,
+} from './support/screens';
 import { test } from './fixtures';
 
 const TOURS = {
   'signing in: login and registration': async () => signInTour(),
   "the worker's screens": workerTour,
   "the employer's screens": employerTour,
+  "the admin's screens": adminTour,
 };
 
 for (const language of LANGUAGES) {

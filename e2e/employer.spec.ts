@@ -3,18 +3,11 @@
 // reply is lost.
 import type { Page } from '@playwright/test';
 
-import { expect, fetchJobViaApi, onScreen, test } from './fixtures';
+import { expect, fetchJobViaApi, fillJobForm, onScreen, test } from './fixtures';
 
 let serial = 0;
 /** A title no other test of the run uses, so the home list can be searched by it. */
 const uniqueTitle = (what: string) => `${what} ${Date.now().toString(36)}${(serial += 1)}`;
-
-/** "YYYY-MM-DDTHH:mm" of the browser's date-and-time input, `days` from now at 09:00 local. */
-function localInputDaysAhead(days: number): string {
-  const day = new Date(Date.now() + days * 86_400_000);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}T09:00`;
-}
 
 async function expectToast(page: Page, title: string, body?: string | RegExp) {
   // A toast is an alert, which screen readers announce as it shows.
@@ -34,22 +27,11 @@ async function choosePlace(page: Page, typed: string, place: string) {
 }
 
 /** Opens "Post Job" and fills every required field: 2 workers at ₹500 (advance ₹220.00). */
-async function fillJobForm(page: Page, title: string) {
+async function fillPostJobForm(page: Page, title: string) {
   await page.getByRole('tab', { name: 'Post Job' }).click();
   await expect(page.getByText('Create New Job', { exact: true })).toBeVisible();
-  await onScreen(page, 'title-input').fill(title);
-  await onScreen(page, 'category-button').click();
-  await page.getByTestId('option-Agriculture').click();
-
-  await onScreen(page, 'start-time-button').click();
-  await page.getByTestId('datetime-picker-input').fill(localInputDaysAhead(2));
-  await page.getByTestId('datetime-picker-confirm').click();
-  await expect(page.getByTestId('datetime-picker-input')).toBeHidden();
-
-  await choosePlace(page, 'Nash', 'Nashik');
-  await onScreen(page, 'address-input').fill('Gat 12, Ozar road');
-  await onScreen(page, 'workers-input').fill('2');
-  await onScreen(page, 'wage-input').fill('500');
+  await fillJobForm(page, title);
+  await expect(onScreen(page, 'location-input')).toHaveValue('Nashik, Maharashtra, India');
   await expect(onScreen(page, 'cost-total')).toHaveText('₹1100.00');
   await expect(onScreen(page, 'pay-advance-button')).toContainText('Pay Advance ₹220.00');
 }
@@ -67,7 +49,7 @@ test.describe('posting a job', () => {
   }) => {
     const { page } = employer;
     const title = uniqueTitle('Grape picking');
-    await fillJobForm(page, title);
+    await fillPostJobForm(page, title);
     await openCheckout(page, title);
     await page.getByTestId('sandbox-checkout-pay').click();
 
@@ -93,7 +75,7 @@ test.describe('posting a job', () => {
       orders += 1;
       return route.continue();
     });
-    await fillJobForm(page, uniqueTitle('Sugarcane cutting'));
+    await fillPostJobForm(page, uniqueTitle('Sugarcane cutting'));
     await onScreen(page, 'workers-input').fill('10001');
     await onScreen(page, 'pay-advance-button').click();
 
@@ -110,7 +92,7 @@ test.describe('posting a job', () => {
   }) => {
     const { page } = employer;
     const title = uniqueTitle('Weeding');
-    await fillJobForm(page, title);
+    await fillPostJobForm(page, title);
     await openCheckout(page, title);
     await page.getByTestId('sandbox-checkout-close').click();
 
@@ -128,7 +110,7 @@ test.describe('posting a job', () => {
   }) => {
     const { page } = employer;
     const title = uniqueTitle('Sowing');
-    await fillJobForm(page, title);
+    await fillPostJobForm(page, title);
     await openCheckout(page, title);
     await page.getByTestId('sandbox-checkout-fail').click();
 
@@ -141,7 +123,7 @@ test.describe('posting a job', () => {
   }) => {
     const { page, session } = employer;
     const title = uniqueTitle('Threshing');
-    await fillJobForm(page, title);
+    await fillPostJobForm(page, title);
 
     // The first creation reaches the server, but its reply never reaches the app.
     let created: { job?: { id: string } } = {};

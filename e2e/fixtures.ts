@@ -11,6 +11,7 @@ export { expect } from '@playwright/test';
 export * from './support/api';
 export { createAdmin } from './support/admin';
 export { nextMobile } from './support/mobiles';
+export { fillJobForm } from './support/paymentSteps';
 export * from './support/ui';
 
 /** One person at their own browser: a signed-in session and a page of the app. */

@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 
 import { expectSoundLayout } from './support/layout';
 import {
+  adminTour,
   employerTour,
   LANGUAGES,
   type Screen,
@@ -22,6 +23,7 @@ const TOURS = {
   'signing in': async () => signInTour(),
   'the worker': workerTour,
   'the employer': employerTour,
+  'the admin': adminTour,
 };
 
 /**

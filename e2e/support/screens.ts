@@ -8,8 +8,10 @@ import {
   type Page,
 } from '@playwright/test';
 
+import { createAdmin } from './admin';
 import {
   applyViaApi,
+  loginViaApi,
   postJobViaApi,
   profileViaApi,
   type Session,
@@ -19,6 +21,13 @@ import {
   verifyViaApi,
 } from './api';
 import { nextMobile } from './mobiles';
+import {
+  type CheckoutEnd,
+  endCheckout,
+  expectCheckout,
+  fillJobForm,
+  typePlace,
+} from './paymentSteps';
 import { onScreen, openAsSignedIn, SIGNED_IN_CODE } from './ui';
 
 export const LANGUAGES = ['en', 'hi', 'mr'] as const;
@@ -155,6 +164,8 @@ async function sendRegistrationCode(page: Page) {
 const PAID_TITLE = 'Grape harvest at the Patil farm';
 const APPLIED_TITLE = 'Sugarcane cutting and loading';
 const OPEN_TITLE = 'Onion sorting and packing';
+const DRAFT_TITLE = 'Pomegranate picking and grading';
+const ADMIN_NAME = 'Asha Deshmukh';
 const PEOPLE = ['Ramesh Patil', 'Sunita Pawar', 'Ganesh Kulkarni'];
 const WITHDRAWN = 100;
 const UPI_ID = 'sunita.pawar@okaxis';
@@ -326,11 +337,44 @@ export async function employerTour(): Promise<Tour> {
 
   const form = (p: Page) => onScreen(p, 'title-input');
   const crew = (p: Page) => onScreen(p, `verify-pin-${expected.id}`);
+  const advanceCheckout = async (page: Page) => {
+    await fillJobForm(page, DRAFT_TITLE);
+    await onScreen(page, 'pay-advance-button').click();
+    await expectCheckout(page);
+  };
+  const settlementCheckout = async (page: Page) => {
+    await onScreen(page, 'job-end').click();
+    await alertButtons(page).last().click();
+    await expectCheckout(page);
+  };
+  /** The advance's checkout ended without a job: the form tells why in a toast. */
+  const advanceEnded = (end: CheckoutEnd) => ({
+    path: '/post',
+    ready: form,
+    open: async (page: Page) => {
+      await advanceCheckout(page);
+      await endCheckout(page, end);
+      await holdToast(page);
+    },
+    restore: letGoOfToast,
+    dialog: true,
+  });
+  /** The settlement's checkout failed, or its proof was refused: an alert says so. */
+  const settlementFailed = (end: CheckoutEnd) => ({
+    path: `/jobs/${running.id}`,
+    ready: crew,
+    open: async (page: Page) => {
+      await settlementCheckout(page);
+      await endCheckout(page, end);
+      await expect(onScreen(page, 'alert-card')).toBeVisible();
+    },
+    dialog: true,
+  });
   const owner = (p: Page) => onScreen(p, 'owner-actions');
   const profile = (p: Page) => onScreen(p, 'profile-sign-out');
   return {
     session: employer,
-    data: [OPEN_TITLE, PAID_TITLE, ...PEOPLE, 'Nashik'],
+    data: [OPEN_TITLE, PAID_TITLE, DRAFT_TITLE, ...PEOPLE, 'Nashik'],
     screens: [
       { name: 'employer home', path: '/', ready: (p) => p.getByTestId(`job-card-${open.id}`) },
       { name: 'job form', path: '/post', ready: form },
@@ -346,6 +390,11 @@ export async function employerTour(): Promise<Tour> {
         ready: form,
         ...dialogFrom('start-time-button', 'datetime-picker-confirm'),
       },
+      { name: 'place suggestions', path: '/post', ready: form, open: typePlace },
+      { name: 'advance checkout', path: '/post', ready: form, open: advanceCheckout, dialog: true },
+      { name: 'advance checkout closed', ...advanceEnded('closed') },
+      { name: 'advance payment failed', ...advanceEnded('failed') },
+      { name: 'advance proof refused', ...advanceEnded('forged') },
       { name: 'own open job', path: `/jobs/${open.id}`, ready: owner },
       {
         name: 'cancel dialog',
@@ -367,6 +416,15 @@ export async function employerTour(): Promise<Tour> {
         ...dialogFrom('job-end'),
       },
       {
+        name: 'settlement checkout',
+        path: `/jobs/${running.id}`,
+        ready: crew,
+        open: settlementCheckout,
+        dialog: true,
+      },
+      { name: 'settlement payment failed', ...settlementFailed('failed') },
+      { name: 'settlement proof refused', ...settlementFailed('forged') },
+      {
         name: 'job edit',
         path: `/jobs/${open.id}/edit`,
         ready: (p) => onScreen(p, 'save-changes-button'),
@@ -376,6 +434,56 @@ export async function employerTour(): Promise<Tour> {
         name: 'notifications',
         path: '/notifications',
         ready: (p) => onScreen(p, 'notifications-list'),
+      },
+    ],
+  };
+}
+
+/**
+ * The descriptions of the platform's latest ledger entries, in the language the page speaks: the
+ * admin's audit log lists them first.
+ */
+async function latestLedgerEntries(page: Page, token: string) {
+  const language = await page.evaluate(() => localStorage.getItem('language') ?? 'en');
+  const headers = { Authorization: `Bearer ${token}`, 'Accept-Language': language };
+  // Two pages: other tests of the run book entries while the screen is open.
+  const replies = await Promise.all(
+    [1, 2].map(async (number) => {
+      const reply = await page.request.get(
+        `/api/mobile/wallet/transactions?page=${number}&limit=20`,
+        { headers },
+      );
+      expect(reply.ok()).toBe(true);
+      return (await reply.json()) as { transactions: { description: string }[] };
+    }),
+  );
+  return replies.flatMap((reply) => reply.transactions.map((entry) => entry.description));
+}
+
+export async function adminTour(): Promise<Tour> {
+  const employer = await signUpViaApi('USER', 'Ramesh Patil');
+  const worker = await signUpViaApi('WORKER', 'Sunita Pawar');
+  await settledJobViaApi(employer, [worker], { title: PAID_TITLE });
+  const mobile = nextMobile();
+  await createAdmin(mobile, ADMIN_NAME);
+  const admin = await loginViaApi(mobile);
+
+  const data = [PAID_TITLE, ...PEOPLE, ADMIN_NAME];
+  const profile = (p: Page) => onScreen(p, 'profile-sign-out');
+  return {
+    session: admin,
+    data,
+    screens: [
+      { name: 'admin profile', path: '/profile', ready: profile },
+      {
+        name: 'platform audit log',
+        path: '/wallet/history',
+        ready: (p) => p.locator('[data-testid^="transaction-"]'),
+        // The log lists every account's entries, other tests' too: their descriptions, which
+        // name those tests' jobs, are data as much as this tour's own.
+        open: async (page) => {
+          data.push(...(await latestLedgerEntries(page, admin.token)));
+        },
       },
     ],
   };
