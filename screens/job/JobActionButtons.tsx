@@ -110,9 +110,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: spacing.sm,
     borderRadius: radii.lg,
-    height: 56,
+    // Grows with its label: Devanagari at the phone's largest text is taller than one line here.
+    minHeight: 56,
+    paddingVertical: spacing.sm,
   },
-  wide: { flex: 1 },
+  wide: { flex: 1, paddingHorizontal: spacing.md },
   square: { width: 56 },
-  label: { color: colors.white, ...textStyles.leadBold },
+  label: { color: colors.white, ...textStyles.leadBold, flexShrink: 1, textAlign: 'center' },
 });
