@@ -458,18 +458,20 @@ async function benchSize(
 
 /**
  * The backend on a PostgreSQL server (`baseUrl`) or on the embedded database (none): a first
- * start on a new database through a 200-client load, then for each size of data the start on it,
- * the job pages, the employer's list of 1,000 jobs, the owner's job with 1,000 applicants, and
- * the settlement of 1,000 present workers, each beside its bare query or route.
+ * start on a new database through a 200-client load, then for each of `sizes` (open jobs seeded)
+ * the start on its data, the job pages, the employer's list of 1,000 jobs, the owner's job with
+ * 1,000 applicants, and the settlement of 1,000 present workers, each beside its bare query or
+ * route.
  */
 export async function benchBackend(
   baseUrl: string | undefined,
+  sizes: number[],
   log: (line: string) => void,
 ): Promise<BackendFigures> {
   let firstStart: BackendFigures['firstStart'] | undefined;
-  const sizes: SizeFigures[] = [];
-  for (const size of SIZES) {
-    sizes.push(
+  const figures: SizeFigures[] = [];
+  for (const size of sizes) {
+    figures.push(
       await benchSize(
         baseUrl,
         size,
@@ -494,7 +496,7 @@ export async function benchBackend(
       ),
     );
   }
-  return { firstStart: firstStart as BackendFigures['firstStart'], sizes };
+  return { firstStart: firstStart as BackendFigures['firstStart'], sizes: figures };
 }
 
 /**

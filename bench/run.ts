@@ -3,7 +3,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { postgresMissing, startThrowawayPostgres } from '../e2e/support/postgres';
-import { benchBackend, benchSettlement } from './backend';
+import { benchBackend, benchSettlement, SIZES } from './backend';
 import { backendRows, settlementRows, type Row } from './backendTable';
 import { benchCrowd, type CrowdFigures } from './crowd';
 import { androidBundleBytes } from './android';
@@ -39,10 +39,47 @@ function chosenParts(args: string[]): Set<Part> {
   return new Set(names as Part[]);
 }
 
+const DATABASES = ['server', 'embedded'] as const;
+type DatabaseName = (typeof DATABASES)[number];
+
+/** The value of `--name=value`, when given. */
+const option = (args: string[], name: string) =>
+  args.find((arg) => arg.startsWith(`--${name}=`))?.slice(name.length + 3);
+
+/** `--database=server` (a PostgreSQL server) or `embedded`: the parts run on a database run on that one alone. */
+function chosenDatabases(args: string[]): Set<DatabaseName> {
+  const chosen = option(args, 'database');
+  if (chosen === undefined) return new Set(DATABASES);
+  if (!(DATABASES as readonly string[]).includes(chosen))
+    throw new Error(`Unknown database ${chosen}: choose from ${DATABASES.join(', ')}`);
+  return new Set([chosen as DatabaseName]);
+}
+
+/**
+ * `--size=100000` seeds the backend's part with that many jobs alone (comma-separated); page 900
+ * needs 9,000 open jobs at least.
+ */
+function chosenSizes(args: string[]): number[] {
+  const chosen = option(args, 'size');
+  if (chosen === undefined) return SIZES;
+  const sizes = chosen.split(',').map(Number);
+  if (sizes.some((size) => !Number.isInteger(size) || size < 10_000))
+    throw new Error(`--size takes whole numbers of jobs from 10000, not ${chosen}`);
+  return sizes;
+}
+
+const args = process.argv.slice(2);
+const databases = chosenDatabases(args);
+const sizes = chosenSizes(args);
+
 async function main() {
-  const parts = chosenParts(process.argv.slice(2));
+  const parts = chosenParts(args);
   const rows: Row[] = [];
-  const figures: Record<string, unknown> = { date: new Date().toISOString(), parts: [...parts] };
+  const figures: Record<string, unknown> = {
+    date: new Date().toISOString(),
+    parts: [...parts],
+    databases: [...databases],
+  };
   if (parts.has('bundle') || parts.has('load') || parts.has('list') || parts.has('taps'))
     await browserParts(parts, rows, figures);
   if (parts.has('android')) androidParts(rows, figures);
@@ -53,7 +90,7 @@ async function main() {
   writeTable(
     rows,
     figures,
-    PARTS.every((part) => parts.has(part)),
+    PARTS.every((part) => parts.has(part)) && !option(args, 'database') && !option(args, 'size'),
   );
 }
 
@@ -192,15 +229,17 @@ function androidParts(rows: Row[], figures: Record<string, unknown>) {
 
 /**
  * Runs `work` on a throwaway PostgreSQL server (when one can be started here), then on the
- * embedded database; `what` names the measure in the log.
+ * embedded database, each unless `--database` names the other; `what` names the measure in the log.
  */
 async function onBothDatabases<T>(
   what: string,
   work: (baseUrl: string | undefined) => Promise<T>,
-): Promise<{ postgresServer?: T; embedded: T }> {
+): Promise<{ postgresServer?: T; embedded?: T }> {
   const missing = postgresMissing();
   let postgresServer: T | undefined;
-  if (missing) {
+  if (!databases.has('server')) {
+    log(`${what} not on a PostgreSQL server (--database=embedded)`);
+  } else if (missing) {
     log(`No ${what} on a PostgreSQL server: ${missing}`);
   } else {
     log(`${what} on a PostgreSQL server...`);
@@ -211,18 +250,20 @@ async function onBothDatabases<T>(
       postgres.stop();
     }
   }
+  if (!databases.has('embedded')) return { postgresServer };
   log(`${what} on the embedded database...`);
   return { postgresServer, embedded: await work(undefined) };
 }
 
 async function backendParts(rows: Row[], figures: Record<string, unknown>) {
-  const backend = await onBothDatabases('Backend, 10,000 and 100,000 jobs,', (url) =>
-    benchBackend(url, log),
+  const backend = await onBothDatabases(
+    `Backend, ${sizes.map((size) => size.toLocaleString('en')).join(' and ')} jobs,`,
+    (url) => benchBackend(url, sizes, log),
   );
   figures.backend = backend;
   if (backend.postgresServer)
     rows.push(...backendRows('PostgreSQL server', backend.postgresServer, '≤ 200 MB'));
-  rows.push(...backendRows('embedded', backend.embedded, '≤ 300 MB'));
+  if (backend.embedded) rows.push(...backendRows('embedded', backend.embedded, '≤ 300 MB'));
 }
 
 /** The settlement alone on a PostgreSQL server and on the embedded database. */
@@ -233,7 +274,7 @@ async function settlementParts(rows: Row[], figures: Record<string, unknown>) {
   figures.settlement = settlement;
   if (settlement.postgresServer)
     rows.push(...settlementRows('PostgreSQL server', settlement.postgresServer));
-  rows.push(...settlementRows('embedded', settlement.embedded));
+  if (settlement.embedded) rows.push(...settlementRows('embedded', settlement.embedded));
 }
 
 /** The compiled server's start on the embedded database, beside its sources through tsx. */
@@ -265,6 +306,17 @@ async function crowdParts(rows: Row[], figures: Record<string, unknown>) {
   const { postgresServer: onServer, embedded } = crowd;
   const shown = (result: CrowdFigures) =>
     `p99 ${ms(result.p99Ms)}, max ${ms(result.maxMs)}, ${result.refused} × 503, ${result.otherErrors} errors`;
+  if (!embedded) {
+    if (onServer)
+      rows.push([
+        'GET jobs page, 200 clients at once (PostgreSQL server)',
+        shown(onServer),
+        '',
+        '',
+        '',
+      ]);
+    return;
+  }
   rows.push([
     'GET jobs page, 200 clients at once (embedded)',
     shown(embedded),
@@ -274,7 +326,10 @@ async function crowdParts(rows: Row[], figures: Record<string, unknown>) {
   ]);
 }
 
-/** Prints the table and writes it to bench/results/; only a run of every part becomes latest.md. */
+/**
+ * Prints the table and writes it to bench/results/; only a run of every part, on both databases
+ * and at every size, becomes latest.md.
+ */
 function writeTable(rows: Row[], figures: Record<string, unknown>, complete: boolean) {
   const table = [
     '| measure | ours | yardstick | ratio | budget |',
