@@ -233,7 +233,9 @@ async function seed(
     const own = await seedOpenJobs(db, 1000, people.employer);
     await seedApplicants(db, own[0], 1000, '6400');
     const settlements = await seedSettlements(db, people.settler);
-    await db.exec('ANALYZE');
+    // Vacuumed as well as analyzed: autovacuum would otherwise visit the new rows in the middle of
+    // whichever route is being measured then (on the PostgreSQL server, about a minute after).
+    await db.exec('VACUUM ANALYZE');
     const [deep] = await db.query<{ id: string }>(
       `SELECT id FROM jobs WHERE status = 'OPEN' AND start_date >= now()
        ORDER BY created_at DESC, id DESC OFFSET 8989 LIMIT 1`,
@@ -413,7 +415,9 @@ async function benchSize(
       const figures = {} as Record<RouteName, RouteFigures>;
       for (const name of ROUTES) {
         const [route, headers, bareRoute] = plan[name];
+        // the bare route warmed as ours is, so neither side's first round pays for a cold process
         await load(server.url + route, headers, 1);
+        if (bare) await load(bare.url + bareRoute, {}, 1);
         const ours: LoadFigures[] = [];
         const yardstick: LoadFigures[] = [];
         for (let round = 0; round < ROUNDS; round++) {
