@@ -81,10 +81,19 @@ export type JobFields = {
 
 type FieldName = keyof typeof JOB_FIELDS;
 
-/** A job row's employer-written fields, by their names in JOB_FIELDS. */
-export function jobFieldsOf(row: JobRow): JobFields {
-  const names = Object.keys(JOB_FIELDS) as FieldName[];
-  return Object.fromEntries(names.map((name) => [name, row[JOB_FIELDS[name]]])) as JobFields;
+const FIELD_NAMES = Object.keys(JOB_FIELDS) as FieldName[];
+
+/**
+ * A job row's employer-written fields, by their names in JOB_FIELDS; `names` picks some of them.
+ * Runs for every job of every list, so it is a plain loop.
+ */
+export function jobFieldsOf<Name extends FieldName = FieldName>(
+  row: JobRow,
+  names: readonly Name[] = FIELD_NAMES as Name[],
+): Pick<JobFields, Name> {
+  const fields: Partial<Record<Name, unknown>> = {};
+  for (const name of names) fields[name] = row[JOB_FIELDS[name]];
+  return fields as Pick<JobFields, Name>;
 }
 
 /** A new job; a field left out takes its column's default. */

@@ -148,10 +148,10 @@ export async function startJob(deps: Deps, user: UserRow, jobId: string) {
 export async function listJobs(deps: Deps, user: UserRow, window: PageWindow, search?: string) {
   if (isWorker(user)) {
     const page = await data.listOpenJobsForWorker(deps.db, user.id, window, search);
-    const views = page.rows.map((row) => ({
-      ...jobView(row),
-      applicationStatus: row.application_status ?? undefined,
-    }));
+    // added to the view rather than spread with it: a page's copy of each job costs more than its view
+    const views = page.rows.map((row) =>
+      Object.assign(jobView(row), { applicationStatus: row.application_status ?? undefined }),
+    );
     const { entries, nextCursor } = fitPage(views, page.nextCursor, window);
     return { jobs: entries, nextCursor };
   }

@@ -1,16 +1,19 @@
-import type {
-  ApplicantRow,
-  ApplicationRow,
-  JobRow,
-  LedgerEntryWithUser,
-  LedgerRow,
-  UserRow,
+import {
+  type ApplicantRow,
+  type ApplicationRow,
+  JOB_FIELDS,
+  type JobFields,
+  jobFieldsOf,
+  type JobRow,
+  type LedgerEntryWithUser,
+  type LedgerRow,
+  type UserRow,
 } from '../queries';
-import { jobFieldsOf } from '../queries';
 import { toRupees } from '../money';
 
 /** Timestamps arrive as Date from a column and as text from JSON built in SQL. */
-const iso = (value: Date | string): string => new Date(value).toISOString();
+const iso = (value: Date | string): string =>
+  (value instanceof Date ? value : new Date(value)).toISOString();
 
 export function userView(row: UserRow, balancePaise: number) {
   return {
@@ -42,20 +45,28 @@ function settlementView(row: JobRow) {
   };
 }
 
+type JobFieldName = keyof JobFields;
+
+/** The employer-written fields a job's view shapes (dates, money); the rest go out as kept. */
+const SHAPED_FIELDS = ['startDate', 'endDate', 'baseWagePaise', 'tipPaise'] as const;
+const AS_KEPT = (Object.keys(JOB_FIELDS) as JobFieldName[]).filter(
+  (name): name is Exclude<JobFieldName, (typeof SHAPED_FIELDS)[number]> =>
+    !(SHAPED_FIELDS as readonly string[]).includes(name),
+);
+
 export function jobView(row: JobRow) {
-  const { startDate, endDate, baseWagePaise, tipPaise, ...written } = jobFieldsOf(row);
   return {
     id: row.id,
     userId: row.user_id,
     status: row.status,
-    ...written,
-    startDate: iso(startDate),
-    endDate: iso(endDate),
+    ...jobFieldsOf(row, AS_KEPT),
+    startDate: iso(row.start_date),
+    endDate: iso(row.end_date),
     createdAt: iso(row.created_at),
     updatedAt: iso(row.updated_at),
     completedAt: row.completed_at ? iso(row.completed_at) : undefined,
-    baseWage: toRupees(baseWagePaise),
-    tip: toRupees(tipPaise),
+    baseWage: toRupees(row.base_wage_paise),
+    tip: toRupees(row.tip_paise),
     advancePaid: toRupees(row.advance_paid_paise),
     settlement: settlementView(row),
   };
