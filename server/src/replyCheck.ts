@@ -30,8 +30,7 @@ export function checkRepliesStrictly(app: FastifyInstance) {
       throw new HttpError(500, `${route} has no response schema for ${reply.statusCode}`);
     }
     const validate = validatorOf(schema);
-    // What the client would get if nothing were dropped: undefined gone, instants as text.
-    if (!validate(JSON.parse(JSON.stringify(payload)))) {
+    if (!validate(asSent(payload))) {
       const problems = (validate.errors ?? [])
         .map((error) =>
           error.keyword === 'additionalProperties'
@@ -48,6 +47,31 @@ export function checkRepliesStrictly(app: FastifyInstance) {
     return payload;
   });
 }
+
+// Any instant's text: the check looks at a text's type, not at which moment it names.
+const AN_INSTANT = new Date(0).toISOString();
+
+/**
+ * What the client would get if nothing were dropped, as JSON.stringify and JSON.parse would make
+ * it (undefined gone, or null in a list; what has a toJSON as that), with every Date as one fixed
+ * instant's text: formatting each instant took most of the check's time.
+ */
+export function asSent(value: unknown): unknown {
+  if (value instanceof Date) return AN_INSTANT;
+  // NaN and the infinities go out as null, -0 as 0
+  if (typeof value === 'number') return Number.isFinite(value) ? value + 0 : null;
+  if (value === null || typeof value !== 'object') return value;
+  if (typeof (value as { toJSON?: unknown }).toJSON === 'function')
+    return asSent((value as { toJSON(): unknown }).toJSON());
+  if (Array.isArray(value)) return value.map((item) => (sendable(item) ? asSent(item) : null));
+  const copy: Record<string, unknown> = {};
+  for (const [key, field] of Object.entries(value)) if (sendable(field)) copy[key] = asSent(field);
+  return copy;
+}
+
+/** JSON leaves out undefined, functions and symbols. */
+const sendable = (value: unknown) =>
+  value !== undefined && typeof value !== 'function' && typeof value !== 'symbol';
 
 function responseSchema(reply: FastifyReply): object | undefined {
   const responses = reply.routeOptions.schema?.response as Record<string, object> | undefined;

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { Type } from '@sinclair/typebox';
 
+import { asSent } from '../src/replyCheck';
 import type { Settings } from '../src/settings';
 import { testServer } from './helpers';
 
@@ -38,6 +39,25 @@ describe('replies and their schemas', () => {
     }
     const fine = await replyOf('development', { job: { id: 'j1', title: 'Harvest' } });
     assert.deepEqual(fine, { status: 200, body: { job: { id: 'j1', title: 'Harvest' } } });
+  });
+
+  test('the check sees a reply as JSON would send it, every instant as one text', () => {
+    const cases: unknown[] = [
+      { a: 1, b: undefined, c: null, d: [1, undefined, () => 0, 'x'], e: { f: NaN, g: -Infinity } },
+      [{ nested: [{ deeper: [true, false, undefined] }] }],
+      { fn: () => 1, sym: Symbol('s'), text: 'तारा', zero: -0 },
+      { json: { toJSON: () => ({ shown: 1, hidden: undefined }) } },
+      'text',
+      7,
+      null,
+    ];
+    for (const value of cases)
+      assert.deepEqual(asSent(value), JSON.parse(JSON.stringify(value)), JSON.stringify(value));
+    const instant = new Date(0).toISOString();
+    assert.deepEqual(asSent({ at: new Date(), list: [new Date('2030-01-01')] }), {
+      at: instant,
+      list: [instant],
+    });
   });
 
   test('in development a route that replies without a response schema fails', async () => {
