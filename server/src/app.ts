@@ -10,6 +10,7 @@ import Fastify, {
 import type { DevInbox } from './delivery/devInbox';
 import { databaseUnavailable } from './db/unavailable';
 import { HttpError } from './errors';
+import { compiledOnFirstUse } from './lazySchemas';
 import { localizeReply, replyLanguage } from './i18n/localize';
 import { previewOfPath } from './jobPreview';
 import type { SandboxGateway } from './gateway/sandbox';
@@ -22,7 +23,6 @@ import { healthRoutes, type Lifecycle } from './routes/health';
 import { jobRoutes } from './routes/jobs';
 import { notificationRoutes } from './routes/notifications';
 import { webhookRoutes } from './routes/webhooks';
-import { startAdvanceSweeper } from './services/advances';
 import { placesRoutes } from './routes/places';
 import { RequestGate } from './requestGate';
 import { checkRepliesStrictly } from './replyCheck';
@@ -47,8 +47,6 @@ export interface AppParts extends Deps {
   /** Where requests are logged (JSON lines); none: no request log. */
   logger?: FastifyBaseLogger;
   lifecycle?: Lifecycle;
-  /** Off for tests that return due advances themselves, at moments of their choosing. */
-  sweepUnusedAdvances?: boolean;
   /** The queue in front of the embedded database, shared with background work; made when absent. */
   gate?: RequestGate;
 }
@@ -101,6 +99,7 @@ export async function buildApp(parts: AppParts): Promise<FastifyInstance> {
     return503OnClosing: true,
     trustProxy: settings.trustProxy,
     ajv: { customOptions: { coerceTypes: false, removeAdditional: true, allErrors: false } },
+    schemaController: compiledOnFirstUse,
     // A path that cannot be decoded, or a path segment too long to be an id.
     frameworkErrors: (error, _request, reply: FastifyReply) => {
       const status = error.code === 'FST_ERR_MAX_PARAM_LENGTH' ? 404 : 400;
@@ -212,13 +211,6 @@ export async function buildApp(parts: AppParts): Promise<FastifyInstance> {
   accountRoutes(app, parts);
   notificationRoutes(app, parts);
   webhookRoutes(app, parts);
-  const sweeper: { current?: { stop(): Promise<void> } } = {};
-  app.addHook('onReady', async () => {
-    if (parts.sweepUnusedAdvances !== false) sweeper.current = startAdvanceSweeper(parts);
-  });
-  app.addHook('onClose', async () => {
-    await sweeper.current?.stop();
-  });
   adminRoutes(app, parts);
   placesRoutes(app, parts.places);
   if (parts.devInbox) devRoutes(app, parts, parts.devInbox, parts.sandbox);

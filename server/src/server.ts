@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import type { ServerResponse } from 'node:http';
 import type { FastifyInstance } from 'fastify';
 import type { DestinationStream } from 'pino';
 
@@ -18,6 +19,7 @@ import { Dispatcher } from './notifications/dispatcher';
 import { ExpoPushService } from './notifications/push';
 import { PlacesService } from './places/service';
 import { RequestGate, behindRequests } from './requestGate';
+import { startAdvanceSweeper } from './services/advances';
 import {
   checkSettings,
   developmentHelpersOpen,
@@ -125,6 +127,23 @@ export function notificationDispatcher(
   });
 }
 
+// A server nobody calls starts its background work this long after it listens.
+const BACKGROUND_WAITS_FOR_A_REPLY_MS = 1000;
+
+/** Resolves once the server has sent its first reply, or after `limitMs` without one. */
+function firstReply(server: FastifyInstance['server'], limitMs: number): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, limitMs);
+    timer.unref();
+    server.once('request', (_request, reply: ServerResponse) =>
+      reply.once('close', () => {
+        clearTimeout(timer);
+        resolve();
+      }),
+    );
+  });
+}
+
 /** Starts the whole server: database (migrated), API, development helpers and the web build. */
 export async function startServer(options: StartOptions = {}): Promise<RunningServer> {
   const base = loadSettings();
@@ -139,6 +158,18 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     ...(options.webDir !== undefined && { webDir: options.webDir }),
   };
   checkSettings(settings);
+  // Until the server listens, nothing keeps the event loop alive between the start's awaits, and
+  // each time the loop runs dry Node waits for every background task of V8 to finish: here the
+  // optimising compile of the embedded database's WebAssembly, about 70 ms of every start.
+  const keepTurning = setInterval(() => {}, 60_000);
+  try {
+    return await openAndListen(settings, options);
+  } finally {
+    clearInterval(keepTurning);
+  }
+}
+
+async function openAndListen(settings: Settings, options: StartOptions): Promise<RunningServer> {
   const logger =
     options.log && !options.logDestination
       ? undefined
@@ -170,14 +201,17 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     release();
     throw error;
   }
-  // One query at a time on the embedded database: the dispatcher's wait for the requests'.
-  const dispatcher = notificationDispatcher(
-    settings,
-    gate ? behindRequests(db, gate) : db,
-    parts.whatsapp,
-    log,
-  );
-  dispatcher.start();
+  // One query at a time on the embedded database: background statements wait for the requests'.
+  const backgroundDb = gate ? behindRequests(db, gate) : db;
+  const dispatcher = notificationDispatcher(settings, backgroundDb, parts.whatsapp, log);
+  const background: { stopped: boolean; sweeper?: { stop(): Promise<void> } } = { stopped: false };
+  // After the first reply: the first statements on a newly opened database take tens of
+  // milliseconds, and the first request would wait behind them.
+  void firstReply(app.server, BACKGROUND_WAITS_FOR_A_REPLY_MS).then(() => {
+    if (background.stopped) return;
+    dispatcher.start();
+    background.sweeper = startAdvanceSweeper({ ...parts, settings, log, db: backgroundDb });
+  });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : settings.port;
   const shownHost = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
@@ -194,7 +228,9 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     },
     async close() {
       lifecycle.draining = true;
+      background.stopped = true;
       await dispatcher.stop();
+      await background.sweeper?.stop();
       await app.close();
       if (!options.database) await db.close();
       release();

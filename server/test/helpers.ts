@@ -130,7 +130,6 @@ export async function testServer(
     places: new PlacesService({ googleApiBase: '', log }),
     devInbox: inbox,
     sandbox,
-    sweepUnusedAdvances: false,
   });
   return { app, db, deps, inbox, sandbox, settings, logs };
 }

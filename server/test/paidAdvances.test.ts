@@ -192,6 +192,39 @@ describe('a paid advance that no job used', () => {
   });
 });
 
+describe('a started server', () => {
+  const scratch = mkdtempSync(path.join(tmpdir(), 'tarvona-sweeper-'));
+  after(() => rmSync(scratch, { recursive: true, force: true }));
+  const cases: [when: string, firstCall?: string][] = [
+    ['nobody calls it', undefined],
+    ['it has answered its first call', '/healthz'],
+  ];
+  for (const [when, firstCall] of cases) {
+    test(`returns due advances by itself when ${when}`, async () => {
+      const employer = await signUp(server, 'USER');
+      await payAdvance(employer);
+      await age();
+      const started = await startServer({
+        port: 0,
+        database: server.db,
+        webDir: path.join(scratch, 'no-web'),
+        env: 'development',
+        log: () => {},
+        settings: { payments: { ...loadSettings({}).payments, gateway: 'sandbox' } },
+      });
+      try {
+        if (firstCall) assert.equal((await fetch(`${started.url}${firstCall}`)).status, 200);
+        const returnedRows = () =>
+          server.db.query('SELECT id FROM ledger_entries WHERE description = $1', [RETURNED]);
+        while ((await returnedRows()).length === 0) await new Promise((next) => setImmediate(next));
+      } finally {
+        await started.close();
+      }
+      assert.equal(await balanceOf(server, employer), 110);
+    });
+  }
+});
+
 describe('across a restart', () => {
   const scratch = mkdtempSync(path.join(tmpdir(), 'tarvona-advances-'));
   after(() => rmSync(scratch, { recursive: true, force: true }));
