@@ -11,7 +11,9 @@ import { HttpError } from './errors';
  * route that has no schema for it fails too, so a new route cannot go without one.
  */
 export function checkRepliesStrictly(app: FastifyInstance) {
-  const ajv = new Ajv({ allErrors: true, strict: false });
+  // The schemas are Fastify's own, already in use: checking them against JSON Schema's meta-schema
+  // would cost the first reply of every server about 30 ms.
+  const ajv = new Ajv({ allErrors: true, strict: false, validateSchema: false });
   const compiled = new WeakMap<object, ValidateFunction>();
   const validatorOf = (schema: object) => {
     let validate = compiled.get(schema);
