@@ -53,7 +53,7 @@ export type RouteName = (typeof ROUTES)[number];
 
 export interface SizeFigures {
   jobs: number;
-  /** From starting the process to its first answer, on the seeded data. */
+  /** From starting the process to its first answer, on the seeded data (median of STARTS). */
   startMs: number;
   /** The same for the bare route (PostgreSQL server only). */
   bareStartMs?: number;
@@ -84,6 +84,7 @@ export interface BackendFigures {
 
 export const SIZES = [10_000, 100_000];
 const ROUNDS = 3;
+const STARTS = 3;
 const SECONDS = 3;
 const PRESENT_WORKERS = 1000;
 const SETTLEMENTS = 5;
@@ -374,7 +375,16 @@ async function benchSize(
     settler: people.settler.user.id,
     applicant: people.applicant.user.id,
   });
+  // Starts on the seeded data: the median of a few, the last one measured under load.
+  const startsMs: number[] = [];
+  for (let round = 1; round < STARTS; round++) {
+    const again = await startServer(target);
+    startsMs.push(again.startMs);
+    await again.server.stop();
+  }
   const { server, startMs } = await startServer(target);
+  startsMs.push(startMs);
+  log(`  starts on the seeded data: ${startsMs.map(Math.round).join(', ')} ms`);
   let bare: Child | undefined;
   let bareStartMs: number | undefined;
   try {
@@ -447,7 +457,7 @@ async function benchSize(
     await checkSettled(target, seeded.settlements.jobIds);
     return {
       jobs: size,
-      startMs,
+      startMs: median(startsMs),
       bareStartMs,
       queryMs: seeded.queryMs,
       routes,
