@@ -31,7 +31,7 @@ function sizeRows(where: string, size: SizeFigures, memoryBudget: string): Row[]
   const { routes, queryMs, settlement } = size;
   return [
     [
-      `start to first answer on existing data (${at})`,
+      `start to first answer on existing data, median of 3 (${at})`,
       ms(size.startMs),
       size.bareStartMs === undefined ? '' : `${ms(size.bareStartMs)} bare route`,
       size.bareStartMs === undefined ? '' : ratio(size.startMs, size.bareStartMs),
