@@ -75,6 +75,23 @@ async function logIn(origin: string, mobile: string) {
   return body;
 }
 
+/**
+ * Scrolls Find Jobs until the row is drawn (untimed): the list draws the rows near the screen
+ * only, and the later runs' jobs start below it.
+ */
+async function scrollUntilDrawn(page: Page, row: ReturnType<Page['getByTestId']>) {
+  const list = page.getByTestId('jobs-list');
+  await list.waitFor(WAIT);
+  for (let step = 0; step < 40 && !(await row.isVisible()); step++) {
+    const box = await list.boundingBox();
+    if (box) await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(0, 200);
+    await page.evaluate(() => new Promise(requestAnimationFrame));
+  }
+  await row.waitFor(WAIT);
+  await row.scrollIntoViewIfNeeded();
+}
+
 /** Worker: Find Jobs ⇄ Home, open a job from Find Jobs, apply on its screen. */
 async function workerTaps(browser: Browser, server: Child, jobIds: string[], log: Log) {
   const worker = await signUp(server.url, 'WORKER', 'Sunita Pawar');
@@ -98,7 +115,7 @@ async function workerTaps(browser: Browser, server: Child, jobIds: string[], log
       await findJobs.click();
 
       const job = page.getByTestId(`job-${jobIds[run]}`);
-      await job.waitFor(WAIT);
+      await scrollUntilDrawn(page, job);
       runs.openDetail.push(
         await timeTap(page, shown('earnings-card'), () =>
           job.getByText(`Harvest job ${run + 1}`, { exact: true }).click(),
