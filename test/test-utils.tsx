@@ -9,7 +9,7 @@
  *   await user.press(screen.getByTestId('...'));
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, screen, userEvent } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
@@ -148,9 +148,14 @@ export async function renderScreen(
   const user = userEvent.setup();
   const history = [...below.map((name) => ({ name })), { name: route, params }];
   const others = STAND_IN_ROUTES.filter((name) => name !== route);
+  // For a test that moves on to another screen the way the user would.
+  const navigation = createNavigationContainerRef<Record<string, object | undefined>>();
 
   const result = render(
-    <NavigationContainer initialState={{ index: history.length - 1, routes: history } as never}>
+    <NavigationContainer
+      ref={navigation}
+      initialState={{ index: history.length - 1, routes: history } as never}
+    >
       <LanguageProvider>
         <AuthProvider>
           <RestoredSession>
@@ -168,5 +173,5 @@ export async function renderScreen(
     </NavigationContainer>,
   );
   await screen.findByTestId('session-restored');
-  return { ...result, user };
+  return { ...result, user, navigation };
 }

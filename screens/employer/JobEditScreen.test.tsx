@@ -5,6 +5,7 @@ import Toast from 'react-native-toast-message';
 import type { Job } from '../../api';
 import { apiUrl, employer, renderScreen, setupMockBackend } from '../../test/test-utils';
 import JobEditScreen from './JobEditScreen';
+import { GO_BACK_DELAY_MS } from './useGoBackLater';
 import { postedJob } from './testing/fixtures';
 import {
   SETTINGS_URL,
@@ -165,6 +166,17 @@ describe('JobEditScreen', () => {
     );
     expect(screen.queryByTestId('route-name')).toBeNull();
     expect(await screen.findByTestId('route-name')).toHaveTextContent('JobDetails');
+  });
+
+  test('does not go back from a screen opened before the delay ran out', async () => {
+    answerUpdate();
+    const { user, navigation } = await renderEdit(postedJob());
+    await user.press(save());
+    await waitFor(() => expect(lastToast()?.text1).toBe('Job Updated'));
+
+    await act(async () => navigation.navigate('Notifications'));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, GO_BACK_DELAY_MS + 100)));
+    expect(screen.getByTestId('route-name')).toHaveTextContent('Notifications');
   });
 
   test('picked times are sent as picked, with no date errors', async () => {

@@ -13,7 +13,7 @@ import { useSignedIn } from '../../session';
 import { useJobDetails } from '../../remote/useJobDetails';
 import { FormActionButton } from './FormActionButton';
 import { JobForm } from './JobForm';
-import { GO_BACK_DELAY_MS } from './jobFormResult';
+import { useGoBackLater } from './useGoBackLater';
 import { useJobForm } from './useJobForm';
 
 type Props = RootScreenProps<'JobEdit'>;
@@ -22,11 +22,20 @@ type Props = RootScreenProps<'JobEdit'>;
 export default function JobEditScreen({ route, navigation }: Props) {
   const { token } = useSignedIn();
   const { job } = useJobDetails(token, route.params.job, route.params.jobId);
+  const goBackLater = useGoBackLater(navigation);
   if (!job) return <PremiumLoader />;
-  return <JobEditForm job={job} token={token} goBack={() => navigation.goBack()} />;
+  return <JobEditForm job={job} token={token} goBackLater={goBackLater} />;
 }
 
-function JobEditForm({ job, token, goBack }: { job: Job; token: string; goBack(): void }) {
+function JobEditForm({
+  job,
+  token,
+  goBackLater,
+}: {
+  job: Job;
+  token: string;
+  goBackLater(): void;
+}) {
   const form = useJobForm('editing', () => jobFormFromJob(job, Date.now()));
   const [busy, setBusy] = useState(false);
 
@@ -43,7 +52,7 @@ function JobEditForm({ job, token, goBack }: { job: Job; token: string; goBack()
     try {
       await updateJob(token, job.id, jobFieldsOf(form.values));
       Toast.show({ type: 'success', text1: t`Job Updated`, text2: t`Changes saved successfully!` });
-      setTimeout(goBack, GO_BACK_DELAY_MS);
+      goBackLater();
     } catch (error) {
       Toast.show({ type: 'error', text1: t`Update Error`, text2: errorText(error) });
     } finally {

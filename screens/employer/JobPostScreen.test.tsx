@@ -8,6 +8,7 @@ import { currentRequest } from '../../platform/checkout/sandboxStore';
 import { config } from '../../platform/config';
 import { apiUrl, employer, originUrl, renderScreen, setupMockBackend } from '../../test/test-utils';
 import JobPostScreen from './JobPostScreen';
+import { GO_BACK_DELAY_MS } from './useGoBackLater';
 import {
   SETTINGS_URL,
   answerSettings,
@@ -475,6 +476,20 @@ describe('submitting', () => {
     expect(screen.getByTestId('tip-input')).toHaveDisplayValue('0');
     expect(screen.queryByTestId('route-name')).toBeNull();
     expect(await screen.findByTestId('route-name')).toHaveTextContent('Home');
+  });
+
+  test('does not go back from a screen the employer opened before the delay ran out', async () => {
+    answerPosting();
+    const { user, navigation } = await renderPostJob();
+    await fillJobForm(user);
+    await user.press(payButton());
+    await payInSandbox(user);
+    await waitFor(() => expect(lastToast()?.text1).toBe('Job Posted'));
+
+    await act(async () => navigation.navigate('JobDetails', { jobId: 'job-9' }));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, GO_BACK_DELAY_MS + 100)));
+    expect(screen.getByTestId('route-name')).toHaveTextContent('JobDetails');
+    expect(screen.getByTestId('route-params')).toHaveTextContent('{"jobId":"job-9"}');
   });
 
   test('sends the tip as a number and the order as the backend prices it', async () => {

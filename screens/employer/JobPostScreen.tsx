@@ -22,8 +22,8 @@ import { config } from '../../platform/config';
 import { useSignedIn } from '../../session';
 import { FormActionButton } from './FormActionButton';
 import { JobForm } from './JobForm';
-import { GO_BACK_DELAY_MS } from './jobFormResult';
 import { useFreshSchedule } from './useFreshSchedule';
+import { useGoBackLater } from './useGoBackLater';
 import { useJobForm } from './useJobForm';
 
 /** A paid advance whose job has not been created yet, and the amount it paid for. */
@@ -42,6 +42,7 @@ export default function JobPostScreen({ navigation }: UserTabScreenProps<'PostJo
   const { token, user } = useSignedIn();
   const form = useJobForm('posting', () => emptyJobForm(Date.now()));
   const blankForm = useFreshSchedule(navigation, form);
+  const goBackLater = useGoBackLater(navigation);
   const [busy, setBusy] = useState(false);
   // Kept until a job is created with it, so a failed creation never asks for a second payment.
   const [keptPayment, setKeptPayment] = useState<KeptPayment | null>(null);
@@ -62,7 +63,7 @@ export default function JobPostScreen({ navigation }: UserTabScreenProps<'PostJo
         text2: t`Your job has been successfully created!`,
       });
       resetForm();
-      setTimeout(() => navigation.goBack(), GO_BACK_DELAY_MS);
+      goBackLater();
     } catch (error) {
       // 409: the payment can no longer post a job (it went back to the wallet, or funded another).
       const spent = isRefusal(error) && error.status === 409;
