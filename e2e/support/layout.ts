@@ -79,7 +79,31 @@ function layoutFaults(userData: string[]): string[] {
     ...userData,
     ...userData.flatMap((value) => value.split(/\s+/).filter((word) => /^[A-Z]\w{4,}$/.test(word))),
   ];
-  const isUserData = (text: string) => data.some((value) => text.includes(value));
+  /**
+   * A text cut short only within the user's own data: the app's words before it and the start of
+   * the data are still seen ("Hello, Sun…" passes, "Hello,…" does not).
+   */
+  const cutInUserData = (element: HTMLElement) => {
+    const whole = element.textContent ?? '';
+    const starts = data.map((value) => whole.indexOf(value)).filter((index) => index >= 0);
+    if (!starts.length) return false;
+    const start = Math.min(...starts);
+    const box = rectOf(element);
+    const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+    let passed = 0;
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const length = node.textContent?.length ?? 0;
+      if (start < passed + length) {
+        const range = document.createRange();
+        range.setStart(node, start - passed);
+        range.setEnd(node, start - passed + 1);
+        const first = range.getBoundingClientRect();
+        return first.right <= box.right + SLACK && first.bottom <= box.bottom + SLACK;
+      }
+      passed += length;
+    }
+    return false;
+  };
 
   /** The nearest scrolling ancestor (the content of a list or page moves inside it). */
   const scrollerOf = (element: Element) => {
@@ -151,7 +175,7 @@ function layoutFaults(userData: string[]): string[] {
       text.scrollWidth > text.clientWidth + SLACK ||
       text.scrollHeight > text.clientHeight + SLACK
     ) {
-      if (!(shortened && isUserData(text.innerText))) faults.push(`text cut off: ${name}`);
+      if (!(shortened && cutInUserData(text))) faults.push(`text cut off: ${name}`);
     }
 
     // A word broken over two lines: its column is narrower than the word.
@@ -162,8 +186,14 @@ function layoutFaults(userData: string[]): string[] {
           const range = document.createRange();
           range.setStart(node, word.index);
           range.setEnd(node, word.index + word[0].length);
-          const lines = new Set([...range.getClientRects()].map((line) => Math.round(line.top)));
-          if (lines.size > 1)
+          const rects = [...range.getClientRects()];
+          const lines = new Set(rects.map((line) => Math.round(line.top)));
+          // The user's own word wider than most of the screen (a long UPI ID at large text) has
+          // no column that could hold it.
+          const wordWidth = rects.reduce((sum, line) => sum + line.width, 0);
+          const unbreakable =
+            data.some((value) => value.includes(word[0])) && wordWidth > 0.7 * width;
+          if (lines.size > 1 && !unbreakable)
             faults.push(`word broken over lines: ${JSON.stringify(word[0])} in ${name}`);
         }
       }

@@ -3,6 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { WalletTransaction } from '../../api';
 import { capitals, colors, spacing, textStyles } from '../../components/theme';
+import { useLongLabels } from '../../components/useLongLabels';
+import { useTitleColumn } from '../../components/useTitleColumn';
 import { amountText } from '../../lib/jobDetail';
 import { ledgerAmount, type MoneyTone } from '../../lib/jobMoneyShown';
 import { localDate } from '../../lib/localDates';
@@ -30,6 +32,9 @@ export function JobLedger({
   loadingMore: boolean;
   onMore(): void;
 }) {
+  // One line in English at the normal size; a translation or large text leaves too little of it.
+  const wraps = useLongLabels();
+  const column = useTitleColumn();
   return (
     <View style={detailStyles.card} testID="job-ledger">
       <Text style={[detailStyles.heading, styles.heading]}>{t`Job Ledger`}</Text>
@@ -41,8 +46,8 @@ export function JobLedger({
             style={[styles.row, position > 0 && styles.separated]}
             testID={`ledger-${entry.id}`}
           >
-            <View style={styles.what}>
-              <Text style={styles.description} numberOfLines={1}>
+            <View style={column}>
+              <Text style={styles.description} numberOfLines={wraps ? undefined : 1}>
                 {entry.description || t`Transaction`}
               </Text>
               <Text style={[detailStyles.small, capitals('tight')]}>
@@ -69,14 +74,15 @@ export function JobLedger({
 
 const styles = StyleSheet.create({
   heading: { marginBottom: spacing.sm },
+  // The amount moves under the description when it would leave it too narrow a column.
   row: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     paddingVertical: spacing.sm,
     gap: spacing.md,
   },
   separated: { borderTopWidth: 1, borderTopColor: colors.divider },
-  what: { flex: 1 },
   description: { ...textStyles.bodyMedium, color: colors.text },
-  amount: { ...textStyles.leadBold },
+  amount: { marginLeft: 'auto', ...textStyles.leadBold },
 });

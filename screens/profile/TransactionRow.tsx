@@ -3,6 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { Role, WalletTransaction } from '../../api';
 import { capitals, cardSurface, colors, spacing, textStyles } from '../../components';
+import { useLongLabels } from '../../components/useLongLabels';
+import { useTitleColumn } from '../../components/useTitleColumn';
 import { historyRow } from '../../lib/walletHistory';
 import { statusText } from '../../lib/statusText';
 
@@ -15,10 +17,13 @@ export const TransactionRow = memo(function TransactionRow({
   viewerRole: Role | undefined;
 }) {
   const row = historyRow(entry, viewerRole);
+  // One line in English at the normal size; a translation or large text leaves too little of it.
+  const wraps = useLongLabels();
+  const column = useTitleColumn();
   return (
     <View style={styles.row} testID={`transaction-${entry.id}`}>
-      <View style={styles.left}>
-        <Text style={styles.description} numberOfLines={1}>
+      <View style={column}>
+        <Text style={styles.description} numberOfLines={wraps ? undefined : 1}>
           {row.description}
         </Text>
         {row.userLine ? <Text style={[styles.userLine, capitals()]}>{row.userLine}</Text> : null}
@@ -43,14 +48,15 @@ export const TransactionRow = memo(function TransactionRow({
 });
 
 const styles = StyleSheet.create({
+  // The amount moves under the description when it would leave it too narrow a column.
   row: {
     ...cardSurface,
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     padding: spacing.lg,
     marginBottom: spacing.md,
   },
-  left: { flex: 1, marginRight: spacing.md },
   description: { ...textStyles.leadSemibold, color: colors.text },
   userLine: {
     marginTop: 2,
@@ -58,7 +64,7 @@ const styles = StyleSheet.create({
     color: colors.info,
   },
   when: { marginTop: spacing.xs, ...textStyles.small, color: colors.textMuted },
-  right: { alignItems: 'flex-end' },
+  right: { marginLeft: 'auto', alignItems: 'flex-end' },
   amount: { ...textStyles.headingHeavy },
   type: {
     marginTop: 2,

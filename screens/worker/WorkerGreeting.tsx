@@ -4,6 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { User } from '../../api';
 import { capitals, colors, spacing, textStyles } from '../../components';
 import { NotificationBell } from '../../components/NotificationBell';
+import { useLongLabels } from '../../components/useLongLabels';
+import { useTitleColumn } from '../../components/useTitleColumn';
 import { firstWord } from '../../lib/names';
 import { WorkerAvatar } from './WorkerAvatar';
 
@@ -15,11 +17,14 @@ export interface WorkerGreetingProps {
 
 /** The top of the worker's home: the greeting, the notifications bell and the avatar. */
 export function WorkerGreeting({ user, onOpenProfile, onOpenNotifications }: WorkerGreetingProps) {
+  // A translated greeting or large text would leave no room for the name on one line.
+  const wraps = useLongLabels();
+  const column = useTitleColumn();
   return (
     <View style={styles.row}>
-      <View style={styles.greeting}>
+      <View style={column}>
         <Text style={[styles.welcome, capitals('normal')]}>{t`Welcome Back`}</Text>
-        <Text style={styles.hello} numberOfLines={1}>
+        <Text style={styles.hello} numberOfLines={wraps ? undefined : 1}>
           {t`Hello, ${firstWord(user?.name)}`}
         </Text>
       </View>
@@ -32,9 +37,9 @@ export function WorkerGreeting({ user, onOpenProfile, onOpenNotifications }: Wor
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  greeting: { flex: 1, marginRight: spacing.md },
-  buttons: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  // The bell and the avatar move under the greeting when they would leave it too narrow a column.
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', rowGap: spacing.sm },
+  buttons: { marginLeft: 'auto', flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   welcome: {
     ...textStyles.smallBold,
     color: colors.textMuted,
