@@ -11,3 +11,8 @@ export function useLongLabels(): boolean {
   const textScale = useTextScale();
   return currentLanguage() !== SOURCE_LANGUAGE || textScale > 1;
 }
+
+/** The lines a text kept to one line in English at the normal size may take: `undefined` is any. */
+export function useLabelLines(): 1 | undefined {
+  return useLongLabels() ? undefined : 1;
+}

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { WalletTransaction } from '../../api';
 import { capitals, colors, spacing, textStyles } from '../../components/theme';
-import { useLongLabels } from '../../components/useLongLabels';
+import { useLabelLines } from '../../components/useLongLabels';
 import { useTitleColumn } from '../../components/useTitleColumn';
 import { amountText } from '../../lib/jobDetail';
 import { ledgerAmount, type MoneyTone } from '../../lib/jobMoneyShown';
@@ -32,8 +32,7 @@ export function JobLedger({
   loadingMore: boolean;
   onMore(): void;
 }) {
-  // One line in English at the normal size; a translation or large text leaves too little of it.
-  const wraps = useLongLabels();
+  const descriptionLines = useLabelLines();
   const column = useTitleColumn();
   return (
     <View style={detailStyles.card} testID="job-ledger">
@@ -47,7 +46,7 @@ export function JobLedger({
             testID={`ledger-${entry.id}`}
           >
             <View style={column}>
-              <Text style={styles.description} numberOfLines={wraps ? undefined : 1}>
+              <Text style={styles.description} numberOfLines={descriptionLines}>
                 {entry.description || t`Transaction`}
               </Text>
               <Text style={[detailStyles.small, capitals('tight')]}>

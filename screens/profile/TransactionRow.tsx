@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { Role, WalletTransaction } from '../../api';
 import { capitals, cardSurface, colors, spacing, textStyles } from '../../components';
-import { useLongLabels } from '../../components/useLongLabels';
+import { useLabelLines } from '../../components/useLongLabels';
 import { useTitleColumn } from '../../components/useTitleColumn';
 import { historyRow } from '../../lib/walletHistory';
 import { statusText } from '../../lib/statusText';
@@ -17,13 +17,12 @@ export const TransactionRow = memo(function TransactionRow({
   viewerRole: Role | undefined;
 }) {
   const row = historyRow(entry, viewerRole);
-  // One line in English at the normal size; a translation or large text leaves too little of it.
-  const wraps = useLongLabels();
+  const descriptionLines = useLabelLines();
   const column = useTitleColumn();
   return (
     <View style={styles.row} testID={`transaction-${entry.id}`}>
       <View style={column}>
-        <Text style={styles.description} numberOfLines={wraps ? undefined : 1}>
+        <Text style={styles.description} numberOfLines={descriptionLines}>
           {row.description}
         </Text>
         {row.userLine ? <Text style={[styles.userLine, capitals()]}>{row.userLine}</Text> : null}

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { User } from '../../api';
 import { capitals, colors, spacing, textStyles } from '../../components';
 import { NotificationBell } from '../../components/NotificationBell';
-import { useLongLabels } from '../../components/useLongLabels';
+import { useLabelLines } from '../../components/useLongLabels';
 import { useTitleColumn } from '../../components/useTitleColumn';
 import { firstWord } from '../../lib/names';
 import { WorkerAvatar } from './WorkerAvatar';
@@ -18,13 +18,13 @@ export interface WorkerGreetingProps {
 /** The top of the worker's home: the greeting, the notifications bell and the avatar. */
 export function WorkerGreeting({ user, onOpenProfile, onOpenNotifications }: WorkerGreetingProps) {
   // A translated greeting or large text would leave no room for the name on one line.
-  const wraps = useLongLabels();
+  const helloLines = useLabelLines();
   const column = useTitleColumn();
   return (
     <View style={styles.row}>
       <View style={column}>
         <Text style={[styles.welcome, capitals('normal')]}>{t`Welcome Back`}</Text>
-        <Text style={styles.hello} numberOfLines={wraps ? undefined : 1}>
+        <Text style={styles.hello} numberOfLines={helloLines}>
           {t`Hello, ${firstWord(user?.name)}`}
         </Text>
       </View>
