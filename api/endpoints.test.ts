@@ -1,4 +1,4 @@
-import { buildEndpoints, pathSegment } from './endpoints';
+import { buildEndpoints, pathSegment } from './endpointTable';
 
 describe('buildEndpoints', () => {
   const endpoints = buildEndpoints('https://api.example.in');

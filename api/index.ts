@@ -1,5 +1,6 @@
-export { BASE_URL, ENDPOINTS, buildEndpoints } from './endpoints';
-export type { Endpoints } from './endpoints';
+export { BASE_URL, ENDPOINTS } from './endpoints';
+export { buildEndpoints } from './endpointTable';
+export type { Endpoints } from './endpointTable';
 export { ApiError, noConnectionText, invalidReplyText, isNoConnection, isRefusal } from './request';
 export type { ApiErrorKind } from './request';
 export * from './types';

@@ -2,6 +2,7 @@
 import { t } from '@lingui/core/macro';
 
 import { currentLanguage } from '../i18n/i18n';
+import { takePageEarlyReply } from './pageEarlyReplies';
 
 /**
  * Why a call failed: the backend answered with a failure status, its reply could not be used,
@@ -77,12 +78,12 @@ export async function send(
   const headers: Record<string, string> = bare ? {} : { 'Accept-Language': currentLanguage() };
   if (body !== undefined || jsonContentType) headers['Content-Type'] = 'application/json';
   if (token !== undefined) headers.Authorization = `Bearer ${token}`;
+  const request = () =>
+    fetch(url, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
+  const early = method === 'GET' ? takePageEarlyReply(url, headers) : undefined;
   try {
-    return await fetch(url, {
-      method,
-      headers,
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
+    // The page's early request, lost on a network that came back since, is asked for again.
+    return await (early ? early.catch(request) : request());
   } catch (error) {
     if (isTransportFailure(error)) throw new ApiError(noConnectionText(), 0, 'network');
     throw error;

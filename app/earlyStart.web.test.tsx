@@ -1,7 +1,9 @@
 import { screen } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
-import { EARLY_REPLY_FRESH_MS } from '../remote/earlyReply';
+import { EARLY_REPLY_FRESH_MS, PAGE_EARLY_REPLIES } from '../api/pageEarlyReplies';
+import { config } from '../platform/config';
+import { preloadScript } from '../scripts/signedInPreload';
 import { earlyEmployerHome, earlyUnreadCount, earlyWorkerHome } from '../remote/earlyHomes';
 import UserHomeScreen from '../screens/employer/UserHomeScreen';
 import WorkerHomeScreen from '../screens/worker/WorkerHomeScreen';
@@ -100,6 +102,53 @@ describe('starting a stored session before the first draw', () => {
     expect(earlyUnreadCount.take(worker.token)).toBeUndefined();
     expect(calls).toEqual({ profile: 0, myJobs: 0, unread: 0 });
   });
+});
+
+/**
+ * Runs the web page's inline script with this session stored at `/`: what it sends goes to the
+ * mock backend as any fetch does, counted there; the requests stay where the app takes them.
+ */
+function runPageScript(session: StoredSession) {
+  const items: Record<string, string> = {
+    token: session.token,
+    user: JSON.stringify(session.user),
+  };
+  const page = globalThis as unknown as Record<string, unknown>;
+  new Function(
+    'localStorage',
+    'document',
+    'location',
+    'window',
+    preloadScript([], {
+      EXPO_PUBLIC_BACKEND_ORIGIN: config.backendOrigin,
+    }),
+  )(storageOf(items), {}, { pathname: '/', origin: 'https://page.example.in' }, page);
+  return () => page[PAGE_EARLY_REPLIES] as unknown[];
+}
+
+describe("the page's own early calls", () => {
+  afterEach(() => {
+    delete (globalThis as Record<string, unknown>)[PAGE_EARLY_REPLIES];
+  });
+
+  test.each([
+    ['a worker', worker, WorkerHomeScreen, 'applications-empty', 'profile'],
+    ['an employer', employer, UserHomeScreen, 'home-job-list', 'myJobs'],
+  ] as const)(
+    "are the very calls the app starts for %s's home, which takes their replies instead of asking again",
+    async (_who, session, Home, drawn, call) => {
+      const calls = countHomeCalls();
+      const waiting = runPageScript(session);
+      expect(waiting()).toHaveLength(2);
+
+      startSignedInEarly(stored(session), '/');
+      await renderScreen(Home, { route: 'Home', session });
+      expect(await screen.findByTestId(drawn)).toBeTruthy();
+      // Each call went out once, from the page: the app's early start took both replies.
+      expect(calls).toEqual({ profile: 0, myJobs: 0, unread: 1, [call]: 1 });
+      expect(waiting()).toEqual([]);
+    },
+  );
 });
 
 describe('an early reply', () => {

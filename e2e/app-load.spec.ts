@@ -11,6 +11,7 @@ import {
 } from './fixtures';
 
 const DIALOG_CODE = '**/_expo/static/js/web/DialogLayer-*.js';
+const MAIN_SCRIPT = '**/_expo/static/js/web/index-*.js';
 
 /** Every fetch of the files fails until `goOnline()`; `fetched()` counts the tries. */
 async function failingUntilOnline(page: Page, files: string) {
@@ -106,6 +107,34 @@ test.describe('loading the signed-in screens', () => {
     });
     // The sign-in page fetches the signed-in code itself once it is drawn, not from the page.
     expect((await fetchedBy(false)).preloads).toBe(0);
+  });
+
+  test("with a stored session the page itself sends the home's first calls, once each, and the home draws from their replies", async ({
+    context,
+    page,
+  }) => {
+    await workerSignedIn(context);
+    const sent: string[] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.pathname.startsWith('/api/')) sent.push(url.pathname + url.search);
+    });
+    // The app's first script is held until both calls have gone out: only the page can send them.
+    const bothSent = () =>
+      ['/api/mobile/profile', '/api/mobile/notifications?page=1&limit=1'].every((call) =>
+        sent.includes(call),
+      );
+    await page.route(MAIN_SCRIPT, async (route) => {
+      await expect.poll(bothSent).toBe(true);
+      await route.continue();
+    });
+    await page.goto('/');
+    await expectSignedIn(page, 'WORKER');
+    await expect(page.getByTestId('applications-empty')).toBeVisible();
+    expect(sent.sort()).toEqual([
+      '/api/mobile/notifications?page=1&limit=1',
+      '/api/mobile/profile',
+    ]);
   });
 
   test("the dialogs' code comes after the first script; when it failed to arrive, the first dialog fetches it again and shows", async ({

@@ -1,5 +1,4 @@
-/** How long a reply asked for at start may still stand in for a fresh one. */
-export const EARLY_REPLY_FRESH_MS = 30_000;
+import { EARLY_REPLY_FRESH_MS } from '../api/pageEarlyReplies';
 
 /**
  * A reply asked for while the page's code is still starting, before its screen exists, and

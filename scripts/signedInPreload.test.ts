@@ -3,6 +3,7 @@ import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync
 import os from 'node:os';
 import path from 'node:path';
 
+import { PAGE_EARLY_REPLIES } from '../api/pageEarlyReplies';
 import { addSignedInPreload, preloadScript, signedInPreloads } from './signedInPreload';
 
 const CHUNK = '/_expo/static/js/web/signedInScreens-4be5c0de.js';
@@ -76,19 +77,43 @@ interface Link {
   crossOrigin?: string;
 }
 
-/** Runs the page's inline script against this stored storage; returns the links it added. */
-function runInPage(exportDir: string, stored: Record<string, string>): Link[] {
+interface SentEarly {
+  url: string;
+  headers: Record<string, string>;
+}
+
+/**
+ * Runs the page's inline script with this storage, at this path and build setting; returns the
+ * links it added and the requests it left for the app (each sent through the page's fetch).
+ */
+function runInPage(
+  exportDir: string,
+  stored: Record<string, string>,
+  { pathname = '/', env = {} }: { pathname?: string; env?: Record<string, string> } = {},
+) {
   const links: Link[] = [];
+  const fetched: string[] = [];
   const localStorage = { getItem: (key: string) => stored[key] ?? null };
   const document = {
     createElement: () => ({}),
     head: { appendChild: (link: Link) => links.push(link) },
   };
-  new Function('localStorage', 'document', preloadScript(signedInPreloads(exportDir)))(
-    localStorage,
-    document,
-  );
-  return links;
+  const page: Record<string, SentEarly[] | undefined> = {};
+  const fetch = (url: string) => {
+    fetched.push(url);
+    return Promise.resolve(new Response('{}'));
+  };
+  new Function(
+    'localStorage',
+    'document',
+    'location',
+    'window',
+    'fetch',
+    preloadScript(signedInPreloads(exportDir), env),
+  )(localStorage, document, { pathname, origin: 'https://app.example.in' }, page, fetch);
+  const waiting = (page[PAGE_EARLY_REPLIES] ?? []).map(({ url, headers }) => ({ url, headers }));
+  expect(waiting.map(({ url }) => url)).toEqual(fetched);
+  return { links, waiting };
 }
 
 describe("the page's inline script", () => {
@@ -108,14 +133,47 @@ describe("the page's inline script", () => {
     ['a user without a role', { token: 'tok', user: '{"id":"u1"}' }],
     ['a user that is not an object', { token: 'tok', user: '"WORKER"' }],
   ])('starts nothing with %s', (_case, stored: Record<string, string>) => {
-    expect(runInPage(fixtureDir, stored)).toEqual([]);
+    expect(runInPage(fixtureDir, stored)).toEqual({ links: [], waiting: [] });
   });
 
   test('with a stored session preloads the chunk as a script and the fonts without credentials', () => {
-    expect(runInPage(fixtureDir, { token: 'tok', user: worker })).toEqual([
+    expect(runInPage(fixtureDir, { token: 'tok', user: worker }).links).toEqual([
       { rel: 'preload', href: CHUNK, as: 'script' },
       { rel: 'preload', href: FONT, as: 'font', type: 'font/ttf', crossOrigin: 'anonymous' },
       { rel: 'preload', href: OTHER_FONT, as: 'font', type: 'font/ttf', crossOrigin: 'anonymous' },
     ]);
+  });
+
+  const headers = { 'Accept-Language': 'en', Authorization: 'Bearer tok' };
+  const employer = JSON.stringify({ id: 'u2', role: 'USER', name: 'Ramesh Patil' });
+  const unread = '/api/mobile/notifications?page=1&limit=1';
+
+  test.each([
+    ['a worker', worker, {}, 'https://app.example.in', '/api/mobile/profile'],
+    ['an employer', employer, {}, 'https://app.example.in', '/api/mobile/jobs'],
+    [
+      'a worker, to the backend the build names,',
+      worker,
+      { EXPO_PUBLIC_BACKEND_ORIGIN: ' https://api.example.in/ ' },
+      'https://api.example.in',
+      '/api/mobile/profile',
+    ],
+  ])(
+    'on the home sends the first calls of %s as the app would',
+    (_who, user, env, origin, first) => {
+      expect(runInPage(fixtureDir, { token: 'tok', user }, { env }).waiting).toEqual([
+        { url: origin + first, headers },
+        { url: origin + unread, headers },
+      ]);
+    },
+  );
+
+  test.each([
+    ['on another path', worker, '/job/j1'],
+    ['for an admin', JSON.stringify({ id: 'a1', role: 'ADMIN', name: 'Admin' }), '/'],
+  ])('sends no calls %s', (_case, user, pathname) => {
+    const { links, waiting } = runInPage(fixtureDir, { token: 'tok', user }, { pathname });
+    expect(links).toHaveLength(3);
+    expect(waiting).toEqual([]);
   });
 });

@@ -1,11 +1,16 @@
 /**
- * A step after the web export: the page itself starts fetching the signed-in code and the icon
- * fonts when a session is stored, while the main script is still on its way, instead of after it
- * has run. Without a stored session the page fetches nothing more than before.
+ * A step after the web export: the page itself starts fetching the signed-in code, the icon
+ * fonts and, opened on a home, that home's first data calls when a session is stored, while the
+ * main script is still on its way, instead of after it has run. Without a stored session the
+ * page fetches nothing more than before.
  */
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { buildEndpoints, buildUrls } from '../api/endpointTable';
+import { PAGE_EARLY_REPLIES } from '../api/pageEarlyReplies';
+import { SOURCE_LANGUAGE } from '../i18n/languages';
+import { backendOriginSetting, type ConfigEnv } from '../platform/resolveConfig';
 import { STORAGE_KEYS } from '../session/keys';
 
 export interface Preload {
@@ -43,11 +48,27 @@ export function signedInPreloads(exportDir: string): Preload[] {
 }
 
 /**
+ * The calls a home at / makes first, by the stored user's role, as paths from the backend's
+ * origin: the worker's profile or the employer's jobs, and the bell's count.
+ */
+export function earlyHomeCalls(): Record<string, string[]> {
+  const table = buildEndpoints('');
+  const unread = buildUrls(table).notificationsPage(1, 1);
+  return { WORKER: [table.PROFILE, unread], USER: [table.JOBS, unread] };
+}
+
+/**
  * The page's inline script: with a token and a user with a role stored (what the app's own early
  * start asks for), a preload link for each file. Fonts are fetched without credentials, so their
- * preload says so too, or the font face would fetch the file again.
+ * preload says so too, or the font face would fetch the file again. On a home it also sends that
+ * home's first calls with the headers the app's would carry (texts are in the source language
+ * until the stored choice is loaded), and leaves them where the app's requests take them.
  */
-export function preloadScript(preloads: Preload[]): string {
+export function preloadScript(
+  preloads: Preload[],
+  env: ConfigEnv = process.env as ConfigEnv,
+): string {
+  const origin = backendOriginSetting(env);
   return `(function () {
   try {
     var token = localStorage.getItem(${JSON.stringify(STORAGE_KEYS.token)});
@@ -66,6 +87,16 @@ export function preloadScript(preloads: Preload[]): string {
       link.crossOrigin = 'anonymous';
     }
     document.head.appendChild(link);
+  });
+  var calls = ${JSON.stringify(earlyHomeCalls())}[user.role];
+  if (!calls || location.pathname !== '/' || typeof fetch !== 'function') return;
+  var origin = ${JSON.stringify(origin ?? null)} || location.origin;
+  window[${JSON.stringify(PAGE_EARLY_REPLIES)}] = calls.map(function (call) {
+    var headers = { 'Accept-Language': ${JSON.stringify(SOURCE_LANGUAGE)}, Authorization: 'Bearer ' + token };
+    var reply = fetch(origin + call, { headers: headers });
+    // Untaken, a failure is dropped quietly; the app's own request then asks again.
+    reply.catch(function () {});
+    return { url: origin + call, headers: headers, at: Date.now(), reply: reply };
   });
 })();`;
 }

@@ -1,6 +1,6 @@
 import { t } from '@lingui/core/macro';
 
-import { pathSegment } from '../../api/endpoints';
+import { pathSegment } from '../../api/endpointTable';
 import { ApiError, isNoConnection, isRecord, requestJson } from '../../api/request';
 import { config } from '../config';
 import { CheckoutCode, CheckoutError } from './CheckoutError';

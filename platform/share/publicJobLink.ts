@@ -1,4 +1,4 @@
-import { pathSegment } from '../../api/endpoints';
+import { pathSegment } from '../../api/endpointTable';
 import { config } from '../config';
 
 /** The public page of a job, "<public web origin>/jobs/<id>", the id as one path segment. */

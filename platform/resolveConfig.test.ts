@@ -1,4 +1,4 @@
-import { resolveConfig } from './config';
+import { resolveConfig } from './resolveConfig';
 
 describe('resolveConfig', () => {
   test.each([
