@@ -25,6 +25,7 @@ export async function launch(): Promise<Browser> {
 export async function throttledPage(
   browser: Browser,
   network: boolean,
+  cpuSlowdown = CPU_SLOWDOWN,
 ): Promise<{ page: Page; cdp: CDPSession; close: () => Promise<void> }> {
   // A first visit has no service worker yet; the one it installs would fetch outside the
   // throttling and answer the page's later requests from its cache.
@@ -35,7 +36,7 @@ export async function throttledPage(
   });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   if (network) await cdp.send('Network.emulateNetworkConditions', SLOW_NETWORK);

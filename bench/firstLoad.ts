@@ -1,6 +1,6 @@
 import type { Browser } from 'playwright-core';
 
-import { throttledPage } from './browser';
+import { CPU_SLOWDOWN, throttledPage } from './browser';
 import { median } from './support';
 
 const RUNS = 5;
@@ -32,13 +32,22 @@ export interface StoredSession {
   user: Record<string, unknown>;
 }
 
+/** What the phone is slowed by: the network ("Fast 3G") or not, and the CPU's slowdown. */
+interface Conditions {
+  network: boolean;
+  cpuSlowdown: number;
+}
+
+const SLOW_PHONE: Conditions = { network: true, cpuSlowdown: CPU_SLOWDOWN };
+
 async function timeToReady(
   browser: Browser,
   url: string,
   ready: string,
   session?: StoredSession,
+  { network, cpuSlowdown }: Conditions = SLOW_PHONE,
 ): Promise<number> {
-  const { page, close } = await throttledPage(browser, true);
+  const { page, close } = await throttledPage(browser, network, cpuSlowdown);
   try {
     if (session)
       await page.addInitScript(
@@ -66,7 +75,9 @@ async function timeToReady(
 /**
  * Medians of 5 throttled first loads of each, alternating: ours to the login field, the blank to
  * its text, and, served with the reference server at `signedIn.origin`, a stored worker's and a
- * stored employer's session to their homes with the data loaded.
+ * stored employer's session to their homes with the data loaded. Then the worker's home and the
+ * blank again, with the network alone slowed (the CPU at full speed) and with the CPU alone: which
+ * of the two the gap to the blank comes from.
  */
 export async function benchFirstLoad(
   browser: Browser,
@@ -92,7 +103,30 @@ export async function benchFirstLoad(
       `  first load ${run + 1}/${RUNS}: login ${Math.round(oursRuns[run])} ms, worker home ${Math.round(workerRuns[run])} ms, employer home ${Math.round(employerRuns[run])} ms vs blank ${Math.round(blankRuns[run])} ms`,
     );
   }
+  const networkAlone = { network: true, cpuSlowdown: 1 };
+  const cpuAlone = { network: false, cpuSlowdown: CPU_SLOWDOWN };
+  const split = { workerNetwork: [], blankNetwork: [], workerCpu: [], blankCpu: [] } as Record<
+    'workerNetwork' | 'blankNetwork' | 'workerCpu' | 'blankCpu',
+    number[]
+  >;
+  for (let run = 0; run < RUNS; run++) {
+    const home = (conditions: Conditions) =>
+      timeToReady(browser, signedIn.origin, WORKER_HOME_READY, signedIn.worker, conditions);
+    split.workerNetwork.push(await home(networkAlone));
+    split.blankNetwork.push(
+      await timeToReady(browser, blank, BLANK_READY, undefined, networkAlone),
+    );
+    split.workerCpu.push(await home(cpuAlone));
+    split.blankCpu.push(await timeToReady(browser, blank, BLANK_READY, undefined, cpuAlone));
+  }
+  log(
+    `  worker home, network alone: ${split.workerNetwork.map(Math.round).join(', ')} ms vs blank ${split.blankNetwork.map(Math.round).join(', ')} ms; CPU alone: ${split.workerCpu.map(Math.round).join(', ')} ms vs blank ${split.blankCpu.map(Math.round).join(', ')} ms`,
+  );
   return {
+    workerNetworkAloneMs: median(split.workerNetwork),
+    blankNetworkAloneMs: median(split.blankNetwork),
+    workerCpuAloneMs: median(split.workerCpu),
+    blankCpuAloneMs: median(split.blankCpu),
     oursMs: median(oursRuns),
     blankMs: median(blankRuns),
     workerHomeMs: median(workerRuns),

@@ -122,7 +122,7 @@ async function browserParts(parts: Set<Part>, rows: Row[], figures: Record<strin
   const browser = await launch();
   try {
     if (blank && parts.has('load')) {
-      log('First load, 4× CPU and Fast 3G, 5 runs each, alternating...');
+      log('First load, 4× CPU and Fast 3G, 5 runs each, alternating; then each slowing alone...');
       const sites = await serveExports({ ours: ours.dir, blank: blank.dir });
       // The signed-in homes need their backend: a fresh reference server serving our export.
       const server = await serveApp(tempFolder('load'), ours.dir);
@@ -157,6 +157,20 @@ async function browserParts(parts: Set<Part>, rows: Row[], figures: Record<strin
           ms(load.blankMs),
           ratio(load.employerHomeMs, load.blankMs),
           '≤ 1.6×',
+        ]);
+        rows.push([
+          "… the worker's home with the network alone slowed (Fast 3G, 1× CPU)",
+          ms(load.workerNetworkAloneMs),
+          ms(load.blankNetworkAloneMs),
+          ratio(load.workerNetworkAloneMs, load.blankNetworkAloneMs),
+          '',
+        ]);
+        rows.push([
+          "… the worker's home with the CPU alone slowed (4×, network unthrottled)",
+          ms(load.workerCpuAloneMs),
+          ms(load.blankCpuAloneMs),
+          ratio(load.workerCpuAloneMs, load.blankCpuAloneMs),
+          '',
         ]);
       } finally {
         await server.stop();
