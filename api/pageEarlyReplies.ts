@@ -33,10 +33,11 @@ export function takePageEarlyReply(
   page: PageGlobal = globalThis as unknown as PageGlobal,
   now = Date.now(),
 ): Promise<Response> | undefined {
-  const waiting = page[PAGE_EARLY_REPLIES];
-  const index =
-    waiting?.findIndex((early) => early.url === url && sameHeaders(early.headers, headers)) ?? -1;
-  if (!waiting || index < 0) return undefined;
+  const waiting = page[PAGE_EARLY_REPLIES] ?? [];
+  const index = waiting.findIndex(
+    (early) => early.url === url && sameHeaders(early.headers, headers),
+  );
+  if (index < 0) return undefined;
   const [found] = waiting.splice(index, 1);
   return now - found.at <= EARLY_REPLY_FRESH_MS ? found.reply : undefined;
 }
