@@ -23,7 +23,7 @@ const LOGIN_READY = `() => { const field = document.querySelector('[data-testid=
 const WORKER_HOME_READY = `() => !!document.querySelector('[data-testid="applications-empty"]')`;
 /** The employer's home has drawn its loaded list of posted jobs. */
 const EMPLOYER_HOME_READY = `() => !!document.querySelector('[data-testid="home-job-list"]')`;
-/** The blank app's only text is on the page. */
+/** The blank app's only text is on the page (the libraries-alone app draws the same text). */
 const BLANK_READY = `() => !!document.body && document.body.innerText.includes('Open up App.tsx')`;
 
 /** A stored session, as the app keeps it, put in place before any script of the page. */
@@ -73,8 +73,8 @@ async function timeToReady(
 }
 
 /**
- * Medians of 5 throttled first loads of each, alternating: ours to the login field, the blank to
- * its text, and, served with the reference server at `signedIn.origin`, a stored worker's and a
+ * Medians of 5 throttled first loads of each, alternating: ours to the login field, the blank and
+ * the libraries-alone app to their text, and, served with the reference server at `signedIn.origin`, a stored worker's and a
  * stored employer's session to their homes with the data loaded. Then the worker's home and the
  * blank again, with the network alone slowed (the CPU at full speed) and with the CPU alone: which
  * of the two the gap to the blank comes from.
@@ -83,16 +83,19 @@ export async function benchFirstLoad(
   browser: Browser,
   ours: string,
   blank: string,
+  stack: string,
   signedIn: { origin: string; worker: StoredSession; employer: StoredSession },
   log: (line: string) => void,
 ) {
   const oursRuns: number[] = [];
   const blankRuns: number[] = [];
+  const stackRuns: number[] = [];
   const workerRuns: number[] = [];
   const employerRuns: number[] = [];
   for (let run = 0; run < RUNS; run++) {
     oursRuns.push(await timeToReady(browser, ours, LOGIN_READY));
     blankRuns.push(await timeToReady(browser, blank, BLANK_READY));
+    stackRuns.push(await timeToReady(browser, stack, BLANK_READY));
     workerRuns.push(
       await timeToReady(browser, signedIn.origin, WORKER_HOME_READY, signedIn.worker),
     );
@@ -100,7 +103,7 @@ export async function benchFirstLoad(
       await timeToReady(browser, signedIn.origin, EMPLOYER_HOME_READY, signedIn.employer),
     );
     log(
-      `  first load ${run + 1}/${RUNS}: login ${Math.round(oursRuns[run])} ms, worker home ${Math.round(workerRuns[run])} ms, employer home ${Math.round(employerRuns[run])} ms vs blank ${Math.round(blankRuns[run])} ms`,
+      `  first load ${run + 1}/${RUNS}: login ${Math.round(oursRuns[run])} ms, worker home ${Math.round(workerRuns[run])} ms, employer home ${Math.round(employerRuns[run])} ms vs blank ${Math.round(blankRuns[run])} ms and libraries alone ${Math.round(stackRuns[run])} ms`,
     );
   }
   const networkAlone = { network: true, cpuSlowdown: 1 };
@@ -129,10 +132,12 @@ export async function benchFirstLoad(
     blankCpuAloneMs: median(split.blankCpu),
     oursMs: median(oursRuns),
     blankMs: median(blankRuns),
+    stackMs: median(stackRuns),
     workerHomeMs: median(workerRuns),
     employerHomeMs: median(employerRuns),
     oursRuns,
     blankRuns,
+    stackRuns,
     workerRuns,
     employerRuns,
   };

@@ -95,14 +95,18 @@ async function main() {
 }
 
 async function browserParts(parts: Set<Part>, rows: Row[], figures: Record<string, unknown>) {
-  log('Web exports (ours and the blank Expo app)...');
+  log('Web exports (ours, the blank Expo app and the libraries alone)...');
   const ours = initialJs(buildWeb());
-  const blank =
+  const yardsticks =
     parts.has('bundle') || parts.has('load')
-      ? initialJs(exportWeb(path.join(ROOT, 'bench', 'blank')))
+      ? {
+          blank: initialJs(exportWeb(path.join(ROOT, 'bench', 'blank'))),
+          stack: initialJs(exportWeb(path.join(ROOT, 'bench', 'stack'))),
+        }
       : undefined;
-  if (blank && parts.has('bundle')) {
-    figures.bundle = { ours, blank };
+  if (yardsticks && parts.has('bundle')) {
+    const { blank, stack } = yardsticks;
+    figures.bundle = { ours, blank, stack };
     rows.push([
       'web initial JS, raw',
       kb(ours.rawBytes),
@@ -117,13 +121,24 @@ async function browserParts(parts: Set<Part>, rows: Row[], figures: Record<strin
       ratio(ours.gzipBytes, blank.gzipBytes),
       '≤ 1.5×',
     ]);
+    rows.push([
+      'web JS of the libraries alone, gzip (their one script)',
+      kb(stack.gzipBytes),
+      kb(blank.gzipBytes),
+      ratio(stack.gzipBytes, blank.gzipBytes),
+      '',
+    ]);
   }
 
   const browser = await launch();
   try {
-    if (blank && parts.has('load')) {
+    if (yardsticks && parts.has('load')) {
       log('First load, 4× CPU and Fast 3G, 5 runs each, alternating; then each slowing alone...');
-      const sites = await serveExports({ ours: ours.dir, blank: blank.dir });
+      const sites = await serveExports({
+        ours: ours.dir,
+        blank: yardsticks.blank.dir,
+        stack: yardsticks.stack.dir,
+      });
       // The signed-in homes need their backend: a fresh reference server serving our export.
       const server = await serveApp(tempFolder('load'), ours.dir);
       try {
@@ -133,6 +148,7 @@ async function browserParts(parts: Set<Part>, rows: Row[], figures: Record<strin
           browser,
           sites.origin('ours'),
           sites.origin('blank'),
+          sites.origin('stack'),
           { origin: server.url, worker, employer },
           log,
         );
@@ -158,6 +174,24 @@ async function browserParts(parts: Set<Part>, rows: Row[], figures: Record<strin
           ratio(load.employerHomeMs, load.blankMs),
           '≤ 1.6×',
         ]);
+        rows.push([
+          'first load of the libraries alone (navigation, safe area, toasts, a list) to their text',
+          ms(load.stackMs),
+          ms(load.blankMs),
+          ratio(load.stackMs, load.blankMs),
+          '',
+        ]);
+        for (const [who, homeMs] of [
+          ['worker', load.workerHomeMs],
+          ['employer', load.employerHomeMs],
+        ] as const)
+          rows.push([
+            `… the stored ${who}'s home against the libraries alone`,
+            ms(homeMs),
+            ms(load.stackMs),
+            ratio(homeMs, load.stackMs),
+            '',
+          ]);
         rows.push([
           "… the worker's home with the network alone slowed (Fast 3G, 1× CPU)",
           ms(load.workerNetworkAloneMs),
@@ -232,13 +266,22 @@ async function browserParts(parts: Set<Part>, rows: Row[], figures: Record<strin
   }
 }
 
-/** The Hermes bytecode of our Android export beside the blank app's. */
+/** The Hermes bytecode of our Android export beside the blank app's and the libraries alone. */
 function androidParts(rows: Row[], figures: Record<string, unknown>) {
-  log('Android exports (ours and the blank Expo app)...');
+  log('Android exports (ours, the blank Expo app and the libraries alone)...');
   const ours = androidBundleBytes(ROOT);
   const blank = androidBundleBytes(path.join(ROOT, 'bench', 'blank'));
-  figures.android = { oursBytes: ours, blankBytes: blank };
+  const stack = androidBundleBytes(path.join(ROOT, 'bench', 'stack'));
+  figures.android = { oursBytes: ours, blankBytes: blank, stackBytes: stack };
   rows.push(['Android Hermes bundle', kb(ours), kb(blank), ratio(ours, blank), '≤ 1.4×']);
+  rows.push([
+    'Android Hermes bundle of the libraries alone (every stack library the app ships)',
+    kb(stack),
+    kb(blank),
+    ratio(stack, blank),
+    '',
+  ]);
+  rows.push(['… ours against the libraries alone', kb(ours), kb(stack), ratio(ours, stack), '']);
 }
 
 /**

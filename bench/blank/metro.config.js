@@ -1,9 +1,1 @@
-// The blank app has no install of its own: it resolves every package from the repository's.
-const path = require('path');
-const { getDefaultConfig } = require('expo/metro-config');
-
-const repoRoot = path.resolve(__dirname, '../..');
-const config = getDefaultConfig(__dirname);
-config.watchFolders = [repoRoot];
-config.resolver.nodeModulesPaths = [path.join(repoRoot, 'node_modules')];
-module.exports = config;
+module.exports = require('../yardstickMetro')(__dirname);
