@@ -74,10 +74,10 @@ async function timeToReady(
 
 /**
  * Medians of 5 throttled first loads of each, alternating: ours to the login field, the blank and
- * the libraries-alone app to their text, and, served with the reference server at `signedIn.origin`, a stored worker's and a
- * stored employer's session to their homes with the data loaded. Then the worker's home and the
- * blank again, with the network alone slowed (the CPU at full speed) and with the CPU alone: which
- * of the two the gap to the blank comes from.
+ * the libraries-alone app to their text, and, served with the reference server at
+ * `signedIn.origin`, a stored worker's and a stored employer's session to their homes with the
+ * data loaded. Then the worker's home and the blank again, with the network alone slowed (the
+ * CPU at full speed) and with the CPU alone: which of the two the gap to the blank comes from.
  */
 export async function benchFirstLoad(
   browser: Browser,
